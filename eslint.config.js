@@ -1,0 +1,52 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Imports flow one way: screens and widgets -> controllers and providers -> repositories and
+// services -> api -> models, exceptions, constants, utils. Each zone forbids the upward direction.
+const src = './src';
+const upward = (target, from, except = []) => ({ target: `${src}/${target}`, from: from.map((f) => `${src}/${f}`), except });
+const layerZones = [
+  upward('models', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
+  upward('exceptions', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
+  upward('constants', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
+  upward('utils', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
+  upward('platform', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
+  // The REST layer reads the key-value store, and nothing else of services/.
+  { target: `${src}/api`, from: `${src}/services`, except: ['./LocalStorage.ts', './KeyValueStore.ts'] },
+  upward('api', ['controllers', 'providers', 'screens', 'widgets', 'app', 'routes']),
+  upward('services', ['controllers', 'providers', 'screens', 'widgets', 'app']),
+  upward('controllers', ['screens', 'widgets', 'app']),
+  upward('providers', ['screens', 'widgets', 'app']),
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: { 'import-x/resolver': { typescript: true, node: true } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Models decode untyped JSON on purpose; the decoders check every value they read.
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+    },
+  },
+  {
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  prettier,
+);

@@ -1,0 +1,114 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { SessionHolder } from '@/api/APIClient';
+import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
+import { colors } from '@/utils/colors';
+import { devLog } from '@/utils/devLog';
+import type { SnackbarPresenter } from '@/utils/snackbar';
+import type { KeyValueStore } from './KeyValueStore';
+import { LocalStorage, SessionKeys } from './LocalStorage';
+
+/** What the logout needs of the app frame. */
+export interface SessionUi extends SnackbarPresenter {
+  /** Replaces the whole navigation stack with the login page. */
+  openLoginPage(): void;
+}
+
+/** The session holder: observable signed-in and doctor flags, sign-in token and the logout. */
+export class AuthenticationManager implements SessionHolder {
+  isLogged = false;
+  isDoctor = false;
+  /** Set by a logout until the next sign-in that did not fail: later logouts do nothing. */
+  isLoggingOut = false;
+
+  constructor(
+    private readonly registerRepository: RegisterRepository,
+    private readonly ui: SessionUi,
+    private readonly store: () => KeyValueStore = () => LocalStorage.prefs,
+  ) {
+    makeObservable(this, { isLogged: observable, isDoctor: observable });
+  }
+
+  /** Raises the flags from the stored session; true when a non-empty token is stored. */
+  async checkLoginStatus(): Promise<boolean> {
+    const prefs = this.store();
+    await prefs.reload();
+    const token = prefs.getString(SessionKeys.userToken);
+    const signedIn = token !== undefined && token !== '';
+    runInAction(() => {
+      if (signedIn) this.isLogged = true;
+      this.isDoctor = prefs.getBool(SessionKeys.doctor) ?? false;
+    });
+    return signedIn;
+  }
+
+  async setLoginToken(token: string): Promise<void> {
+    const prefs = this.store();
+    await prefs.reload();
+    if (token === '') return;
+    runInAction(() => (this.isLogged = true));
+    await prefs.setBool(SessionKeys.isLogged, true);
+    await prefs.setString(SessionKeys.userToken, token);
+  }
+
+  /** The login page calls this after each sign-in that did not fail. */
+  clearLogoutGuard(): void {
+    this.isLoggingOut = false;
+  }
+
+  /** Signs out: `manual` when the user asked, otherwise the session expired. Runs once per session. */
+  async logOut({ manual = false }: { manual?: boolean } = {}): Promise<void> {
+    devLog(`===>>>>>>>>>>>>>>>>>>>>> logOut 1 ${this.isLoggingOut}`);
+    if (this.isLoggingOut) return;
+    this.ui.showSnackbar(
+      manual
+        ? {
+            title: 'Mensaje',
+            message: 'Tu sesión se cerró con éxito',
+            background: colors.verde,
+            ...sessionSnackbar,
+          }
+        : {
+            title: 'Sesión expirada',
+            message: 'Tu sesión ha expirado, favor de volver a iniciar sesión',
+            background: colors.naranja,
+            ...sessionSnackbar,
+          },
+    );
+    // Set before the first await, so a logout that starts meanwhile stops above.
+    this.isLoggingOut = true;
+
+    const prefs = this.store();
+    await prefs.reload();
+    const deviceId = prefs.getString(SessionKeys.deviceId);
+    if (deviceId !== undefined) {
+      try {
+        await this.registerRepository.EliminarTokens(deviceId);
+      } catch {
+        // The session ends whether or not the server forgot the device.
+      }
+      await prefs.remove(SessionKeys.deviceId);
+    }
+    runInAction(() => {
+      this.isLogged = false;
+      this.isDoctor = false;
+    });
+    for (const key of [
+      SessionKeys.isLogged,
+      SessionKeys.userToken,
+      SessionKeys.doctor,
+      SessionKeys.empleado,
+      SessionKeys.embajador,
+    ]) {
+      await prefs.remove(key);
+    }
+    devLog('===>>>>>>>>>>>>>>>>>>>>> logOut 2');
+    this.ui.openLoginPage();
+  }
+}
+
+const sessionSnackbar = {
+  textColor: colors.blanco,
+  icon: 'error',
+  durationMs: 10_000,
+  position: 'bottom',
+} as const;
