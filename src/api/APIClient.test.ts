@@ -1,0 +1,261 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { overrideSettings, settings } from '@/constants/settings';
+import { serviceUnavailableText } from '@/constants/AppConstants';
+import { CanceledRequest } from '@/exceptions/CanceledRequest';
+import { ErrorResponse } from '@/exceptions/ErrorResponse';
+import { ServicioOfflineException } from '@/exceptions/ServicioOfflineException';
+import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
+import { DecodingError } from '@/models/json';
+import { RespuestaModel } from '@/models/RespuestaModel';
+import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
+import { restStack } from '@/test/fakes';
+import { useSandbox } from '@/test/sandboxHarness';
+import { captureDevLog } from '@/utils/devLog';
+import { NO_CONNECTION } from './APIClient';
+import { APIRoute } from './APIRoute';
+import { responseOf } from './APIResponse';
+import { APIType } from './APIType';
+
+const harness = useSandbox();
+const respuesta = responseOf(() => new RespuestaModel());
+/** Keeps the answer as it came, for tests that only look at the wire. */
+const raw = () => ({ decode: (json: unknown) => json });
+const lastRequest = () => harness.sandbox.state.log.at(-1);
+
+describe('APIClient headers', () => {
+  const patient = { userToken: 'tok-paciente' };
+  it.each([
+    ['a guest on a marked route', {}, APIType.getProfile, { authorization: undefined, medico: undefined }],
+    ['an empty token on a marked route', { userToken: '' }, APIType.getProfile, { authorization: undefined }],
+    [
+      'a signed-in user on a marked route',
+      patient,
+      APIType.getProfile,
+      { authorization: 'Bearer tok-paciente' },
+    ],
+    ['a signed-in user on an unmarked route', patient, APIType.categories, { authorization: undefined }],
+    ['a doctor', { ...patient, doctor: true }, APIType.categories, { medico: 'true' }],
+    ['a customer', { ...patient, doctor: false }, APIType.categories, { medico: undefined }],
+    [
+      'an employee',
+      { empleado: 'true', embajador: 'false' },
+      APIType.categories,
+      { empleado: 'true', embajador: 'false' },
+    ],
+    [
+      'the configuration document',
+      { ...patient, doctor: true, empleado: 'false' },
+      APIType.getDocumentoFirebase,
+      { authorization: undefined, medico: 'true', empleado: 'false' },
+    ],
+  ])('%s', async (_who, keys, type, expected) => {
+    const { client } = await restStack(keys);
+    const suffix = type === APIType.getDocumentoFirebase ? 'configEvents/mantenimiento' : undefined;
+    await client.request(respuesta, new APIRoute(type, suffix)).catch(() => undefined);
+    const headers = lastRequest()?.headers ?? {};
+    for (const [name, value] of Object.entries(expected)) expect(headers[name], name).toBe(value);
+    expect(headers.accept).toBe('*/*');
+  });
+});
+
+describe('APIClient request shape', () => {
+  it('sends the data of a GET as query parameters and no body', async () => {
+    const { client } = await restStack();
+    await client.request(raw, new APIRoute(APIType.categories), { data: { pagina: 2, q: 'ácido' } });
+    expect(lastRequest()).toMatchObject({ method: 'GET', query: { pagina: '2', q: 'ácido' }, body: null });
+  });
+
+  it('posts the hot-sale default body unless the caller gives data', async () => {
+    const { client } = await restStack();
+    const route = new APIRoute(APIType.getProductosHotSale);
+    await client.request(respuesta, route).catch(() => undefined);
+    expect(lastRequest()?.body).toEqual({ PaginaActual: 0, TamanioPagina: 10 });
+    await client.request(respuesta, route, { data: { PaginaActual: 2 } }).catch(() => undefined);
+    expect(lastRequest()?.body).toEqual({ PaginaActual: 2 });
+  });
+
+  it('sends a multipart form with its own content type and boundary', async () => {
+    const { client } = await restStack({ userToken: 'tok-paciente' });
+    const form = new FormData();
+    form.append('imagen', new Blob(['png'], { type: 'image/png' }), 'receta.png');
+    await client.request(respuesta, new APIRoute(APIType.subirReceta), { data: form }).catch(() => undefined);
+    expect(String(lastRequest()?.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it("times the request under the caller's action and tags it", async () => {
+    const { client } = await restStack();
+    const agent = new RecordingTelemetryAgent();
+    const action = agent.enterAction('[Categorías] cargar listado');
+    await client.request(raw, new APIRoute(APIType.categories), { dynatraceRootAction: action });
+    expect(lastRequest()?.headers['x-dynatrace']).toBe('tag-1');
+    expect(agent.events.filter((e) => e.kind.startsWith('timing')).map((e) => e.kind)).toEqual([
+      'timing-start',
+      'timing-stop',
+    ]);
+    await client.request(raw, new APIRoute(APIType.categories));
+    expect(lastRequest()?.headers['x-dynatrace']).toBeUndefined();
+  });
+});
+
+describe('APIClient failures', () => {
+  const path = '/api/zuvo-articulos/Categorias/ObtenerTodas';
+  const route = new APIRoute(APIType.categories);
+
+  it.each([
+    [
+      'a 500 with a message',
+      { status: 500, body: { mensaje: 'Sin existencias', correcto: false } },
+      'Sin existencias',
+      0,
+    ],
+    [
+      'a 500 with an HTML page',
+      { status: 500, body: '<html>Error</html>', contentType: 'text/html' },
+      serviceUnavailableText(),
+      1,
+    ],
+    [
+      'a 400 without a message',
+      { status: 400, body: { correcto: false } },
+      'La solicitud falló con el código 400',
+      0,
+    ],
+    ['a 200 with a null body', { status: 200, body: null }, 'No existe cuerpo de respuesta en la API', 0],
+  ])('%s fails with its message', async (_what, failure, message, crashes) => {
+    const { client, crash } = await restStack();
+    harness.fail({ path, ...failure });
+    const error = await client.request(respuesta, route).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ErrorResponse);
+    expect((error as ErrorResponse).message).toBe(message);
+    expect(crash.records).toHaveLength(crashes);
+    if (failure.status !== 200) expect((error as ErrorResponse).data).toEqual(failure.body);
+  });
+
+  it('records the HTML failure with its five information lines', async () => {
+    const { client, crash } = await restStack();
+    harness.fail({ path, status: 500, body: '<html>Error</html>', contentType: 'text/html' });
+    await client.request(respuesta, route).catch(() => undefined);
+    expect(crash.records[0]?.name).toBe('error_http');
+    expect(crash.records[0]?.information).toEqual([
+      '500',
+      '<html>Error</html>500Internal Server Error',
+      '',
+      settings().apiBaseUrl + path,
+      'GET',
+    ]);
+  });
+
+  it('decodes an empty 200 answer to an envelope with nothing set', async () => {
+    const { client } = await restStack();
+    harness.fail({ path, status: 200, body: '', contentType: 'application/json' });
+    const { response } = await client.request(respuesta, route);
+    expect([response.message, response.codigo, response.correcto, response.data]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('lets a decoding failure reach the caller unchanged', async () => {
+    const { client } = await restStack();
+    harness.fail({ path, status: 200, body: { codigo: 'doscientos' } });
+    await expect(client.request(respuesta, route)).rejects.toBeInstanceOf(DecodingError);
+  });
+
+  it('maps a 502 to the service being offline, whatever its body, and keeps the session', async () => {
+    const { client, crash, ui } = await restStack({ userToken: 'tok-paciente' });
+    harness.fail({ path, status: 502, body: 'Bad gateway', contentType: 'text/plain' });
+    const error = await client.request(respuesta, route).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServicioOfflineException);
+    expect((error as Error).message).toBe(serviceUnavailableText());
+    expect(crash.records.map((r) => r.information)).toEqual([['502', 'Bad gateway']]);
+    expect(ui.loginPages).toBe(0);
+  });
+
+  it('logs out once when several requests answer 401 together, even on unmarked routes', async () => {
+    const { client, ui, store, auth } = await restStack({
+      userToken: 'tok-vencido',
+      'zuvo-device-id': 'dev-1',
+    });
+    harness.fail({ path, status: 401, body: { mensaje: 'No autorizado' } });
+    const results = await Promise.allSettled([1, 2, 3].map(() => client.request(respuesta, route)));
+    for (const r of results)
+      expect(r.status === 'rejected' && r.reason).toBeInstanceOf(UnAuthorizedException);
+    expect(ui.snackbars.map((s) => s.title)).toEqual(['Sesión expirada']);
+    expect(ui.loginPages).toBe(1);
+    expect(store.containsKey('userToken')).toBe(false);
+    expect(auth.isLogged).toBe(false);
+  });
+
+  it('reports a lost connection in Spanish, with no crash record', async () => {
+    const { client, crash } = await restStack();
+    const real = settings().apiBaseUrl;
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' });
+    try {
+      const error = await client.request(respuesta, route).catch((e: unknown) => e);
+      expect((error as ErrorResponse).message).toBe(NO_CONNECTION);
+      expect((error as ErrorResponse).data).toBeUndefined();
+    } finally {
+      overrideSettings({ apiBaseUrl: real });
+    }
+    expect(crash.records).toEqual([]);
+  });
+
+  it('gives CanceledRequest for a cancelled request, with no crash record', async () => {
+    const { client, crash } = await restStack();
+    const controller = new AbortController();
+    const pending = client.request(respuesta, route, { cancelToken: controller.signal });
+    controller.abort('disposed kelvan');
+    const error = await pending.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CanceledRequest);
+    expect((error as CanceledRequest).reason).toBe('disposed kelvan');
+    expect(crash.records).toEqual([]);
+  });
+});
+
+describe('APIClient developer log', () => {
+  it('never writes the password, the token or the bearer header', async () => {
+    const { client } = await restStack({ userToken: 'tok-secreto-123' });
+    harness.fail({
+      path: '/api/zuvo-auth/Auth/InicioSesionMovil',
+      status: 200,
+      body: { correcto: true, data: { token: 'tok-nuevo-456', nombre: 'María' } },
+    });
+    const log = captureDevLog();
+    await client
+      .request(respuesta, new APIRoute(APIType.login), { data: { correo: 'a@b.mx', password: 'Secreta1' } })
+      .catch(() => undefined);
+    await client.request(respuesta, new APIRoute(APIType.getProfile)).catch(() => undefined);
+    log.detach();
+    const text = log.text();
+    expect(text).toContain('[API-onRequest] POST');
+    expect(text).toContain('a@b.mx');
+    for (const secret of ['Secreta1', 'tok-nuevo-456', 'tok-secreto-123']) expect(text).not.toContain(secret);
+  });
+
+  it('keeps secrets out of crash records', async () => {
+    const { client, crash } = await restStack();
+    harness.fail({ path: '/api/zuvo-auth/Auth/InicioSesionMovil', status: 502, body: { data: { token: 'tok-filtrado' } } });
+    await client.request(respuesta, new APIRoute(APIType.login), { data: { password: 'x' } }).catch(() => undefined);
+    expect(crash.records).toHaveLength(1);
+    expect(JSON.stringify(crash.records)).not.toContain('tok-filtrado');
+  });
+
+  it('cuts a long answer to 2500 characters followed by "..."', async () => {
+    const { client } = await restStack();
+    harness.fail({
+      path: '/api/zuvo-articulos/Categorias/ObtenerTodas',
+      status: 200,
+      body: { data: 'x'.repeat(3000) },
+    });
+    const log = captureDevLog();
+    await client.request(respuesta, new APIRoute(APIType.categories)).catch(() => undefined);
+    log.detach();
+    const line = log.lines.find((l) => l.message.startsWith('[API-debug] Response: '));
+    expect(line?.message).toBe(
+      '[API-debug] Response: ' + JSON.stringify({ data: 'x'.repeat(3000) }).slice(0, 2500) + '...\n',
+    );
+  });
+});

@@ -1,0 +1,49 @@
+import { APIClient } from '@/api/APIClient';
+import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
+import { MemoryBackend } from '@/platform/keyValueBackend';
+import { RecordingCrashRecords } from '@/platform/crashRecords';
+import { AuthenticationManager, type SessionUi } from '@/services/AuthenticationManager';
+import { KeyValueStore } from '@/services/KeyValueStore';
+import type { Snackbar } from '@/utils/snackbar';
+
+export class RecordingSessionUi implements SessionUi {
+  readonly snackbars: Snackbar[] = [];
+  loginPages = 0;
+  maintenancePages = 0;
+  loadingDismissals = 0;
+
+  showSnackbar(snackbar: Snackbar): void {
+    this.snackbars.push(snackbar);
+  }
+  openLoginPage(): void {
+    this.loginPages++;
+  }
+  openMaintenancePage(): void {
+    this.maintenancePages++;
+  }
+  dismissLoading(): Promise<void> {
+    this.loadingDismissals++;
+    return Promise.resolve();
+  }
+}
+
+/** A REST client with the real session holder over an in-memory store. */
+export async function restStack(keys: Record<string, string | boolean> = {}) {
+  const backend = new MemoryBackend();
+  for (const [k, v] of Object.entries(keys)) backend.values.set(k, JSON.stringify(v));
+  const store = new KeyValueStore(backend);
+  await store.reload();
+  const crash = new RecordingCrashRecords();
+  const ui = new RecordingSessionUi();
+  let auth: AuthenticationManager | undefined;
+  const client = new APIClient({
+    store: () => store,
+    sessionHolder: () => {
+      if (!auth) throw new Error('no session holder');
+      return auth;
+    },
+    crashRecords: crash,
+  });
+  auth = new AuthenticationManager(new RegisterRepository(client), ui, () => store);
+  return { client, store, backend, crash, ui, auth };
+}
