@@ -35,4 +35,6 @@ const nombres = [
   'Zacatecas',
 ];
 
-export const estados: ReadonlyArray<Required<Pick<EstadoModel, 'estado'>>> = nombres.map((estado) => ({ estado }));
+export const estados: ReadonlyArray<Required<Pick<EstadoModel, 'estado'>>> = nombres.map((estado) => ({
+  estado,
+}));

@@ -1,0 +1,468 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from './server';
+import { resetState, setScenario } from './state';
+
+let sandbox: Sandbox;
+let tmp: string;
+
+const TOKENS_PATH = '/api/zuvo-usuarios/Cuenta/EliminarTokensDispositivo';
+const STATUS_PATH = '/api/zuvo-cms/EstatusServicios/VerificarEstatusServicios';
+const BANNERS_PATH = '/api/zuvo-cms/Banners/ListarTodos';
+const FIRESTORE_DOCS = '/__firestore/v1/projects/quelora-sandbox/databases/%28default%29/documents';
+
+beforeAll(async () => {
+  tmp = await mkdtemp(join(tmpdir(), 'sandbox-test-'));
+  await mkdir(join(tmp, 'site', 'assets'), { recursive: true });
+  await writeFile(join(tmp, 'site', 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(join(tmp, 'site', 'assets', 'app.js'), 'console.log(1)');
+  await writeFile(join(tmp, 'secret.txt'), 'TOP-SECRET');
+  sandbox = await startSandbox({ port: 0, staticDir: join(tmp, 'site') });
+});
+
+afterAll(async () => {
+  await sandbox.close();
+  await rm(tmp, { recursive: true, force: true });
+});
+
+beforeEach(() => resetState(sandbox.state));
+
+const api = (path: string, init?: RequestInit) => fetch(sandbox.url + path, init);
+const postJson = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  api(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+
+/** A GET sent byte for byte: fetch would normalise dot segments before they reach the server. */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${sandbox.url}${path}`, { method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.path = path;
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('CORS', () => {
+  it('answers a preflight echoing origin and asked headers, without logging it', async () => {
+    const res = await api(TOKENS_PATH, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,x-dynatrace',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type,x-dynatrace');
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET,POST,PUT,DELETE,OPTIONS');
+    expect(Number(res.headers.get('access-control-max-age'))).toBeGreaterThan(0);
+    expect(sandbox.state.log).toEqual([]);
+  });
+
+  it.each([
+    ['an origin', { Origin: 'http://localhost:5173' }, 'http://localhost:5173'],
+    ['no origin', {}, '*'],
+  ])('marks ordinary answers with %s', async (_name, headers, expected) => {
+    for (const path of [STATUS_PATH, '/api/desconocida', '/alguna/pantalla']) {
+      const res = await api(path, { headers });
+      expect(res.headers.get('access-control-allow-origin')).toBe(expected);
+      expect(res.headers.get('access-control-expose-headers')).toBe('*');
+    }
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, query, headers as received and the parsed JSON body', async () => {
+    await postJson(
+      TOKENS_PATH,
+      { IdDispositivo: 'dev-1' },
+      { Authorization: 'Bearer tok-paciente', Empleado: 'false', 'X-Dynatrace': 'MT_3_1' },
+    );
+    await api('/api/zuvo-articulos/Articulo/DetalleArticulo?sku=100101&tag=a&tag=b');
+
+    const log = (await (await api('/__sandbox/log')).json()) as Array<Record<string, unknown>>;
+    expect(log).toHaveLength(2);
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      path: TOKENS_PATH,
+      query: {},
+      headers: { authorization: 'Bearer tok-paciente', empleado: 'false', 'x-dynatrace': 'MT_3_1' },
+      body: { IdDispositivo: 'dev-1' },
+    });
+    expect(log[1]).toMatchObject({
+      method: 'GET',
+      query: { sku: '100101', tag: ['a', 'b'] },
+      body: null,
+    });
+  });
+
+  it('keeps multipart and other non-JSON bodies as text', async () => {
+    const form = new FormData();
+    form.append('receta', new Blob(['foto-bytes'], { type: 'image/jpeg' }), 'receta.jpg');
+    await api('/api/zuvo-carrito/Carrito/CargarRecetaMedica', { method: 'POST', body: form });
+    await api(BANNERS_PATH, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{roto',
+    });
+
+    const [multipart, broken] = sandbox.state.log;
+    expect(typeof multipart?.body).toBe('string');
+    expect(multipart?.body).toContain('name="receta"; filename="receta.jpg"');
+    expect(multipart?.body).toContain('foto-bytes');
+    expect(broken?.body).toBe('{roto');
+  });
+
+  it('leaves out control calls, static files and placeholder images', async () => {
+    await api('/__sandbox/log');
+    await api('/assets/app.js');
+    await api('/sandbox-img/productos/x.svg');
+    await api(`${FIRESTORE_DOCS}/configEvents/mantenimiento`);
+    expect(sandbox.state.log.map((e) => e.path)).toEqual([`${FIRESTORE_DOCS}/configEvents/mantenimiento`]);
+  });
+
+  it('reset empties the log, clears scenarios and forgets session state', async () => {
+    await postJson(TOKENS_PATH, { IdDispositivo: 'dev-1' }, { Authorization: 'Bearer tok-paciente' });
+    await postJson('/__sandbox/scenario', {
+      maintenance: true,
+      failures: [{ path: BANNERS_PATH, status: 500 }],
+    });
+
+    const reset = await api('/__sandbox/reset', { method: 'POST' });
+    expect(reset.status).toBe(200);
+    expect(await (await api('/__sandbox/log')).json()).toEqual([]);
+    expect(sandbox.state.scenario).toEqual({ failures: [] });
+    expect(sandbox.state.sessions.size).toBe(0);
+    expect((await api(BANNERS_PATH)).status).toBe(404);
+  });
+});
+
+describe('scenario failures', () => {
+  it('a failure with times 1 answers once, and a preflight does not use it up', async () => {
+    await postJson('/__sandbox/scenario', {
+      failures: [
+        {
+          path: STATUS_PATH,
+          status: 502,
+          body: '<html>Bad gateway</html>',
+          contentType: 'text/html',
+          times: 1,
+        },
+      ],
+    });
+    await api(STATUS_PATH, { method: 'OPTIONS', headers: { Origin: 'http://x' } });
+
+    const first = await api(STATUS_PATH);
+    expect(first.status).toBe(502);
+    expect(first.headers.get('content-type')).toBe('text/html');
+    expect(await first.text()).toBe('<html>Bad gateway</html>');
+    expect(first.headers.get('access-control-allow-origin')).toBe('*');
+
+    const second = await api(STATUS_PATH);
+    expect(second.status).toBe(200);
+    expect(sandbox.state.scenario.failures).toEqual([]);
+  });
+
+  it('without times it keeps applying; without body it answers a failure envelope', async () => {
+    setScenario(sandbox.state, { failures: [{ path: BANNERS_PATH, method: 'get', status: 401 }] });
+    for (let i = 0; i < 3; i++) {
+      const res = await api(BANNERS_PATH);
+      expect(res.status).toBe(401);
+      expect(await res.json()).toMatchObject({ codigo: 401, correcto: false, data: null });
+    }
+  });
+
+  it('matches only the given method and the exact path', async () => {
+    setScenario(sandbox.state, {
+      failures: [{ path: TOKENS_PATH, method: 'POST', status: 500, body: { x: 1 } }],
+    });
+    expect((await api(TOKENS_PATH)).status).toBe(405);
+    expect((await postJson(`${TOKENS_PATH}/extra`, {})).status).toBe(404);
+    const hit = await postJson(TOKENS_PATH, {});
+    expect(hit.status).toBe(500);
+    expect(await hit.json()).toEqual({ x: 1 });
+  });
+
+  it.each([
+    [{ failures: [{ path: BANNERS_PATH }] }],
+    [{ failures: [{ path: BANNERS_PATH, status: 502, times: 0 }] }],
+    [{ failures: { path: BANNERS_PATH, status: 502 } }],
+    [{ maintenance: 'sí' }],
+    ['texto'],
+  ])('refuses a malformed scenario %j and keeps the current one', async (body) => {
+    const res = await postJson('/__sandbox/scenario', body);
+    expect(res.status).toBe(400);
+    expect(sandbox.state.scenario).toEqual({ failures: [] });
+  });
+});
+
+describe('static files', () => {
+  it('serves files with their type and falls back to index.html for unknown paths', async () => {
+    const js = await api('/assets/app.js');
+    expect(js.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await js.text()).toBe('console.log(1)');
+
+    for (const path of ['/', '/carrito/pago', '/assets/falta.js']) {
+      const res = await api(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await res.text()).toContain('<title>app</title>');
+    }
+  });
+
+  it('never serves the app for API paths', async () => {
+    const res = await api('/api/zuvo-nada/Nada/Nada');
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({
+      mensaje: 'Ruta no encontrada en el sandbox',
+      codigo: 404,
+      correcto: false,
+      data: null,
+    });
+  });
+
+  // Dot segments written plainly are normalised away by URL parsing and land on index.html;
+  // an encoded slash survives parsing and must be refused.
+  it.each([
+    ['/..%2fsecret.txt', 403],
+    ['/assets/..%2f..%2fsecret.txt', 403],
+    ['/%2e%2e%2fsecret.txt', 403],
+    ['/../secret.txt', 200],
+    ['/assets/%2e%2e/%2e%2e/secret.txt', 200],
+  ])('never serves a file outside the static folder: %s', async (path, status) => {
+    const res = await rawGet(path);
+    expect(res.status).toBe(status);
+    expect(res.body).not.toContain('TOP-SECRET');
+  });
+
+  it('answers placeholder images as SVG labelled after the file, with the label escaped', async () => {
+    const res = await api('/sandbox-img/productos/paracetamol-500-mg.svg');
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await res.text();
+    expect(svg).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    expect(svg).toContain('>paracetamol 500<');
+
+    const hostile = await (await api('/sandbox-img/%3Cb%3Ehola.svg')).text();
+    expect(hostile).not.toContain('<b>');
+    expect(hostile).toContain('&#60;b&#62;hola');
+  });
+});
+
+describe('service status and Firestore documents', () => {
+  it.each([
+    [undefined, false],
+    [true, true],
+    [false, false],
+  ])('status route reports maintenance %s as %s', async (maintenance, expected) => {
+    if (maintenance !== undefined) await postJson('/__sandbox/scenario', { maintenance });
+    const res = await api(STATUS_PATH);
+    expect(await res.json()).toEqual({
+      mensaje: 'Operación exitosa',
+      codigo: 200,
+      correcto: true,
+      data: { serviciosEnMantenimiento: expected },
+    });
+  });
+
+  it.each(['%28default%29', '(default)'])('answers the maintenance document under %s', async (database) => {
+    setScenario(sandbox.state, { maintenance: true });
+    const res = await api(
+      `/__firestore/v1/projects/quelora-sandbox/databases/${database}/documents/configEvents/mantenimiento_qa`,
+    );
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({
+      name: 'projects/quelora-sandbox/databases/(default)/documents/configEvents/mantenimiento_qa',
+      fields: {
+        activoAndroid: { booleanValue: true },
+        activoIphone: { booleanValue: true },
+        mensaje: { stringValue: 'Estamos mejorando nuestros servicios' },
+      },
+      createTime: expect.any(String) as string,
+      updateTime: expect.any(String) as string,
+    });
+  });
+
+  it('minimum version follows the scenario and defaults to 1.0.0', async () => {
+    const read = async () =>
+      ((await (await api(`${FIRESTORE_DOCS}/configEvents/versionMinima`)).json()) as { fields: unknown })
+        .fields;
+    expect(await read()).toEqual({ android: { stringValue: '1.0.0' }, ios: { stringValue: '1.0.0' } });
+    setScenario(sandbox.state, { minimumVersion: '2.3.1' });
+    expect(await read()).toEqual({ android: { stringValue: '2.3.1' }, ios: { stringValue: '2.3.1' } });
+  });
+
+  it.each([`${FIRESTORE_DOCS}/configEvents/otro`, `${FIRESTORE_DOCS}/mantenimiento`, '/__firestore/v1/nada'])(
+    'answers Firestore’s not-found error for %s',
+    async (path) => {
+      const res = await api(path);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({
+        error: { code: 404, message: 'Document not found', status: 'NOT_FOUND' },
+      });
+    },
+  );
+});
+
+describe('device tokens', () => {
+  it.each([
+    ['no header', {}],
+    ['an unknown token', { Authorization: 'Bearer tok-nadie' }],
+    ['another scheme', { Authorization: 'Basic tok-paciente' }],
+  ])('refuses removal with %s', async (_name, headers: Record<string, string>) => {
+    const res = await postJson(TOKENS_PATH, { IdDispositivo: 'dev-1' }, headers);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ mensaje: 'No autorizado', codigo: 401, correcto: false, data: null });
+    expect(sandbox.state.sessions.size).toBe(0);
+  });
+
+  it('registers a device token and removes it for the signed-in account only', async () => {
+    const auth = { Authorization: 'Bearer tok-paciente' };
+    const registered = await postJson(
+      '/api/zuvo-usuarios/Cuenta/RegistrarNuevoToken',
+      { token: 'fcm-1', id: 'dev-1' },
+      auth,
+    );
+    expect(await registered.json()).toMatchObject({ correcto: true, data: { correcto: true } });
+    expect(sandbox.state.sessions.get('tok-paciente')?.deviceTokens.get('dev-1')).toBe('fcm-1');
+
+    const removed = await postJson(TOKENS_PATH, { IdDispositivo: 'dev-1' }, auth);
+    expect(removed.status).toBe(200);
+    expect(await removed.json()).toEqual({
+      mensaje: 'Operación exitosa',
+      codigo: 200,
+      correcto: true,
+      data: { mensaje: 'Tokens eliminados', correcto: true },
+    });
+    const session = sandbox.state.sessions.get('tok-paciente');
+    expect(session?.deviceTokens.has('dev-1')).toBe(false);
+    expect([...(session?.removedDevices ?? [])]).toEqual(['dev-1']);
+    expect(sandbox.state.sessions.has('tok-medico')).toBe(false);
+  });
+
+  it('asks for the device id', async () => {
+    const res = await postJson(TOKENS_PATH, {}, { Authorization: 'Bearer tok-empleado' });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ correcto: false, codigo: 400 });
+  });
+});
+
+describe('catalogue', () => {
+  type Listed = { data: Array<{ nombre: string; sku: string }> };
+
+  it('answers a product by SKU and a 404 envelope for an unknown one', async () => {
+    const found = await api('/api/zuvo-articulos/Articulo/DetalleArticulo?sku=100101');
+    expect(await found.json()).toMatchObject({
+      correcto: true,
+      data: { idProducto: 101, sku: '100101', nombre: 'Paracetamol 500 mg 20 tabletas', precio: 35.5 },
+    });
+    for (const query of ['?sku=nada', '']) {
+      const res = await api(`/api/zuvo-articulos/Articulo/DetalleArticulo${query}`);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({
+        mensaje: 'Producto no encontrado',
+        codigo: 404,
+        correcto: false,
+        data: null,
+      });
+    }
+  });
+
+  it('searches names without regard to case or accents', async () => {
+    for (const filtroTexto of ['ACIDO FOLICO', 'ácido fólico', 'fólico 5 mg']) {
+      const res = await postJson('/api/zuvo-articulos/Busqueda/Filtrar', {
+        filtroTexto,
+        tamanioPagina: 10,
+        paginaActual: 0,
+      });
+      expect(((await res.json()) as Listed).data.map((p) => p.nombre)).toEqual([
+        'Ácido fólico 5 mg 20 tabletas',
+      ]);
+    }
+  });
+
+  it('pages the results from page 0', async () => {
+    const page = async (paginaActual: number) =>
+      (
+        (await (
+          await postJson('/api/zuvo-articulos/Busqueda/Filtrar', {
+            filtroTexto: 'mg',
+            tamanioPagina: 4,
+            paginaActual,
+          })
+        ).json()) as Listed
+      ).data;
+    const all = sandbox.state.productos.filter((p) => p.nombre.includes('mg')).map((p) => p.sku);
+    const pages = [await page(0), await page(1), await page(2), await page(3)];
+    expect(pages[0]).toHaveLength(4);
+    expect(pages.flat().map((p) => p.sku)).toEqual(all);
+    expect(await page(50)).toEqual([]);
+  });
+
+  it('lists categories, and the states catalogue for a signed-in user', async () => {
+    const categorias = (await (await api('/api/zuvo-articulos/Categorias/ObtenerTodas')).json()) as {
+      data: Array<{ idCategoria: unknown; imgUrl: string }>;
+    };
+    expect(categorias.data.length).toBeGreaterThanOrEqual(8);
+    for (const c of categorias.data) {
+      expect(typeof c.idCategoria).toBe('string');
+      expect(c.imgUrl).toMatch(/^\/sandbox-img\//);
+    }
+
+    expect((await api('/api/zuvo-sucursales/Sucursales/CatalogoEstados')).status).toBe(401);
+    const estados = await api('/api/zuvo-sucursales/Sucursales/CatalogoEstados', {
+      headers: { Authorization: 'Bearer tok-paciente' },
+    });
+    const { data } = (await estados.json()) as { data: Array<{ estado: string }> };
+    expect(data).toHaveLength(32);
+    expect(data).toContainEqual({ estado: 'Ciudad de México' });
+  });
+
+  it('matches action paths without regard to case or a trailing slash', async () => {
+    const res = await api('/api/zuvo-articulos/articulo/detallearticulo/?sku=100101');
+    expect(res.status).toBe(200);
+  });
+});
+
+describe('command line', () => {
+  it('prints one line with its address, serves, and exits cleanly on SIGTERM', async () => {
+    const root = fileURLToPath(new URL('..', import.meta.url));
+    const child = spawn(
+      process.execPath,
+      ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts', '--port', '0'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let out = '';
+    const url = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', (c: Buffer) => {
+        out += c.toString();
+        const m = /^Sandbox escuchando en (http:\/\/127\.0\.0\.1:\d+)\n/.exec(out);
+        if (m?.[1]) resolve(m[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`salió con ${code}`)));
+    });
+    expect((await fetch(`${url}${STATUS_PATH}`)).status).toBe(200);
+
+    const exit = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    expect(await exit).toBe(0);
+    expect(out.trim().split('\n')).toHaveLength(1);
+  }, 20_000);
+});

@@ -1,0 +1,211 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { IMAGE_PREFIX, placeholderSvg, staticFile } from './assets';
+import { fail, ok } from './envelope';
+import { firestoreDocument, isFirestorePath } from './firestore';
+import { findRoute, type Reply } from './routes';
+import {
+  createState,
+  parseScenarioPatch,
+  resetState,
+  setScenario,
+  takeFailure,
+  type Failure,
+  type SandboxState,
+} from './state';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built app, served for every path outside the API. */
+  staticDir?: string;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  state: SandboxState;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+// Prescription photos travel as multipart; anything far beyond that is a client bug.
+const MAX_BODY_BYTES = 20 * 1024 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolvePromise, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      // Past the limit the rest is drained and dropped; the caller answers 413.
+      if (size > MAX_BODY_BYTES) reject(new BodyTooLarge());
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolvePromise(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** JSON when it says so and parses; otherwise the text itself (multipart included); null when empty. */
+function parseBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) return null;
+  const text = raw.toString('utf8');
+  if (contentType?.toLowerCase().includes('json')) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+function queryObject(params: URLSearchParams): Record<string, string | string[]> {
+  const query: Record<string, string | string[]> = {};
+  for (const [key, value] of params) {
+    const seen = query[key];
+    query[key] = seen === undefined ? value : [...(Array.isArray(seen) ? seen : [seen]), value];
+  }
+  return query;
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Access-Control-Expose-Headers', '*');
+  res.setHeader('Vary', 'Origin');
+}
+
+function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
+  const asked = req.headers['access-control-request-headers'];
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
+    'Access-Control-Allow-Headers': asked ?? '*',
+    'Access-Control-Max-Age': '600',
+  });
+  res.end();
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string): void {
+  res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, { status = 200, body }: Reply): void {
+  send(res, status, JSON.stringify(body), JSON_TYPE);
+}
+
+function sendFailure(res: ServerResponse, failure: Failure): void {
+  const { status, body } = failure;
+  if (typeof body === 'string') send(res, status, body, failure.contentType ?? 'text/plain; charset=utf-8');
+  else {
+    const json = JSON.stringify(body === undefined ? fail('Falla simulada por el sandbox', status) : body);
+    send(res, status, json, failure.contentType ?? JSON_TYPE);
+  }
+}
+
+function control(state: SandboxState, method: string, path: string, body: unknown): Reply {
+  const key = `${method} ${path}`;
+  if (key === 'POST /__sandbox/reset') {
+    resetState(state);
+    return { body: ok(null, 'Sandbox reiniciado') };
+  }
+  if (key === 'GET /__sandbox/log') return { body: state.log };
+  if (key === 'POST /__sandbox/scenario') {
+    const patch = parseScenarioPatch(body);
+    if (typeof patch === 'string') return { status: 400, body: fail(patch) };
+    setScenario(state, patch);
+    return { body: ok(state.scenario, 'Escenario aplicado') };
+  }
+  return { status: 404, body: fail('Control no encontrado en el sandbox', 404) };
+}
+
+async function handle(
+  state: SandboxState,
+  staticDir: string | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  setCors(req, res);
+  const method = (req.method ?? 'GET').toUpperCase();
+  // Preflights come from the browser, not the app: they are neither logged nor failed.
+  if (method === 'OPTIONS') return answerPreflight(req, res);
+
+  const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+  const path = url.pathname;
+  let decodedPath: string;
+  try {
+    decodedPath = decodeURIComponent(path);
+  } catch {
+    return send(res, 400, 'Ruta mal codificada', 'text/plain; charset=utf-8');
+  }
+  const raw = await readBody(req);
+  const body = parseBody(raw, req.headers['content-type']);
+
+  if (path.startsWith('/__sandbox/')) return sendJson(res, control(state, method, path, body));
+  if (path.startsWith(IMAGE_PREFIX)) return send(res, 200, placeholderSvg(decodedPath), 'image/svg+xml');
+
+  const isApi = path.startsWith('/api/') || isFirestorePath(path);
+  if (!isApi) {
+    if (staticDir === undefined || (method !== 'GET' && method !== 'HEAD'))
+      return send(res, 404, 'No encontrado', 'text/plain; charset=utf-8');
+    const file = await staticFile(staticDir, decodedPath);
+    return send(res, file.status, file.body, file.contentType);
+  }
+
+  state.log.push({ method, path, query: queryObject(url.searchParams), headers: { ...req.headers }, body });
+
+  const failure = takeFailure(state, method, path);
+  if (failure) return sendFailure(res, failure);
+
+  if (isFirestorePath(path)) return sendJson(res, firestoreDocument(method, decodedPath, state.scenario));
+
+  const found = findRoute(method, path);
+  if (!found) return sendJson(res, { status: 404, body: fail('Ruta no encontrada en el sandbox', 404) });
+  if ('wrongMethod' in found) return sendJson(res, { status: 405, body: fail('Método no permitido', 405) });
+  sendJson(
+    res,
+    await found.handler({ state, method, path, query: url.searchParams, headers: req.headers, body }),
+  );
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK.has(host)) throw new Error(`El sandbox solo escucha en la interfaz local, no en ${host}`);
+  const state = createState();
+  const server = createServer((req, res) => {
+    handle(state, options.staticDir, req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge)
+        return send(res, 413, 'Cuerpo demasiado grande', 'text/plain; charset=utf-8');
+      console.error('sandbox:', error);
+      if (!res.headersSent) sendJson(res, { status: 500, body: fail('Error interno del sandbox', 500) });
+      else res.end();
+    });
+  });
+
+  await new Promise<void>((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolvePromise();
+    });
+  });
+
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolvePromise, reject) => {
+        server.close((error) => (error ? reject(error) : resolvePromise()));
+        // Keep-alive connections would otherwise hold the close open.
+        server.closeAllConnections();
+      }),
+  };
+}
