@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { Registry } from '@/helper/Registry';
+import { DISPOSED, Navigator, type PageEntry } from './Navigator';
+
+const Page = () => null;
+const page = (name?: string) => ({ component: Page, name });
+const names = (nav: Navigator) => nav.entries.map((e) => e.name);
+
+function navigator() {
+  const registry = new Registry();
+  const nav = new Navigator({ registry, routes: (name) => (name === '/store' ? page() : undefined) });
+  const synced: (string | undefined)[][] = [];
+  nav.attach({ sync: (entries) => synced.push(entries.map((e) => e.name)) });
+  registry.currentPage = () => nav.top?.id;
+  return { nav, registry, synced };
+}
+
+describe('Navigator results', () => {
+  it('completes a push with the result it is popped with', async () => {
+    const { nav } = navigator();
+    void nav.push(page('/welcome'));
+    const result = nav.push<string>(page('a'));
+    nav.pop('elegido');
+    await expect(result).resolves.toBe('elegido');
+    expect(names(nav)).toEqual(['/welcome']);
+  });
+
+  it('completes with undefined when the page is removed, and cancels its requests', async () => {
+    const { nav } = navigator();
+    void nav.push(page('/welcome'));
+    const result = nav.push(page('a'));
+    const entry = nav.top as PageEntry;
+    void nav.offAll(page('login'));
+    await expect(result).resolves.toBeUndefined();
+    expect(entry.cancelToken.aborted).toBe(true);
+    expect(entry.cancelToken.reason).toBe(DISPOSED);
+    expect(names(nav)).toEqual(['login']);
+  });
+
+  it('never pops the root page', () => {
+    const { nav } = navigator();
+    void nav.push(page('root'));
+    expect(nav.pop()).toBe(false);
+    nav.popTimes(5);
+    expect(names(nav)).toEqual(['root']);
+  });
+
+  it('pops until the topmost page of a name, and ignores a name not on the stack', () => {
+    const { nav } = navigator();
+    for (const n of ['/tabs', 'x', '/tabs', 'y', 'z']) void nav.push(page(n));
+    nav.popUntil('/nada');
+    expect(nav.entries).toHaveLength(5);
+    nav.popUntil('/tabs');
+    expect(names(nav)).toEqual(['/tabs', 'x', '/tabs']);
+  });
+
+  it('replaces the top page and pushes named routes', () => {
+    const { nav, synced } = navigator();
+    void nav.push(page('a'));
+    void nav.push(page('b'));
+    void nav.pushReplacement(page('c'));
+    void nav.pushNamed('/store');
+    expect(names(nav)).toEqual(['a', 'c', '/store']);
+    expect(synced.at(-1)).toEqual(['a', 'c', '/store']);
+    expect(() => nav.pushNamed('/desconocida')).toThrow('Ruta desconocida');
+  });
+});
+
+describe('Navigator and the registry', () => {
+  class PageController {}
+  it('drops what a page looked up when it leaves, so the next page gets a fresh one', () => {
+    const { nav, registry } = navigator();
+    registry.lazyPut(PageController, () => new PageController());
+    void nav.push(page('root'));
+    void nav.push(page('detalle'));
+    const first = registry.find(PageController);
+    nav.pop();
+    void nav.push(page('detalle'));
+    expect(registry.find(PageController)).not.toBe(first);
+  });
+});
+
+describe('Navigator system back', () => {
+  it('asks the page guard, and keeps the page when it says no', async () => {
+    const { nav } = navigator();
+    void nav.push(page('root'));
+    void nav.push(page('form'));
+    let allow = false;
+    (nav.top as PageEntry).guard = () => allow;
+    expect(await nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(['root', 'form']);
+    allow = true;
+    await nav.handleBack();
+    expect(names(nav)).toEqual(['root']);
+    expect(await nav.handleBack()).toBe(false);
+  });
+
+  it('pops the selected tab first, then the root, and disposes a tab stack with its shell', async () => {
+    const { nav, registry } = navigator();
+    void nav.push(page('/welcome'));
+    void nav.push(page('/tabs'));
+    const shell = nav.top as PageEntry;
+    const tab = new Navigator({ registry, owner: shell });
+    nav.activeChild = tab;
+    void tab.push(page('inicio'));
+    void tab.push(page('detalle'));
+    const detail = tab.top as PageEntry;
+    await nav.handleBack();
+    expect([names(nav), names(tab)]).toEqual([['/welcome', '/tabs'], ['inicio']]);
+    await nav.handleBack();
+    expect(names(nav)).toEqual(['/welcome']);
+    expect(tab.entries).toEqual([]);
+    expect(detail.disposed).toBe(true);
+  });
+});

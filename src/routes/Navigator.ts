@@ -1,0 +1,215 @@
+import type { ComponentType } from 'react';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { Registry } from '@/helper/Registry';
+
+/** A page to show: its component, its typed arguments and, for named routes, its name. */
+export interface PageRoute<P extends object = object> {
+  component: ComponentType<P>;
+  props?: P;
+  name?: string;
+}
+
+export const DISPOSED = 'disposed kelvan';
+
+let nextEntryId = 1;
+
+/** One page on a navigator's stack. */
+export class PageEntry {
+  readonly id = nextEntryId++;
+  /** Requests of this page; cancelled with "disposed kelvan" when the page leaves. */
+  readonly abort = new AbortController();
+  /** Asked before a system back leaves this page; false keeps it. */
+  guard?: () => boolean | Promise<boolean>;
+  private resolveResult!: (value: unknown) => void;
+  readonly result: Promise<unknown>;
+  private readonly disposers: (() => void)[] = [];
+  disposed = false;
+
+  constructor(
+    readonly route: PageRoute<object>,
+    readonly navigator: Navigator,
+  ) {
+    this.result = new Promise((resolve) => (this.resolveResult = resolve));
+  }
+
+  get name(): string | undefined {
+    return this.route.name;
+  }
+
+  get cancelToken(): AbortSignal {
+    return this.abort.signal;
+  }
+
+  /** Runs `disposer` when the page leaves the stack (nested navigators, timers). */
+  onDispose(disposer: () => void): void {
+    if (this.disposed) disposer();
+    else this.disposers.push(disposer);
+  }
+
+  complete(result: unknown): void {
+    this.resolveResult(result);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.resolveResult(undefined);
+    this.abort.abort(DISPOSED);
+    for (const disposer of this.disposers.splice(0)) disposer();
+  }
+}
+
+/** Draws a navigator's stack; the stack model calls `sync` after every change. */
+export interface NavRenderer {
+  sync(entries: readonly PageEntry[]): void;
+}
+
+export interface NavigatorOptions {
+  registry?: Registry;
+  /** Named routes for `pushNamed`. */
+  routes?: (name: string, args: unknown) => PageRoute<object> | undefined;
+  /** The page that owns this navigator, for navigators inside a page (a tab's own stack). */
+  owner?: PageEntry;
+}
+
+/**
+ * A stack of pages. Every operation changes the model at once; the renderer catches up. A page
+ * that leaves the stack is disposed: its requests are cancelled and the registry drops what was
+ * looked up under it.
+ */
+export class Navigator {
+  entries: PageEntry[] = [];
+  /** The navigator inside the top page that system back reaches first (the selected tab's). */
+  activeChild: Navigator | undefined;
+  private renderer: NavRenderer | undefined;
+
+  constructor(private readonly options: NavigatorOptions = {}) {
+    makeObservable(this, { entries: observableRef });
+    options.owner?.onDispose(() => this.disposeAll());
+  }
+
+  get owner(): PageEntry | undefined {
+    return this.options.owner;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  attach(renderer: NavRenderer): () => void {
+    this.renderer = renderer;
+    renderer.sync(this.entries);
+    return () => {
+      if (this.renderer === renderer) this.renderer = undefined;
+    };
+  }
+
+  private set(entries: PageEntry[]): void {
+    const leaving = this.entries.filter((e) => !entries.includes(e));
+    runInAction(() => (this.entries = entries));
+    this.renderer?.sync(entries);
+    for (const entry of leaving) this.leave(entry);
+  }
+
+  private leave(entry: PageEntry): void {
+    entry.dispose();
+    this.options.registry?.disposeScope(entry.id);
+  }
+
+  private entry(route: PageRoute<object>): PageEntry {
+    return new PageEntry(route, this);
+  }
+
+  /** Pushes a page; completes with its result when it is popped, or undefined when removed. */
+  push<R = unknown, P extends object = object>(route: PageRoute<P>): Promise<R | undefined> {
+    const entry = this.entry(route as PageRoute<object>);
+    this.set([...this.entries, entry]);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this.options.routes?.(name, args);
+    if (!route) throw new Error(`Ruta desconocida: ${name}`);
+    return this.push<R>({ ...route, name });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pops the top page with `result`; the root page stays. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.entries[this.entries.length - 1];
+    top?.complete(result);
+    this.set(this.entries.slice(0, -1));
+    return true;
+  }
+
+  /** Pops `count` pages, never the root one. */
+  popTimes(count: number): void {
+    const keep = Math.max(1, this.entries.length - count);
+    this.set(this.entries.slice(0, keep));
+  }
+
+  /** Pops until the topmost page named `name` is on top; nothing happens when none is. */
+  popUntil(name: string): void {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i]?.name === name) {
+        this.set(this.entries.slice(0, i + 1));
+        return;
+      }
+    }
+  }
+
+  /** Replaces the top page with another. */
+  pushReplacement<R = unknown, P extends object = object>(route: PageRoute<P>): Promise<R | undefined> {
+    const entry = this.entry(route as PageRoute<object>);
+    this.set([...this.entries.slice(0, -1), entry]);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Replaces the whole stack with one page. */
+  offAll<R = unknown, P extends object = object>(route: PageRoute<P>): Promise<R | undefined> {
+    const entry = this.entry(route as PageRoute<object>);
+    this.set([entry]);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Removes one page wherever it stands. */
+  remove(entry: PageEntry): void {
+    if (this.entries.includes(entry)) this.set(this.entries.filter((e) => e !== entry));
+  }
+
+  /** A system back on this navigator: asks the top page's guard, then pops. */
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    if (top.guard && !(await top.guard())) return true;
+    if (this.top === top) this.pop();
+    return true;
+  }
+
+  /** The innermost navigator that system back reaches: the selected tab's inside the top page. */
+  innermost(): Navigator {
+    let current: Navigator = this;
+    while (current.activeChild && current.activeChild.owner === current.top) current = current.activeChild;
+    return current;
+  }
+
+  /** System back: the innermost navigator that can pop does; answers false when none can. */
+  async handleBack(): Promise<boolean> {
+    let current: Navigator | undefined = this.innermost();
+    while (current) {
+      if (current.canPop() || current.top?.guard) {
+        if (await current.maybePop()) return true;
+      }
+      current = current.owner?.navigator;
+    }
+    return false;
+  }
+
+  disposeAll(): void {
+    if (this.entries.length > 0) this.set([]);
+  }
+}
