@@ -110,5 +110,4 @@ const sessionSnackbar = {
   textColor: colors.blanco,
   icon: 'error',
   durationMs: 10_000,
-  position: 'bottom',
 } as const;

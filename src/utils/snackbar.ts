@@ -1,15 +1,29 @@
-/** A snackbar as the app shows it; the app frame renders it. */
+import { colors } from './colors';
+
+/** A snackbar as the app shows it: floating at the top with rounded corners. */
 export interface Snackbar {
   title: string;
   message: string;
   background: string;
   textColor: string;
-  icon?: 'error' | 'check' | 'info';
+  icon?: 'error' | 'check';
   durationMs: number;
-  position: 'top' | 'bottom';
+  /** Confirmation snackbars open a page when tapped. */
   onTap?: () => void;
+  /** A soft shadow under light snackbars. */
+  shadow?: boolean;
 }
 
 export interface SnackbarPresenter {
   showSnackbar(snackbar: Snackbar): void;
+}
+
+/** The error snackbar: orange, white text and icon. `showError` keeps it 10 seconds, some screens 3. */
+export function errorSnackbar(message: string, durationMs = 10_000): Snackbar {
+  return { title: ' ¡Lo sentimos!', message, background: colors.naranja, textColor: colors.blanco, icon: 'error', durationMs };
+}
+
+/** A confirmation: dark blue on white with a soft shadow, 3 seconds. */
+export function confirmationSnackbar(title: string, message: string, onTap?: () => void): Snackbar {
+  return { title, message, background: colors.blanco, textColor: colors.azul, durationMs: 3_000, shadow: true, onTap };
 }
