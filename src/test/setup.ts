@@ -24,3 +24,10 @@ if (typeof window !== 'undefined') {
   }
   (window as unknown as Record<string, unknown>).IntersectionObserver ??= NoIntersections;
 }
+
+// Unmount what each test rendered (Vitest runs without globals, so Testing Library can't do it itself).
+if (typeof document !== 'undefined') {
+  const { afterEach } = await import('vitest');
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => cleanup());
+}
