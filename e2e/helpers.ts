@@ -18,7 +18,10 @@ export async function sandboxLog(request: APIRequestContext): Promise<LoggedRequ
   return (await (await request.get('/__sandbox/log')).json()) as LoggedRequest[];
 }
 
-export async function setScenario(request: APIRequestContext, scenario: Record<string, unknown>): Promise<void> {
+export async function setScenario(
+  request: APIRequestContext,
+  scenario: Record<string, unknown>,
+): Promise<void> {
   const answer = await request.post('/__sandbox/scenario', { data: scenario });
   expect(answer.ok()).toBe(true);
 }

@@ -2,21 +2,36 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
-import { AppShell } from '@/app/AppShell';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@/theme/variables.css';
+import { Startup } from '@/app/Startup';
 import { settings } from '@/constants/settings';
-import { LocalStorage } from '@/services/LocalStorage';
+import { createPlatformServices, exposeTestBridge } from '@/platform/platformServices';
+import { deviceTextScale, FakeTextScale } from '@/platform/textScale';
 
-async function start(): Promise<void> {
-  settings();
-  setupIonicReact({ mode: 'md' });
-  await LocalStorage.initializePrefs();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <AppShell />
-    </StrictMode>,
-  );
-}
+// Settings are validated first: a bad build stops here, naming the variable.
+const { adapters } = settings();
+const services = createPlatformServices(adapters);
+const textScale = adapters === 'test' ? new FakeTextScale() : deviceTextScale;
+const startupSteps: string[] = [];
+exposeTestBridge(services);
+if (window.__testBridge)
+  Object.assign(window.__testBridge, { startupSteps: () => [...startupSteps], textScale });
 
-void start();
+// Errors that escape the app go to the telemetry agent.
+window.addEventListener('error', (event) => services.telemetry.reportCrash(event.error ?? event.message));
+window.addEventListener('unhandledrejection', (event) => services.telemetry.reportCrash(event.reason));
+
+setupIonicReact({ mode: 'md', swipeBackEnabled: false });
+
+const root = document.getElementById('root');
+if (!root) throw new Error('no #root element');
+createRoot(root).render(
+  <StrictMode>
+    <Startup services={services} textScale={textScale} onStep={(step) => startupSteps.push(step)} />
+  </StrictMode>,
+);

@@ -10,14 +10,14 @@ import { DecodingError } from '@/models/json';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { restStack } from '@/test/fakes';
-import { useSandbox } from '@/test/sandboxHarness';
+import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
 import { NO_CONNECTION } from './APIClient';
 import { APIRoute } from './APIRoute';
 import { responseOf } from './APIResponse';
 import { APIType } from './APIType';
 
-const harness = useSandbox();
+const harness = withSandbox();
 const respuesta = responseOf(() => new RespuestaModel());
 /** Keeps the answer as it came, for tests that only look at the wire. */
 const raw = () => ({ decode: (json: unknown) => json });
@@ -237,8 +237,14 @@ describe('APIClient developer log', () => {
 
   it('keeps secrets out of crash records', async () => {
     const { client, crash } = await restStack();
-    harness.fail({ path: '/api/zuvo-auth/Auth/InicioSesionMovil', status: 502, body: { data: { token: 'tok-filtrado' } } });
-    await client.request(respuesta, new APIRoute(APIType.login), { data: { password: 'x' } }).catch(() => undefined);
+    harness.fail({
+      path: '/api/zuvo-auth/Auth/InicioSesionMovil',
+      status: 502,
+      body: { data: { token: 'tok-filtrado' } },
+    });
+    await client
+      .request(respuesta, new APIRoute(APIType.login), { data: { password: 'x' } })
+      .catch(() => undefined);
     expect(crash.records).toHaveLength(1);
     expect(JSON.stringify(crash.records)).not.toContain('tok-filtrado');
   });

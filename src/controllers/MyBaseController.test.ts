@@ -36,27 +36,47 @@ function controller() {
 describe('MyBaseController.perform', () => {
   it.each([
     ['success', () => Promise.resolve('ok'), 'ok', 0, null],
-    ['a cancelled request', () => Promise.reject(new CanceledRequest()), undefined, 0, 'cancelacion de getPedidos'],
+    [
+      'a cancelled request',
+      () => Promise.reject(new CanceledRequest()),
+      undefined,
+      0,
+      'cancelacion de getPedidos',
+    ],
     ['an expired session', () => Promise.reject(new UnAuthorizedException()), undefined, 0, 'sesion vencida'],
     ['a server message', () => Promise.reject(new ErrorResponse('Sin pedidos')), undefined, 1, null],
-  ] as const)('hides the overlay and closes the action after %s', async (_what, work, result, errors, logged) => {
-    const { c, overlay, shown } = controller();
-    const log = captureDevLog();
-    await expect(c.getPedidos(work)).resolves.toBe(result);
-    log.detach();
-    expect(c.overlaySeen).toBe(true);
-    expect(overlay.visible).toBe(false);
-    expect(shown).toHaveLength(errors);
-    expect(c.agent.events.at(-1)).toEqual({ kind: 'leave', action: '[Historial de pedidos] cargar listado' });
-    if (logged) expect(log.text()).toContain(logged);
-  });
+  ] as const)(
+    'hides the overlay and closes the action after %s',
+    async (_what, work, result, errors, logged) => {
+      const { c, overlay, shown } = controller();
+      const log = captureDevLog();
+      await expect(c.getPedidos(work)).resolves.toBe(result);
+      log.detach();
+      expect(c.overlaySeen).toBe(true);
+      expect(overlay.visible).toBe(false);
+      expect(shown).toHaveLength(errors);
+      expect(c.agent.events.at(-1)).toEqual({
+        kind: 'leave',
+        action: '[Historial de pedidos] cargar listado',
+      });
+      if (logged) expect(log.text()).toContain(logged);
+    },
+  );
 
-  it('reports a failure on the action with 800 or the flow\'s own code, and shows it for 10 seconds', async () => {
+  it("reports a failure on the action with 800 or the flow's own code, and shows it for 10 seconds", async () => {
     const { c, shown } = controller();
     await c.getPedidos(() => Promise.reject(new ErrorResponse('Sin conexión')));
     await c.getPedidos(() => Promise.reject(new ErrorResponse('Sin cobertura')), 805);
-    expect(c.agent.events.filter((e) => e.kind === 'error').map((e) => 'code' in e && e.code)).toEqual([800, 805]);
-    expect(shown[0]).toMatchObject({ title: ' ¡Lo sentimos!', message: 'Sin conexión', background: '#FC6C04', textColor: '#FFFFFF', durationMs: 10_000 });
+    expect(c.agent.events.filter((e) => e.kind === 'error').map((e) => 'code' in e && e.code)).toEqual([
+      800, 805,
+    ]);
+    expect(shown[0]).toMatchObject({
+      title: ' ¡Lo sentimos!',
+      message: 'Sin conexión',
+      background: '#FC6C04',
+      textColor: '#FFFFFF',
+      durationMs: 10_000,
+    });
   });
 
   it.each([

@@ -14,7 +14,8 @@ export const GENERIC_ERROR_CODE = 800;
 
 /** The text a failure shows: the server's or client's message, else the customer-service text. */
 export function failureText(error: unknown): string {
-  if (error instanceof ErrorResponse) return error.hasMessage && error.message ? error.message : serviceUnavailableText();
+  if (error instanceof ErrorResponse)
+    return error.hasMessage && error.message ? error.message : serviceUnavailableText();
   if (error instanceof ServicioOfflineException) return error.message;
   // Anything else (a decoding failure, a bug) is not for the user's eyes.
   return serviceUnavailableText();

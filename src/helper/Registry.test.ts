@@ -48,7 +48,11 @@ describe('Registry modes', () => {
   it('keeps tagged registrations apart from the untagged one', () => {
     registry.lazyPut(Controller, () => new Controller(registry.find(Repo)), 'product-detail');
     registry.lazyPut(Controller, () => new Controller(registry.find(Repo)), 'searcher');
-    const all = [registry.find(Controller), registry.find(Controller, 'product-detail'), registry.find(Controller, 'searcher')];
+    const all = [
+      registry.find(Controller),
+      registry.find(Controller, 'product-detail'),
+      registry.find(Controller, 'searcher'),
+    ];
     expect(new Set(all).size).toBe(3);
   });
 

@@ -63,8 +63,8 @@ export class Registry {
 
   private register<T>(key: AnyKey<T>, tag: string, registration: Registration<T>): void {
     let byTag = this.registrations.get(key);
-    if (!byTag) this.registrations.set(key, (byTag = new Map()));
-    byTag.set(tag, registration as Registration<unknown>);
+    if (!byTag) this.registrations.set(key, (byTag = new Map<string, Registration<unknown>>()));
+    byTag.set(tag, registration);
   }
 
   /** Keeps `instance` for the app's life. */
@@ -97,11 +97,13 @@ export class Registry {
     const slot = this.slot(key, tag);
     if (!slot) throw new RegistryError(`${nameOf(key)}${tag ? ` (${tag})` : ''} no está registrado`);
     if (slot.mode === 'permanent') return slot.instance as T;
-    const scope = this.scopeStack.length > 0 ? this.scopeStack[this.scopeStack.length - 1] : this.currentPage();
+    const scope =
+      this.scopeStack.length > 0 ? this.scopeStack[this.scopeStack.length - 1] : this.currentPage();
     if (slot.mode === 'anew') {
       const instance = this.build(slot, scope);
       // Outside a page nothing would ever close it, so it is not kept.
-      if (scope !== undefined) this.anewByScope.set(scope, [...(this.anewByScope.get(scope) ?? []), instance]);
+      if (scope !== undefined)
+        this.anewByScope.set(scope, [...(this.anewByScope.get(scope) ?? []), instance]);
       return instance;
     }
     if (slot.instance === undefined) {

@@ -46,6 +46,14 @@ export class PageEntry {
     else this.disposers.push(disposer);
   }
 
+  /** Installs a back guard; the answer removes it again. */
+  setGuard(guard: () => boolean | Promise<boolean>): () => void {
+    this.guard = guard;
+    return () => {
+      if (this.guard === guard) this.guard = undefined;
+    };
+  }
+
   complete(result: unknown): void {
     this.resolveResult(result);
   }
@@ -192,9 +200,8 @@ export class Navigator {
 
   /** The innermost navigator that system back reaches: the selected tab's inside the top page. */
   innermost(): Navigator {
-    let current: Navigator = this;
-    while (current.activeChild && current.activeChild.owner === current.top) current = current.activeChild;
-    return current;
+    const child = this.activeChild;
+    return child && child.owner === this.top ? child.innermost() : this;
   }
 
   /** System back: the innermost navigator that can pop does; answers false when none can. */

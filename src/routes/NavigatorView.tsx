@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { Suspense, useEffect, useRef, type ReactElement } from 'react';
 import type { NavRenderer, Navigator, PageEntry } from './Navigator';
 import { PageContext } from './PageContext';
 
@@ -7,7 +7,9 @@ function PageHost({ entry }: { entry: PageEntry }) {
   const { component: Component, props } = entry.route;
   return (
     <PageContext.Provider value={entry}>
-      <Component {...(props ?? {})} />
+      <Suspense fallback={null}>
+        <Component {...(props ?? {})} />
+      </Suspense>
     </PageContext.Provider>
   );
 }
@@ -72,7 +74,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     if (!nav) return;
     let detach: (() => void) | undefined;
     let cancelled = false;
-    void nav.componentOnReady().then(() => {
+    // The nav element takes pages once it is defined (the custom-elements build has no componentOnReady).
+    void customElements.whenDefined('ion-nav').then(() => {
       if (!cancelled) detach = navigator.attach(new IonNavRenderer(nav));
     });
     return () => {

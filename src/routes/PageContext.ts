@@ -26,10 +26,5 @@ export function useFind<T>(key: Key<T>, tag?: string): T {
 /** Asks `guard` before a system back leaves this page; answering false keeps it. */
 export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
   const entry = usePage();
-  useEffect(() => {
-    entry.guard = guard;
-    return () => {
-      if (entry.guard === guard) entry.guard = undefined;
-    };
-  }, [entry, guard]);
+  useEffect(() => entry.setGuard(guard), [entry, guard]);
 }

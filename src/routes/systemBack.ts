@@ -7,12 +7,14 @@ import type { Navigator } from './Navigator';
  * navigator. The browser keeps one spare history entry that we re-arm after each back, so no
  * page arguments ever go into the URL.
  */
-export function listenToSystemBack(root: Navigator): () => void {
-  const back = () => void root.handleBack();
+export function listenToSystemBack(root: Navigator, before: () => boolean = () => false): () => void {
+  // An open dialog takes the back action first (it closes as "cancel").
+  const handleBack = async () => before() || (await root.handleBack());
+  const back = () => void handleBack();
 
   if (Capacitor.isNativePlatform()) {
     const handle = App.addListener('backButton', () => {
-      void root.handleBack().then((handled) => {
+      void handleBack().then((handled) => {
         if (!handled) void App.minimizeApp();
       });
     });

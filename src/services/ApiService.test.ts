@@ -7,11 +7,11 @@ import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { EstadoModel } from '@/models/EstadoModel';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { restStack } from '@/test/fakes';
-import { useSandbox } from '@/test/sandboxHarness';
+import { withSandbox } from '@/test/sandboxHarness';
 import { listOf } from '@/api/APIResponse';
 import { ApiService } from './ApiService';
 
-const harness = useSandbox();
+const harness = withSandbox();
 const log = () => harness.sandbox.state.log;
 
 async function service(keys: Record<string, string | boolean> = {}) {

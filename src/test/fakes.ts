@@ -35,15 +35,16 @@ export async function restStack(keys: Record<string, string | boolean> = {}) {
   await store.reload();
   const crash = new RecordingCrashRecords();
   const ui = new RecordingSessionUi();
-  let auth: AuthenticationManager | undefined;
+  const holder: { auth?: AuthenticationManager } = {};
   const client = new APIClient({
     store: () => store,
     sessionHolder: () => {
-      if (!auth) throw new Error('no session holder');
-      return auth;
+      if (!holder.auth) throw new Error('no session holder');
+      return holder.auth;
     },
     crashRecords: crash,
   });
-  auth = new AuthenticationManager(new RegisterRepository(client), ui, () => store);
+  const auth = new AuthenticationManager(new RegisterRepository(client), ui, () => store);
+  holder.auth = auth;
   return { client, store, backend, crash, ui, auth };
 }

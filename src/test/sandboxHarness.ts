@@ -10,7 +10,7 @@ export interface Harness {
   maintenance(on: boolean): void;
 }
 
-export function useSandbox(): Harness {
+export function withSandbox(): Harness {
   let sandbox: Sandbox | undefined;
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0 });

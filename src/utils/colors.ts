@@ -4,4 +4,14 @@ export const colors = {
   naranja: '#FC6C04',
   verde: '#198D46',
   blanco: '#FFFFFF',
+  negro: '#000000',
+  /** Titles on white, a warm near-black. */
+  negroTitulo: '#332D2B',
+  /** Descriptions and secondary text. */
+  grisDescripcion: '#8F9098',
+  /** A button that cannot be pressed. */
+  grisDeshabilitado: '#D3D8E2',
+  amarilloPrecaucion: '#FFEB3B',
+  verdeWhatsApp: '#25D366',
+  azulTelefono: '#272EA0',
 } as const;

@@ -20,10 +20,25 @@ export interface SnackbarPresenter {
 
 /** The error snackbar: orange, white text and icon. `showError` keeps it 10 seconds, some screens 3. */
 export function errorSnackbar(message: string, durationMs = 10_000): Snackbar {
-  return { title: ' ¡Lo sentimos!', message, background: colors.naranja, textColor: colors.blanco, icon: 'error', durationMs };
+  return {
+    title: ' ¡Lo sentimos!',
+    message,
+    background: colors.naranja,
+    textColor: colors.blanco,
+    icon: 'error',
+    durationMs,
+  };
 }
 
 /** A confirmation: dark blue on white with a soft shadow, 3 seconds. */
 export function confirmationSnackbar(title: string, message: string, onTap?: () => void): Snackbar {
-  return { title, message, background: colors.blanco, textColor: colors.azul, durationMs: 3_000, shadow: true, onTap };
+  return {
+    title,
+    message,
+    background: colors.blanco,
+    textColor: colors.azul,
+    durationMs: 3_000,
+    shadow: true,
+    onTap,
+  };
 }

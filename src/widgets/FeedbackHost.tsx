@@ -64,7 +64,11 @@ const DialogView = observer(function DialogView() {
             {spec.okText}
           </button>
           {!spec.hideCancel && (
-            <button type="button" className="dialog-cancel" onClick={() => dialogs.close(DialogAction.cancel)}>
+            <button
+              type="button"
+              className="dialog-cancel"
+              onClick={() => dialogs.close(DialogAction.cancel)}
+            >
               {spec.cancelText}
             </button>
           )}

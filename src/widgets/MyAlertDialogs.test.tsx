@@ -12,7 +12,9 @@ afterEach(() => {
 describe('MyAlertDialogs.simpleDialog', () => {
   it('answers yes from the confirm button and cancel from the cancel button', async () => {
     render(<FeedbackHost />);
-    const first = MyAlertDialogs.simpleDialog('Eliminar lista', { body: '¿Estás seguro que deseas eliminar esta lista?' });
+    const first = MyAlertDialogs.simpleDialog('Eliminar lista', {
+      body: '¿Estás seguro que deseas eliminar esta lista?',
+    });
     await userEvent.click(await screen.findByRole('button', { name: 'Aceptar' }));
     await expect(first).resolves.toBe(DialogAction.yes);
     const second = MyAlertDialogs.simpleDialog('Eliminar lista', { body: 'x' });
@@ -39,9 +41,11 @@ describe('MyAlertDialogs.simpleDialog', () => {
     expect(screen.queryByText('el cuerpo')).toBeNull();
   });
 
-  it('invites to sign in with the app\'s texts', async () => {
+  it("invites to sign in with the app's texts", async () => {
     render(<FeedbackHost />);
-    void MyAlertDialogs.loginRequired('Para poder ingresar al carrito de compras debes de iniciar sesión en la aplicación');
+    void MyAlertDialogs.loginRequired(
+      'Para poder ingresar al carrito de compras debes de iniciar sesión en la aplicación',
+    );
     await screen.findByRole('alertdialog', { name: '¡Atención!' });
     expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'En otro momento' })).toBeTruthy();

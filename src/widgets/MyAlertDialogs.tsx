@@ -22,6 +22,10 @@ export const MyAlertDialogs = {
 
   /** The invitation of features that need a session; `yes` means the user wants to sign in. */
   loginRequired(body: string): Promise<DialogAction> {
-    return MyAlertDialogs.simpleDialog('¡Atención!', { body, okText: 'Iniciar sesión', cancelText: 'En otro momento' });
+    return MyAlertDialogs.simpleDialog('¡Atención!', {
+      body,
+      okText: 'Iniciar sesión',
+      cancelText: 'En otro momento',
+    });
   },
 };

@@ -1,0 +1,53 @@
+import { IonApp } from '@ionic/react';
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { PlatformServicesContext, type PlatformServices } from '@/platform/platformServices';
+import { applyClampedTextScale, type TextScale } from '@/platform/textScale';
+import { AppProviders, AppProvidersContext } from '@/providers/AppProviders';
+import { NavigatorView } from '@/routes/NavigatorView';
+import { INITIAL_ROUTE } from '@/routes/RouteHelper';
+import { rootNavigator } from '@/routes/rootNavigator';
+import { listenToSystemBack } from '@/routes/systemBack';
+import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
+import { FeedbackHost } from '@/widgets/FeedbackHost';
+
+/** The root view: the app-wide state objects around the routed app. */
+export function MyApp({ services, textScale }: { services: PlatformServices; textScale: TextScale }) {
+  const [providers] = useState(() => new AppProviders());
+
+  useEffect(() => () => providers.dispose(), [providers]);
+
+  useEffect(() => {
+    if (rootNavigator.entries.length === 0) void rootNavigator.pushNamed(INITIAL_ROUTE);
+    void applyClampedTextScale(textScale);
+    const stopBack = listenToSystemBack(rootNavigator, () => dialogs.close(DialogAction.cancel));
+    // Screen tracking for analytics, then the telemetry agent's navigation report.
+    const stopObservers = reaction(
+      () => {
+        const top = rootNavigator.innermost().top;
+        return top ? (top.name ?? top.route.component.displayName ?? top.route.component.name) : undefined;
+      },
+      (screen) => {
+        if (!screen) return;
+        void services.analytics.logScreenView(screen);
+        services.telemetry.reportNavigation(screen);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stopBack();
+      stopObservers();
+    };
+  }, [services, textScale]);
+
+  return (
+    <PlatformServicesContext.Provider value={services}>
+      <AppProvidersContext.Provider value={providers}>
+        <IonApp>
+          <NavigatorView navigator={rootNavigator} />
+          <FeedbackHost />
+        </IonApp>
+      </AppProvidersContext.Provider>
+    </PlatformServicesContext.Provider>
+  );
+}

@@ -1,0 +1,97 @@
+import { IonApp, IonButton, IonContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
+import { Get } from '@/helper/Registry';
+import type { PlatformServices } from '@/platform/platformServices';
+import type { TextScale } from '@/platform/textScale';
+import { rootNavigator } from '@/routes/rootNavigator';
+import { loadingOverlay } from '@/utils/feedback/LoadingOverlay';
+import { snackbars } from '@/utils/feedback/Snackbars';
+import { devLog } from '@/utils/devLog';
+import { MyApp } from './MyApp';
+import { iniciarApp } from './startup';
+import { StoreBinding } from './StoreBinding';
+
+export interface StartupProps {
+  services: PlatformServices;
+  textScale: TextScale;
+  onStep?: (step: string) => void;
+}
+
+const LoginPage = () => import('@/screens/common/login/LoginPage').then((m) => m.LoginPage);
+const MaintenancePage = () =>
+  import('@/screens/common/maintenance/ServiciosEnMantenimientoPage').then(
+    (m) => m.ServiciosEnMantenimientoPage,
+  );
+
+/** Fills the registry: the session and the second request service reach the frame through these. */
+function bindDependencies(services: PlatformServices): void {
+  if (Get.isRegistered(RegisterRepository)) return;
+  StoreBinding.dependencies({
+    crashRecords: services.crashRecords,
+    sessionUi: {
+      showSnackbar: (snackbar) => snackbars.showSnackbar(snackbar),
+      openLoginPage: () =>
+        void LoginPage().then((component) => rootNavigator.offAll({ component, name: '/login' })),
+    },
+    apiServiceUi: {
+      openMaintenancePage: () =>
+        void MaintenancePage().then((component) =>
+          rootNavigator.offAll({ component, name: '/mantenimiento' }),
+        ),
+      dismissLoading: () => loadingOverlay.dismiss(),
+    },
+  });
+}
+
+type State = { phase: 'starting' } | { phase: 'failed'; error: unknown } | { phase: 'ready' };
+
+/** Runs the start-up sequence, then shows the app; a failed step offers a retry, never a blank page. */
+export function Startup({ services, textScale, onStep }: StartupProps) {
+  const [state, setState] = useState<State>({ phase: 'starting' });
+  const running = useRef(false);
+
+  const start = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await iniciarApp({ services, registerRepository: () => Get.find(RegisterRepository), onStep });
+      bindDependencies(services);
+      void services.telemetry.start().catch(() => undefined);
+      setState({ phase: 'ready' });
+    } catch (error) {
+      devLog(`Falló el arranque: ${String(error)}`);
+      services.telemetry.reportCrash(error);
+      setState({ phase: 'failed', error });
+    } finally {
+      running.current = false;
+    }
+  }, [services, onStep]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void start(), 0);
+    return () => clearTimeout(timer);
+  }, [start]);
+
+  if (state.phase === 'ready') return <MyApp services={services} textScale={textScale} />;
+  if (state.phase === 'starting') return null;
+  return (
+    <IonApp>
+      <IonContent className="ion-padding">
+        <div className="startup-error" role="alert">
+          <h1>No fue posible iniciar la aplicación</h1>
+          <p>Revisa tu conexión e intenta de nuevo.</p>
+          <IonButton
+            expand="block"
+            onClick={() => {
+              setState({ phase: 'starting' });
+              void start();
+            }}
+          >
+            Reintentar
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonApp>
+  );
+}

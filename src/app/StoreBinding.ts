@@ -1,0 +1,39 @@
+import { APIClient } from '@/api/APIClient';
+import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
+import { Get, Token, type Registry } from '@/helper/Registry';
+import type { CrashRecords } from '@/platform/crashRecords';
+import { ApiService, type ApiServiceUi } from '@/services/ApiService';
+import { AuthenticationManager, type SessionUi } from '@/services/AuthenticationManager';
+import type { KeyValueStore } from '@/services/KeyValueStore';
+import { LocalStorage } from '@/services/LocalStorage';
+
+export const KeyValueStoreKey = new Token<KeyValueStore>('KeyValueStore');
+
+export interface BindingDeps {
+  crashRecords: CrashRecords;
+  sessionUi: SessionUi;
+  apiServiceUi: ApiServiceUi;
+}
+
+/** Fills the registry before the first page is built: the store, the REST client, the session holder and every repository and controller. */
+export const StoreBinding = {
+  dependencies(deps: BindingDeps, registry: Registry = Get): void {
+    // The store is opened by start-up; nothing looks it up here, screens use LocalStorage.prefs.
+    registry.put(KeyValueStoreKey, LocalStorage.prefs);
+
+    const store = () => LocalStorage.prefs;
+    const sessionHolder = () => registry.find(AuthenticationManager);
+    const client = new APIClient({ store, sessionHolder, crashRecords: deps.crashRecords });
+
+    registry.lazyPut(APIClient, () => client);
+    registry.lazyPut(RegisterRepository, () => new RegisterRepository(registry.find(APIClient)));
+    registry.put(
+      AuthenticationManager,
+      new AuthenticationManager(registry.find(RegisterRepository), deps.sessionUi, store),
+    );
+    registry.put(
+      ApiService,
+      new ApiService({ store, sessionHolder, crashRecords: deps.crashRecords, ui: deps.apiServiceUi }),
+    );
+  },
+};

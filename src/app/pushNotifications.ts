@@ -1,0 +1,73 @@
+import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
+import type { DeviceInfo } from '@/platform/deviceInfo';
+import { HIGH_IMPORTANCE_CHANNEL, type NotificationDisplay } from '@/platform/notificationDisplay';
+import type { PushMessage, PushMessaging } from '@/platform/pushMessaging';
+import type { Platform } from '@/constants/settings';
+import { devLog } from '@/utils/devLog';
+import { handlerNotificacion } from './linkRouting';
+
+let displaySetUp = false;
+
+/** Permission, the Android channel and the notification display; the display is set up once per process. */
+export async function setupPushNotifications(
+  push: PushMessaging,
+  display: NotificationDisplay,
+): Promise<void> {
+  await push.requestPermission();
+  if (displaySetUp) return;
+  await display.createChannel(HIGH_IMPORTANCE_CHANNEL);
+  await display.initialize((payload) => void onDidReceiveNotificationResponse(payload));
+  await display.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  displaySetUp = true;
+}
+
+/** For tests: the next set-up starts from scratch. */
+export function resetPushNotificationSetup(): void {
+  displaySetUp = false;
+}
+
+let nextNotificationId = 1;
+
+/** Shows a push message received in the foreground; iOS presents it by itself. */
+export async function showPushNotification(
+  message: PushMessage,
+  display: NotificationDisplay,
+  platform: Platform,
+): Promise<void> {
+  if (platform === 'ios' || !message.notification) return;
+  const { title, body, imageUrl } = message.notification;
+  const hasData = Object.keys(message.data).length > 0;
+  await display.show({
+    id: nextNotificationId++,
+    title,
+    body: body ?? '',
+    payload: hasData ? JSON.stringify(message.data) : undefined,
+    channelId: HIGH_IMPORTANCE_CHANNEL.id,
+    ...(imageUrl ? { bigPictureUrl: imageUrl, largeIconUrl: imageUrl } : {}),
+  });
+}
+
+/** A tap on a notification the app showed. */
+export async function onDidReceiveNotificationResponse(payload: string | undefined): Promise<void> {
+  if (payload) void handlerNotificacion(payload);
+  devLog(`notification payload: ${payload ?? ''}`);
+  return Promise.resolve();
+}
+
+/** The id the device's push token is registered under: the vendor id or Android id. */
+export async function pushDeviceId(device: DeviceInfo, platform: Platform): Promise<string> {
+  const id = (await device.getDeviceId()) ?? '';
+  if (platform === 'android' && id === '')
+    return `${(await device.getModel()) ?? ''} ${id}`.replace(/ /g, '-');
+  return platform === 'web' ? '' : id;
+}
+
+/** Sends a renewed push token to the signed-in account. */
+export async function SaveTokenDevice(
+  token: string,
+  registerRepository: RegisterRepository,
+  device: DeviceInfo,
+  platform: Platform,
+): Promise<void> {
+  await registerRepository.registroToken({ token, id: await pushDeviceId(device, platform) });
+}

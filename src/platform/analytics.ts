@@ -1,0 +1,87 @@
+// Product analytics: named events with parameters, and screen views.
+import { devLog } from '@/utils/devLog';
+
+export type AnalyticsParams = Record<string, unknown>;
+
+export interface Analytics {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  logScreenView(screenName: string): Promise<void>;
+}
+
+const NAME = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
+const RESERVED_PREFIXES = ['firebase_', 'google_', 'ga_'];
+
+function nameProblem(kind: string, name: string): string | undefined {
+  if (!NAME.test(name))
+    return `${kind} "${name}" must be 1-40 letters, digits or "_", starting with a letter`;
+  if (RESERVED_PREFIXES.some((p) => name.startsWith(p))) return `${kind} "${name}" uses a reserved prefix`;
+  return undefined;
+}
+
+/**
+ * Why the analytics service would drop this event, or undefined when it would take it. The
+ * service drops bad events silently, so the adapters check here and say so.
+ */
+export function analyticsEventProblem(name: string, params: AnalyticsParams = {}): string | undefined {
+  const problem = nameProblem('event name', name);
+  if (problem) return problem;
+  if (Object.keys(params).length > 25) return `event "${name}" has more than 25 parameters`;
+  for (const [key, value] of Object.entries(params)) {
+    const keyProblem = nameProblem('parameter', key);
+    if (keyProblem) return `event "${name}": ${keyProblem}`;
+    if (typeof value === 'string' && value.length > 100) {
+      return `event "${name}": parameter "${key}" is longer than 100 characters`;
+    }
+  }
+  return undefined;
+}
+
+/** No analytics service is reachable here: events go to the developer log. */
+export class DevLogAnalytics implements Analytics {
+  logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+    const problem = analyticsEventProblem(name, params);
+    devLog(problem ? `dropped: ${problem}` : `${name} ${JSON.stringify(params)}`, 'analytics');
+    return Promise.resolve();
+  }
+
+  logScreenView(screenName: string): Promise<void> {
+    devLog(`screen_view ${screenName}`, 'analytics');
+    return Promise.resolve();
+  }
+}
+
+export interface AnalyticsEvent {
+  name: string;
+  params: AnalyticsParams;
+}
+
+/** Test double: keeps the events the service would take, and apart from them those it would drop. */
+export class RecordingAnalytics implements Analytics {
+  readonly events: AnalyticsEvent[] = [];
+  readonly dropped: { event: AnalyticsEvent; problem: string }[] = [];
+  readonly screenViews: string[] = [];
+
+  logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+    const event = { name, params: { ...params } };
+    const problem = analyticsEventProblem(name, params);
+    if (problem) this.dropped.push({ event, problem });
+    else this.events.push(event);
+    return Promise.resolve();
+  }
+
+  logScreenView(screenName: string): Promise<void> {
+    this.screenViews.push(screenName);
+    return Promise.resolve();
+  }
+
+  /** The parameters of every event of that name, in order. */
+  paramsOf(name: string): AnalyticsParams[] {
+    return this.events.filter((e) => e.name === name).map((e) => e.params);
+  }
+
+  clear(): void {
+    this.events.length = 0;
+    this.dropped.length = 0;
+    this.screenViews.length = 0;
+  }
+}

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideSettings } from '@/constants/settings';
+import {
+  DocumentReadError,
+  FakeLiveDocument,
+  PollingLiveDocument,
+  documentUrl,
+  plainValue,
+} from './liveDocument';
+
+// The maintenance document as the REST interface answers it.
+const maintenance = (android: boolean) => ({
+  name: 'projects/p/databases/(default)/documents/configEvents/mantenimiento_qa',
+  fields: { activoAndroid: { booleanValue: android }, activoIphone: { booleanValue: true } },
+});
+
+function answers(...replies: (object | number | Error)[]) {
+  const fetchFn = vi.fn((_url: string, _init?: RequestInit) => {
+    const reply = replies.length > 1 ? replies.shift() : replies[0];
+    if (reply instanceof Error) return Promise.reject(reply);
+    if (typeof reply === 'number') return Promise.resolve(new Response('{}', { status: reply }));
+    return Promise.resolve(new Response(JSON.stringify(reply), { status: 200 }));
+  });
+  return fetchFn;
+}
+
+describe('PollingLiveDocument', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    overrideSettings({
+      firestoreUrl: 'http://127.0.0.1:9/__firestore',
+      firebaseProjectId: 'quelora-sandbox',
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('reads the document URL of the project and reports the first snapshot with plain values', async () => {
+    const fetchFn = answers(maintenance(true));
+    const onSnapshot = vi.fn();
+    new PollingLiveDocument(1000, fetchFn as typeof fetch).watch('configEvents/mantenimiento_qa', onSnapshot);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(fetchFn.mock.calls[0]?.[0]).toBe(
+      'http://127.0.0.1:9/__firestore/v1/projects/quelora-sandbox/databases/%28default%29/documents/configEvents/mantenimiento_qa',
+    );
+    expect(onSnapshot.mock.calls).toEqual([[{ activoAndroid: true, activoIphone: true }]]);
+  });
+
+  it('reports a change once, not every unchanged poll, and a deleted document as no fields', async () => {
+    const fetchFn = answers(
+      maintenance(true),
+      maintenance(true),
+      maintenance(false),
+      maintenance(false),
+      404,
+    );
+    const onSnapshot = vi.fn();
+    new PollingLiveDocument(1000, fetchFn as typeof fetch).watch('configEvents/mantenimiento', onSnapshot);
+    await vi.advanceTimersByTimeAsync(4500);
+
+    expect(fetchFn).toHaveBeenCalledTimes(5);
+    expect(onSnapshot.mock.calls).toEqual([
+      [{ activoAndroid: true, activoIphone: true }],
+      [{ activoAndroid: false, activoIphone: true }],
+      [undefined],
+    ]);
+  });
+
+  it('reports failures to onError and keeps polling', async () => {
+    const fetchFn = answers(500, new TypeError('Failed to fetch'), maintenance(false));
+    const onSnapshot = vi.fn();
+    const onError = vi.fn();
+    new PollingLiveDocument(1000, fetchFn as typeof fetch).watch(
+      'configEvents/mantenimiento',
+      onSnapshot,
+      onError,
+    );
+    await vi.advanceTimersByTimeAsync(2500);
+
+    expect(onError.mock.calls.map(([e]: unknown[]) => e)).toEqual([
+      expect.any(DocumentReadError),
+      expect.any(TypeError),
+    ]);
+    expect((onError.mock.calls[0]?.[0] as DocumentReadError).status).toBe(500);
+    expect(onSnapshot.mock.calls).toEqual([[{ activoAndroid: false, activoIphone: true }]]);
+  });
+
+  it('stops polling when unsubscribed, also from inside its own snapshot callback', async () => {
+    const fetchFn = answers(maintenance(false));
+    const live = new PollingLiveDocument(1000, fetchFn as typeof fetch);
+    const stop: () => void = live.watch('configEvents/mantenimiento', () => stop());
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+
+  it('aborts a read in flight and reports nothing after unsubscribing', async () => {
+    let signal: AbortSignal | undefined;
+    const fetchFn = vi.fn((_url: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>((_resolve, reject) =>
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    });
+    const onSnapshot = vi.fn();
+    const onError = vi.fn();
+    const stop = new PollingLiveDocument(1000, fetchFn as typeof fetch).watch('d/x', onSnapshot, onError);
+    stop();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(signal?.aborted).toBe(true);
+    expect(onSnapshot).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('documentUrl', () => {
+  it('percent-encodes each segment of the path, keeping the slashes', () => {
+    overrideSettings({ firestoreUrl: 'https://fs.example', firebaseProjectId: 'p' });
+    expect(documentUrl('config Events/a?b')).toBe(
+      'https://fs.example/v1/projects/p/databases/%28default%29/documents/config%20Events/a%3Fb',
+    );
+  });
+});
+
+describe('plainValue', () => {
+  it.each([
+    [{ booleanValue: false }, false],
+    [{ stringValue: 'x' }, 'x'],
+    [{ integerValue: '42' }, 42],
+    [{ doubleValue: 1.5 }, 1.5],
+    [{ nullValue: null }, null],
+    [{ timestampValue: '2024-06-01T12:00:00Z' }, '2024-06-01T12:00:00Z'],
+    [{ arrayValue: { values: [{ stringValue: 'a' }, { integerValue: '1' }] } }, ['a', 1]],
+    [{ arrayValue: {} }, []],
+    [{ mapValue: { fields: { on: { booleanValue: true } } } }, { on: true }],
+  ])('%j is %j', (wrapped, plain) => {
+    expect(plainValue(wrapped)).toEqual(plain);
+  });
+});
+
+describe('FakeLiveDocument', () => {
+  it('gives a new watcher the current document after watch returned, so the callback can unsubscribe', async () => {
+    const live = new FakeLiveDocument();
+    live.emit('configEvents/mantenimiento_qa', { activoAndroid: false });
+    const seen: unknown[] = [];
+    const stop: () => void = live.watch('configEvents/mantenimiento_qa', (fields) => {
+      seen.push(fields);
+      stop();
+    });
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    live.emit('configEvents/mantenimiento_qa', { activoAndroid: true });
+    expect(seen).toEqual([{ activoAndroid: false }]);
+    expect(live.watcherCount('configEvents/mantenimiento_qa')).toBe(0);
+  });
+
+  it('sends nothing for a document never set, then each emit and failure to the watchers of that path only', async () => {
+    const live = new FakeLiveDocument();
+    const onSnapshot = vi.fn();
+    const onError = vi.fn();
+    const other = vi.fn();
+    live.watch('a', onSnapshot, onError);
+    live.watch('b', other);
+    await Promise.resolve();
+    expect(onSnapshot).not.toHaveBeenCalled();
+    live.emit('a', undefined);
+    live.fail('a', new Error('permission-denied'));
+    expect(onSnapshot).toHaveBeenCalledWith(undefined);
+    expect(onError).toHaveBeenCalledWith(new Error('permission-denied'));
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('hands out copies, so a watcher that changes its snapshot changes nobody else', () => {
+    const live = new FakeLiveDocument();
+    const fields = { activoAndroid: true };
+    const first = vi.fn((f: Record<string, unknown> | undefined) => f && (f.activoAndroid = false));
+    const second = vi.fn();
+    live.watch('a', first);
+    live.watch('a', second);
+    live.emit('a', fields);
+    expect(second).toHaveBeenCalledWith({ activoAndroid: true });
+    expect(fields).toEqual({ activoAndroid: true });
+  });
+});

@@ -1,0 +1,226 @@
+import { Capacitor } from '@capacitor/core';
+import { createContext, useContext } from 'react';
+import { DevLogAnalytics, RecordingAnalytics, type Analytics } from './analytics';
+import { browserCrashRecords, RecordingCrashRecords, type CrashRecords } from './crashRecords';
+import { BrowserDeviceInfo, CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
+import {
+  BrowserDynamicLinks,
+  CapacitorDynamicLinks,
+  FakeDynamicLinks,
+  type DynamicLinks,
+} from './dynamicLinks';
+import { CapacitorLauncher, RecordingLauncher, type Launcher } from './launcher';
+import {
+  FakeLiveDocument,
+  PollingLiveDocument,
+  type DocumentFields,
+  type LiveDocument,
+} from './liveDocument';
+import {
+  BrowserNotificationDisplay,
+  CapacitorNotificationDisplay,
+  RecordingNotificationDisplay,
+  type NotificationDisplay,
+} from './notificationDisplay';
+import { RecordingOrientation, SystemOrientation, type Orientation } from './orientation';
+import {
+  BrowserPushMessaging,
+  CapacitorPushMessaging,
+  FakePushMessaging,
+  type PushMessage,
+  type PushMessaging,
+} from './pushMessaging';
+import {
+  DefaultsRemoteConfig,
+  FakeRemoteConfig,
+  type RemoteConfig,
+  type RemoteConfigValue,
+} from './remoteConfig';
+import { RecordingShare, SystemShare, type Share } from './share';
+import { DevLogSocialEvents, RecordingSocialEvents, type SocialEvents } from './socialEvents';
+import { RecordingStatusBar, SystemStatusBar, type StatusBar } from './statusBar';
+import { BrowserTagManager, RecordingTagManager, type TagManager } from './tagManager';
+import { BrowserTelemetryAgent, RecordingTelemetryAgent, type TelemetryAgent } from './telemetryAgent';
+import { FakeWebViewFactory, iframeWebViewFactory, type WebViewFactory } from './webView';
+
+/** The device and cloud services the app uses, as one set picked at start-up. */
+export interface PlatformServices {
+  launcher: Launcher;
+  telemetry: TelemetryAgent;
+  analytics: Analytics;
+  crashRecords: CrashRecords;
+  socialEvents: SocialEvents;
+  tagManager: TagManager;
+  pushMessaging: PushMessaging;
+  notificationDisplay: NotificationDisplay;
+  remoteConfig: RemoteConfig;
+  liveDocument: LiveDocument;
+  dynamicLinks: DynamicLinks;
+  share: Share;
+  webView: WebViewFactory;
+  deviceInfo: DeviceInfo;
+  statusBar: StatusBar;
+  orientation: Orientation;
+}
+
+/** The set of test doubles, with their driver methods in reach. */
+export interface TestPlatformServices extends PlatformServices {
+  launcher: RecordingLauncher;
+  telemetry: RecordingTelemetryAgent;
+  analytics: RecordingAnalytics;
+  crashRecords: RecordingCrashRecords;
+  socialEvents: RecordingSocialEvents;
+  tagManager: RecordingTagManager;
+  pushMessaging: FakePushMessaging;
+  notificationDisplay: RecordingNotificationDisplay;
+  remoteConfig: FakeRemoteConfig;
+  liveDocument: FakeLiveDocument;
+  dynamicLinks: FakeDynamicLinks;
+  share: RecordingShare;
+  webView: FakeWebViewFactory;
+  deviceInfo: FakeDeviceInfo;
+  statusBar: RecordingStatusBar;
+  orientation: RecordingOrientation;
+}
+
+export function createTestPlatformServices(): TestPlatformServices {
+  return {
+    launcher: new RecordingLauncher(),
+    telemetry: new RecordingTelemetryAgent(),
+    analytics: new RecordingAnalytics(),
+    crashRecords: new RecordingCrashRecords(),
+    socialEvents: new RecordingSocialEvents(),
+    tagManager: new RecordingTagManager(),
+    pushMessaging: new FakePushMessaging(),
+    notificationDisplay: new RecordingNotificationDisplay(),
+    remoteConfig: new FakeRemoteConfig(),
+    liveDocument: new FakeLiveDocument(),
+    dynamicLinks: new FakeDynamicLinks(),
+    share: new RecordingShare(),
+    webView: new FakeWebViewFactory(),
+    deviceInfo: new FakeDeviceInfo(),
+    statusBar: new RecordingStatusBar(),
+    orientation: new RecordingOrientation(),
+  };
+}
+
+/** The real adapters: Capacitor plugins inside the shell, the web platform in a browser. */
+function createDeviceServices(): PlatformServices {
+  const native = Capacitor.isNativePlatform();
+  return {
+    launcher: new CapacitorLauncher(),
+    telemetry: new BrowserTelemetryAgent(),
+    analytics: new DevLogAnalytics(),
+    crashRecords: browserCrashRecords,
+    socialEvents: new DevLogSocialEvents(),
+    tagManager: new BrowserTagManager(),
+    pushMessaging: native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
+    notificationDisplay: native ? new CapacitorNotificationDisplay() : new BrowserNotificationDisplay(),
+    remoteConfig: new DefaultsRemoteConfig(),
+    liveDocument: new PollingLiveDocument(),
+    dynamicLinks: native ? new CapacitorDynamicLinks() : new BrowserDynamicLinks(),
+    share: new SystemShare(),
+    webView: iframeWebViewFactory,
+    deviceInfo: native ? new CapacitorDeviceInfo() : new BrowserDeviceInfo(),
+    statusBar: new SystemStatusBar(),
+    orientation: new SystemOrientation(),
+  };
+}
+
+export function createPlatformServices(adapters: 'test'): TestPlatformServices;
+export function createPlatformServices(adapters: 'device' | 'test'): PlatformServices;
+export function createPlatformServices(adapters: 'device' | 'test'): PlatformServices {
+  return adapters === 'test' ? createTestPlatformServices() : createDeviceServices();
+}
+
+/** What browser tests reach through `window.__testBridge`. Every read answers a plain copy. */
+export interface TestBridge {
+  services: PlatformServices;
+  /** A push message arrives while the app is in the foreground. */
+  receivePushMessage(message: PushMessage): void;
+  /** The user taps a push notification while the app is in the background. */
+  openPushMessage(message: PushMessage): void;
+  /** The app is launched by this push message (read by the start-up gate). */
+  setInitialPushMessage(message: PushMessage | undefined): void;
+  refreshPushToken(token: string): void;
+  /** The user taps a notification the app showed, with this payload. */
+  tapNotification(payload: string): void;
+  openDynamicLink(url: string): void;
+  setInitialDynamicLink(url: string | undefined): void;
+  setRemoteConfig(values: Record<string, RemoteConfigValue | undefined>): void;
+  /** The live document at `path` changes; undefined: it was deleted. */
+  emitLiveDocument(path: string, fields: DocumentFields | undefined): void;
+  analyticsEvents(): { name: string; params: Record<string, unknown> }[];
+  screenViews(): string[];
+  telemetryEvents(): unknown[];
+  socialEvents(): unknown[];
+  tagManagerPushes(): Record<string, unknown>[];
+  shownNotifications(): unknown[];
+  launchedUrls(): string[];
+  shares(): { text?: string; url?: string; title?: string }[];
+  /** Forgets everything recorded so far. */
+  clearRecords(): void;
+}
+
+declare global {
+  interface Window {
+    __testBridge?: TestBridge;
+  }
+}
+
+function double<T>(service: unknown, type: abstract new (...args: never[]) => T, name: string): T {
+  if (!(service instanceof type)) throw new Error(`${name} is not a test double in this build`);
+  return service;
+}
+
+const plain = <T>(value: T): T => structuredClone(value);
+
+/** In development and test builds, hands the services to browser tests. Production builds never expose them. */
+export function exposeTestBridge(services: PlatformServices): void {
+  if (import.meta.env.PROD) return;
+  const s = services;
+  const push = () => double(s.pushMessaging, FakePushMessaging, 'pushMessaging');
+  const recorded = {
+    analytics: () => double(s.analytics, RecordingAnalytics, 'analytics'),
+    telemetry: () => double(s.telemetry, RecordingTelemetryAgent, 'telemetry'),
+    social: () => double(s.socialEvents, RecordingSocialEvents, 'socialEvents'),
+    tags: () => double(s.tagManager, RecordingTagManager, 'tagManager'),
+    notifications: () => double(s.notificationDisplay, RecordingNotificationDisplay, 'notificationDisplay'),
+    launcher: () => double(s.launcher, RecordingLauncher, 'launcher'),
+    share: () => double(s.share, RecordingShare, 'share'),
+  };
+  window.__testBridge = {
+    services,
+    receivePushMessage: (message) => push().receive(message),
+    openPushMessage: (message) => push().openApp(message),
+    setInitialPushMessage: (message) => push().setInitialMessage(message),
+    refreshPushToken: (token) => push().refreshToken(token),
+    tapNotification: (payload) => recorded.notifications().tap(payload),
+    openDynamicLink: (url) => double(s.dynamicLinks, FakeDynamicLinks, 'dynamicLinks').openLink(url),
+    setInitialDynamicLink: (url) =>
+      double(s.dynamicLinks, FakeDynamicLinks, 'dynamicLinks').setInitialLink(url),
+    setRemoteConfig: (values) => double(s.remoteConfig, FakeRemoteConfig, 'remoteConfig').setValues(values),
+    emitLiveDocument: (path, fields) =>
+      double(s.liveDocument, FakeLiveDocument, 'liveDocument').emit(path, fields),
+    analyticsEvents: () => plain(recorded.analytics().events),
+    screenViews: () => plain(recorded.analytics().screenViews),
+    telemetryEvents: () => plain(recorded.telemetry().events),
+    socialEvents: () => plain(recorded.social().events),
+    tagManagerPushes: () => plain(recorded.tags().pushes),
+    shownNotifications: () => plain(recorded.notifications().shown),
+    launchedUrls: () => recorded.launcher().launchedUrls(),
+    shares: () => plain(recorded.share().shares),
+    clearRecords: () => {
+      for (const read of Object.values(recorded)) read().clear();
+    },
+  };
+}
+
+export const PlatformServicesContext = createContext<PlatformServices | null>(null);
+
+/** The platform services the app root provides. */
+export function usePlatform(): PlatformServices {
+  const services = useContext(PlatformServicesContext);
+  if (!services) throw new Error('usePlatform outside the app root');
+  return services;
+}

@@ -1,0 +1,199 @@
+// The in-app browser's page area: one web page with back, forward and reload.
+
+export interface WebView {
+  open(url: string): void;
+  canGoBack(): Promise<boolean>;
+  canGoForward(): Promise<boolean>;
+  goBack(): Promise<void>;
+  goForward(): Promise<void>;
+  reload(): Promise<void>;
+  /** A page finished loading; `url` is the page's address when it can be read, else the last one known. */
+  onPageFinished(callback: (url: string) => void): () => void;
+  /** Stops listening to the frame. */
+  dispose(): void;
+}
+
+/** Makes the web view of a page; the browser adapter draws into a frame element the page renders. */
+export interface WebViewFactory {
+  create(frame: HTMLIFrameElement): WebView;
+}
+
+/**
+ * A web view over an iframe. The frame's own history is out of reach (and shared with the app's
+ * window), so the web view keeps its own list of the pages loaded in it, and moves through it by
+ * replacing the frame's location, which leaves the app's history untouched.
+ */
+export class IframeWebView implements WebView {
+  private readonly entries: string[] = [];
+  private index = -1;
+  /** Where the next load comes from: a link followed inside the page, or one of our moves. */
+  private pending: 'navigate' | 'back' | 'forward' | 'reload' = 'navigate';
+  private readonly listeners = new Set<(url: string) => void>();
+  private readonly onLoad = () => this.loaded();
+
+  constructor(private readonly frame: HTMLIFrameElement) {
+    frame.addEventListener('load', this.onLoad);
+  }
+
+  open(url: string): void {
+    this.entries.length = 0;
+    this.index = -1;
+    this.pending = 'navigate';
+    this.frame.src = url;
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.index > 0);
+  }
+
+  canGoForward(): Promise<boolean> {
+    return Promise.resolve(this.index < this.entries.length - 1);
+  }
+
+  goBack(): Promise<void> {
+    const url = this.entries[this.index - 1];
+    if (url !== undefined) this.go('back', url);
+    return Promise.resolve();
+  }
+
+  goForward(): Promise<void> {
+    const url = this.entries[this.index + 1];
+    if (url !== undefined) this.go('forward', url);
+    return Promise.resolve();
+  }
+
+  reload(): Promise<void> {
+    const url = this.entries[this.index];
+    if (url !== undefined) this.go('reload', url);
+    return Promise.resolve();
+  }
+
+  onPageFinished(callback: (url: string) => void): () => void {
+    this.listeners.add(callback);
+    return () => this.listeners.delete(callback);
+  }
+
+  dispose(): void {
+    this.frame.removeEventListener('load', this.onLoad);
+    this.listeners.clear();
+  }
+
+  private go(kind: 'back' | 'forward' | 'reload', url: string): void {
+    this.pending = kind;
+    try {
+      const location = this.frame.contentWindow?.location;
+      if (location) {
+        location.replace(url);
+        return;
+      }
+    } catch {
+      // A page of another origin: fall back to the frame's address.
+    }
+    this.frame.src = url;
+  }
+
+  private currentUrl(): string | undefined {
+    try {
+      const href = this.frame.contentWindow?.location.href;
+      if (href && href !== 'about:blank') return href;
+    } catch {
+      // Another origin's page cannot be read.
+    }
+    return undefined;
+  }
+
+  private loaded(): void {
+    const read = this.currentUrl();
+    // The frame's first, empty document before anything was opened.
+    if (read === undefined && !this.frame.getAttribute('src')) return;
+    const url = read ?? this.entries[this.index] ?? this.frame.src;
+    const kind = this.pending;
+    this.pending = 'navigate';
+    if (kind === 'back') this.index--;
+    else if (kind === 'forward') this.index++;
+    else if (kind === 'navigate') {
+      this.entries.splice(this.index + 1, this.entries.length, url);
+      this.index = this.entries.length - 1;
+    }
+    if (read !== undefined && this.index >= 0) this.entries[this.index] = read;
+    for (const listener of [...this.listeners]) listener(url);
+  }
+}
+
+export const iframeWebViewFactory: WebViewFactory = {
+  create: (frame) => new IframeWebView(frame),
+};
+
+/** Test double: a test follows links and finishes loads; moves and reloads are recorded. */
+export class FakeWebView implements WebView {
+  readonly entries: string[] = [];
+  index = -1;
+  readonly opened: string[] = [];
+  readonly moves: ('back' | 'forward' | 'reload')[] = [];
+  disposed = false;
+  private readonly listeners = new Set<(url: string) => void>();
+
+  open(url: string): void {
+    this.opened.push(url);
+    this.entries.length = 0;
+    this.entries.push(url);
+    this.index = 0;
+  }
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.index > 0);
+  }
+  canGoForward(): Promise<boolean> {
+    return Promise.resolve(this.index < this.entries.length - 1);
+  }
+  goBack(): Promise<void> {
+    this.moves.push('back');
+    if (this.index > 0) this.index--;
+    return Promise.resolve();
+  }
+  goForward(): Promise<void> {
+    this.moves.push('forward');
+    if (this.index < this.entries.length - 1) this.index++;
+    return Promise.resolve();
+  }
+  reload(): Promise<void> {
+    this.moves.push('reload');
+    return Promise.resolve();
+  }
+  onPageFinished(callback: (url: string) => void): () => void {
+    this.listeners.add(callback);
+    return () => this.listeners.delete(callback);
+  }
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  /** The user follows a link inside the page; the new page has not finished loading yet. */
+  followLink(url: string): void {
+    this.entries.splice(this.index + 1, this.entries.length, url);
+    this.index = this.entries.length - 1;
+  }
+  /** The current page finishes loading. */
+  finishLoading(): void {
+    const url = this.entries[this.index] ?? '';
+    for (const listener of [...this.listeners]) listener(url);
+  }
+  currentUrl(): string | undefined {
+    return this.entries[this.index];
+  }
+}
+
+/** Test double of the factory: every web view it made, the last one first at hand. */
+export class FakeWebViewFactory implements WebViewFactory {
+  readonly created: FakeWebView[] = [];
+
+  create(): FakeWebView {
+    const view = new FakeWebView();
+    this.created.push(view);
+    return view;
+  }
+
+  get last(): FakeWebView | undefined {
+    return this.created[this.created.length - 1];
+  }
+}

@@ -1,0 +1,8 @@
+import { makeObservable } from 'mobx';
+
+/** Invoicing state. */
+export class FacturacionProvider {
+  constructor() {
+    makeObservable(this, {});
+  }
+}

@@ -1,0 +1,10 @@
+import { Page } from '@/widgets/Page';
+
+/** The customer home tab. */
+export function HomeTabPage() {
+  return (
+    <Page>
+      <div className="ion-padding" data-page="HomeTabPage" />
+    </Page>
+  );
+}

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SizeConfig } from './SizeConfig';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('SizeConfig.init', () => {
+  it('takes the screen and its hundredths, and every call overwrites the last', () => {
+    SizeConfig.init(390, 844);
+    expect({ ...SizeConfig }).toMatchObject({
+      screenWidth: 390,
+      screenHeight: 844,
+      blockSizeHorizontal: 3.9,
+      blockSizeVertical: 8.44,
+    });
+
+    SizeConfig.init(1200, 2000);
+    expect({ ...SizeConfig }).toMatchObject({
+      screenWidth: 1200,
+      screenHeight: 2000,
+      blockSizeHorizontal: 12,
+      blockSizeVertical: 20,
+    });
+    expect(SizeConfig.mediaQueryData).toMatchObject({ width: 1200, height: 2000 });
+  });
+
+  it('measures the current window when given no size', () => {
+    vi.stubGlobal('innerWidth', 360);
+    vi.stubGlobal('innerHeight', 740);
+    SizeConfig.init();
+    expect(SizeConfig.blockSizeHorizontal).toBeCloseTo(3.6);
+    expect(SizeConfig.blockSizeVertical).toBeCloseTo(7.4);
+  });
+});

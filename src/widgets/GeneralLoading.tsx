@@ -1,0 +1,32 @@
+import { colors } from '@/utils/colors';
+import '@/utils/styles.css';
+
+const size = 36;
+const stroke = 4;
+const radius = (size - stroke) / 2;
+
+/** A centred spinning ring in the brand blue, for "more is loading" under a list. */
+export function GeneralLoading() {
+  return (
+    <div className="q-general-loading">
+      <svg
+        className="q-general-loading__ring"
+        role="progressbar"
+        aria-label="Cargando"
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+      >
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke={colors.azul}
+          strokeWidth={stroke}
+          strokeLinecap="square"
+        />
+      </svg>
+    </div>
+  );
+}
