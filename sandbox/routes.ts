@@ -1,63 +1,12 @@
-import type { RespuestaModel } from '@/models/RespuestaModel';
-import type { Cuenta } from './data/cuentas';
 import { estados } from './data/estados';
 import { fail, ok } from './envelope';
-import { accountForToken, sessionFor, type Headers, type SandboxState } from './state';
+import { authorized, field, fold, idText, pageNumber, respuesta, type Handler } from './handlers';
+import { configRoutes } from './routes/configRoutes';
+import { cuentaRoutes } from './routes/cuentaRoutes';
+import { sessionFor } from './state';
 
-export interface RequestContext {
-  state: SandboxState;
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  headers: Headers;
-  body: unknown;
-}
-
-export interface Reply {
-  status?: number;
-  body: unknown;
-}
-
-export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
-
-type Respuesta = Required<Pick<RespuestaModel, 'mensaje' | 'correcto'>>;
-
-const respuesta = (mensaje: string): Respuesta => ({ mensaje, correcto: true });
-
-/** Routes that need a signed-in account answer 401 without a known bearer token. */
-function authorized(handler: (ctx: RequestContext, account: Cuenta) => Reply | Promise<Reply>): Handler {
-  return (ctx) => {
-    const header = ctx.headers.authorization;
-    const account = accountForToken(ctx.state, typeof header === 'string' ? header : undefined);
-    if (!account) return { status: 401, body: fail('No autorizado', 401) };
-    return handler(ctx, account);
-  };
-}
-
-function field(body: unknown, ...keys: string[]): unknown {
-  if (body === null || typeof body !== 'object') return undefined;
-  const record = body as Record<string, unknown>;
-  return keys.map((k) => record[k]).find((v) => v !== undefined && v !== null);
-}
-
-/** Ids arrive as texts or numbers depending on the caller; both name the same device. */
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function pageNumber(value: unknown, fallback: number, min: number): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min ? value : fallback;
-}
-
-/** Lower case without accents, so that "acido" finds "Ácido". */
-export function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{Diacritic}/gu, '')
-    .toLowerCase();
-}
+export type { Handler, Reply, RequestContext } from './handlers';
+export { fold } from './handlers';
 
 const eliminarTokensDispositivo = authorized(({ state, body }, account) => {
   const id = idText(field(body, 'IdDispositivo', 'idDispositivo'));
@@ -117,6 +66,8 @@ export const routes: Record<string, Handler> = {
   'GET /api/zuvo-articulos/Articulo/DetalleArticulo': detalleArticulo,
   'POST /api/zuvo-articulos/Busqueda/Filtrar': busquedaFiltrar,
   'GET /api/zuvo-sucursales/Sucursales/CatalogoEstados': catalogoEstados,
+  ...cuentaRoutes,
+  ...configRoutes,
 };
 
 const table = new Map(

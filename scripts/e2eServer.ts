@@ -6,7 +6,8 @@ import { startSandbox } from '../sandbox/server';
 const { values } = parseArgs({ options: { port: { type: 'string', default: '8797' } } });
 const port = Number(values.port);
 const origin = `http://127.0.0.1:${port}`;
-const outDir = 'dist-e2e';
+// One build folder per port, so several runs can share the machine.
+const outDir = `dist-e2e-${port}`;
 
 // Variables already in the environment win over .env files.
 process.env.VITE_API_BASE_URL = origin;
