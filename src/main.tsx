@@ -12,10 +12,13 @@ import { Startup } from '@/app/Startup';
 import { settings } from '@/constants/settings';
 import { createPlatformServices, exposeTestBridge } from '@/platform/platformServices';
 import { deviceTextScale, FakeTextScale } from '@/platform/textScale';
+import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 
 // Settings are validated first: a bad build stops here, naming the variable.
 const { adapters } = settings();
 const services = createPlatformServices(adapters);
+// Every screen area opens its actions on this agent.
+DynatraceZuvoProvider.configure(services.telemetry);
 const textScale = adapters === 'test' ? new FakeTextScale() : deviceTextScale;
 const startupSteps: string[] = [];
 exposeTestBridge(services);

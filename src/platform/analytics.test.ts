@@ -23,7 +23,9 @@ describe('analyticsEventProblem', () => {
     'error_al_obtener_horarios',
     'fincar_pedido',
   ])('takes %s', (name) => {
-    expect(analyticsEventProblem(name, { currency: 'MXN', value: 10, items: [{ item_id: '1' }] })).toBeUndefined();
+    expect(
+      analyticsEventProblem(name, { currency: 'MXN', value: 10, items: [{ item_id: '1' }] }),
+    ).toBeUndefined();
   });
 
   it.each([
@@ -45,7 +47,9 @@ describe('RecordingAnalytics', () => {
     await analytics.logEvent('view_promotion', { creative_name: 'BannerCabecera_sin_titulo' });
     await analytics.logEvent('view promotion', {});
     await analytics.logScreenView('/tabs');
-    expect(analytics.events).toEqual([{ name: 'view_promotion', params: { creative_name: 'BannerCabecera_sin_titulo' } }]);
+    expect(analytics.events).toEqual([
+      { name: 'view_promotion', params: { creative_name: 'BannerCabecera_sin_titulo' } },
+    ]);
     expect(analytics.dropped).toHaveLength(1);
     expect(analytics.paramsOf('view_promotion')).toEqual([{ creative_name: 'BannerCabecera_sin_titulo' }]);
     expect(analytics.screenViews).toEqual(['/tabs']);

@@ -15,7 +15,8 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { CapacitorDynamicLinks, FakeDynamicLinks, buildLongDynamicLink, resolveDynamicLink } = await import('./dynamicLinks');
+const { CapacitorDynamicLinks, FakeDynamicLinks, buildLongDynamicLink, resolveDynamicLink } =
+  await import('./dynamicLinks');
 
 // A product link: the base64url of "123|ABC".
 const productLink = 'https://www.quelora.com.mx/p/aspirina?FSP=MTIzfEFCQw==';
@@ -45,7 +46,11 @@ describe('buildLongDynamicLink', () => {
 
   it('takes the values the request gives over the settings', () => {
     const url = new URL(
-      buildLongDynamicLink({ link: 'https://x.mx/?FLP=Nw==', uriPrefix: 'https://otro.page.link/', forcedRedirect: false }),
+      buildLongDynamicLink({
+        link: 'https://x.mx/?FLP=Nw==',
+        uriPrefix: 'https://otro.page.link/',
+        forcedRedirect: false,
+      }),
     );
     expect(url.origin).toBe('https://otro.page.link');
     expect(url.searchParams.has('efr')).toBe(false);
@@ -59,9 +64,21 @@ describe('buildLongDynamicLink', () => {
 describe('resolveDynamicLink', () => {
   it.each([
     ['an app link that is already the deep link', productLink, productLink],
-    ['a short link the app cannot resolve', 'https://quelora.page.link/aB3d', 'https://quelora.page.link/aB3d'],
-    ['a link of another domain carrying "link"', 'https://evil.example/?link=https://x', 'https://evil.example/?link=https://x'],
-    ['a look-alike host', 'https://quelora.page.link.evil.example/?link=https://x', 'https://quelora.page.link.evil.example/?link=https://x'],
+    [
+      'a short link the app cannot resolve',
+      'https://quelora.page.link/aB3d',
+      'https://quelora.page.link/aB3d',
+    ],
+    [
+      'a link of another domain carrying "link"',
+      'https://evil.example/?link=https://x',
+      'https://evil.example/?link=https://x',
+    ],
+    [
+      'a look-alike host',
+      'https://quelora.page.link.evil.example/?link=https://x',
+      'https://quelora.page.link.evil.example/?link=https://x',
+    ],
   ])('leaves %s as it is', (_case, url, expected) => {
     expect(resolveDynamicLink(url)).toBe(expected);
   });

@@ -133,33 +133,33 @@ export function createPlatformServices(adapters: 'device' | 'test'): PlatformSer
   return adapters === 'test' ? createTestPlatformServices() : createDeviceServices();
 }
 
-/** What browser tests reach through `window.__testBridge`. Every read answers a plain copy. */
+/** What browser tests reach through `window.__testBridge`. Every read answers a plain copy; every member works unbound. */
 export interface TestBridge {
   services: PlatformServices;
   /** A push message arrives while the app is in the foreground. */
-  receivePushMessage(message: PushMessage): void;
+  receivePushMessage: (message: PushMessage) => void;
   /** The user taps a push notification while the app is in the background. */
-  openPushMessage(message: PushMessage): void;
+  openPushMessage: (message: PushMessage) => void;
   /** The app is launched by this push message (read by the start-up gate). */
-  setInitialPushMessage(message: PushMessage | undefined): void;
-  refreshPushToken(token: string): void;
+  setInitialPushMessage: (message: PushMessage | undefined) => void;
+  refreshPushToken: (token: string) => void;
   /** The user taps a notification the app showed, with this payload. */
-  tapNotification(payload: string): void;
-  openDynamicLink(url: string): void;
-  setInitialDynamicLink(url: string | undefined): void;
-  setRemoteConfig(values: Record<string, RemoteConfigValue | undefined>): void;
+  tapNotification: (payload: string) => void;
+  openDynamicLink: (url: string) => void;
+  setInitialDynamicLink: (url: string | undefined) => void;
+  setRemoteConfig: (values: Record<string, RemoteConfigValue | undefined>) => void;
   /** The live document at `path` changes; undefined: it was deleted. */
-  emitLiveDocument(path: string, fields: DocumentFields | undefined): void;
-  analyticsEvents(): { name: string; params: Record<string, unknown> }[];
-  screenViews(): string[];
-  telemetryEvents(): unknown[];
-  socialEvents(): unknown[];
-  tagManagerPushes(): Record<string, unknown>[];
-  shownNotifications(): unknown[];
-  launchedUrls(): string[];
-  shares(): { text?: string; url?: string; title?: string }[];
+  emitLiveDocument: (path: string, fields: DocumentFields | undefined) => void;
+  analyticsEvents: () => { name: string; params: Record<string, unknown> }[];
+  screenViews: () => string[];
+  telemetryEvents: () => unknown[];
+  socialEvents: () => unknown[];
+  tagManagerPushes: () => Record<string, unknown>[];
+  shownNotifications: () => unknown[];
+  launchedUrls: () => string[];
+  shares: () => { text?: string; url?: string; title?: string }[];
   /** Forgets everything recorded so far. */
-  clearRecords(): void;
+  clearRecords: () => void;
 }
 
 declare global {

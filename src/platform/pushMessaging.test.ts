@@ -18,7 +18,7 @@ const native = vi.hoisted(() => {
   return {
     listeners,
     fire: (event: string, payload?: unknown) => (listeners.get(event) ?? []).forEach((l) => l(payload)),
-    permission: 'granted' as string,
+    permission: 'granted',
     register: vi.fn(() => Promise.resolve()),
     addListener,
   };

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { captureDevLog } from '@/utils/devLog';
-import { DevLogSocialEvents, RecordingSocialEvents, type SocialEvent, type SocialEvents } from './socialEvents';
+import {
+  DevLogSocialEvents,
+  RecordingSocialEvents,
+  type SocialEvent,
+  type SocialEvents,
+} from './socialEvents';
 
 const aspirina = { content: 'Aspirina 500 mg 20 tabletas', contentId: 1234, price: 45.5 };
 const product = {
@@ -12,16 +17,34 @@ const product = {
 
 describe('social events', () => {
   it.each<[string, (s: SocialEvents) => Promise<boolean>, Omit<SocialEvent, 'method'>]>([
-    ['viewedContent', (s) => s.viewedContent(aspirina), { name: 'fb_mobile_content_view', valueToSum: 45.5, parameters: product }],
-    ['addedToWishlist', (s) => s.addedToWishlist(aspirina), { name: 'fb_mobile_add_to_wishlist', valueToSum: 45.5, parameters: product }],
-    ['addedToCart', (s) => s.addedToCart(aspirina), { name: 'fb_mobile_add_to_cart', valueToSum: 45.5, parameters: product }],
+    [
+      'viewedContent',
+      (s) => s.viewedContent(aspirina),
+      { name: 'fb_mobile_content_view', valueToSum: 45.5, parameters: product },
+    ],
+    [
+      'addedToWishlist',
+      (s) => s.addedToWishlist(aspirina),
+      { name: 'fb_mobile_add_to_wishlist', valueToSum: 45.5, parameters: product },
+    ],
+    [
+      'addedToCart',
+      (s) => s.addedToCart(aspirina),
+      { name: 'fb_mobile_add_to_cart', valueToSum: 45.5, parameters: product },
+    ],
     ['addedToCartBare', (s) => s.addedToCartBare(), { name: 'fb_mobile_add_to_cart', parameters: {} }],
     [
       'searched',
       (s) => s.searched({ searchString: 'paracetamol', success: true }),
       {
         name: 'fb_mobile_search',
-        parameters: { fb_content_type: 'product', fb_content: '', fb_content_id: '', fb_search_string: 'paracetamol', fb_success: '1' },
+        parameters: {
+          fb_content_type: 'product',
+          fb_content: '',
+          fb_content_id: '',
+          fb_search_string: 'paracetamol',
+          fb_success: '1',
+        },
       },
     ],
     [
@@ -60,11 +83,14 @@ describe('social events', () => {
   it.each([
     [{ content: null, contentId: null, price: null }, { fb_content: 'SIN NOMBRE', fb_content_id: '' }, 0],
     [{ content: '', contentId: 0, price: undefined }, { fb_content: 'SIN NOMBRE', fb_content_id: '0' }, 0],
-  ])('a product without name or price goes out as "SIN NOMBRE" at 0 (%j)', async (p, parameters, valueToSum) => {
-    const social = new RecordingSocialEvents();
-    await social.viewedContent(p);
-    expect(social.events[0]).toMatchObject({ valueToSum, parameters });
-  });
+  ])(
+    'a product without name or price goes out as "SIN NOMBRE" at 0 (%j)',
+    async (p, parameters, valueToSum) => {
+      const social = new RecordingSocialEvents();
+      await social.viewedContent(p);
+      expect(social.events[0]).toMatchObject({ valueToSum, parameters });
+    },
+  );
 
   it("answers the service's refusal", async () => {
     const social = new RecordingSocialEvents();

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { captureDevLog } from '@/utils/devLog';
-import { BrowserTelemetryAgent, RecordingTelemetryAgent, describeCrash, type UserPrivacyOptions } from './telemetryAgent';
+import {
+  BrowserTelemetryAgent,
+  RecordingTelemetryAgent,
+  describeCrash,
+  type UserPrivacyOptions,
+} from './telemetryAgent';
 
-function browserLog(options: UserPrivacyOptions | undefined, run: (agent: BrowserTelemetryAgent) => void): string[] {
+function browserLog(
+  options: UserPrivacyOptions | undefined,
+  run: (agent: BrowserTelemetryAgent) => void,
+): string[] {
   const log = captureDevLog();
   const agent = new BrowserTelemetryAgent();
   if (options) agent.applyUserPrivacyOptions(options);
@@ -33,13 +41,19 @@ describe('BrowserTelemetryAgent', () => {
       { dataCollectionLevel: 'performance', crashReportingOptedIn: false },
       ['privacy', 'enter', 'value', 'leave', 'navigation', 'identify'],
     ],
-    ['with collection off', { dataCollectionLevel: 'off', crashReportingOptedIn: true }, ['privacy', 'crash']],
+    [
+      'with collection off',
+      { dataCollectionLevel: 'off', crashReportingOptedIn: true },
+      ['privacy', 'crash'],
+    ],
   ])('reports %s what the privacy options allow', (_case, options, kinds) => {
     expect(browserLog(options, everything)).toEqual(kinds);
   });
 
   it('adds no request tag, so requests carry no monitoring header', () => {
-    const timing = new BrowserTelemetryAgent().enterAction('[Inicio] cargar banner').createWebRequestTiming('http://x/api');
+    const timing = new BrowserTelemetryAgent()
+      .enterAction('[Inicio] cargar banner')
+      .createWebRequestTiming('http://x/api');
     expect(timing.getRequestTag()).toBe('');
   });
 });
@@ -68,7 +82,11 @@ describe('RecordingTelemetryAgent', () => {
     agent.enterAction('[Carrito] inicio carrito').leaveAction();
     first.leaveAction();
     expect(agent.openActions()).toEqual(['[Inicio] cargar banner']);
-    expect(agent.enteredActions()).toEqual(['[Inicio] cargar banner', '[Inicio] cargar banner', '[Carrito] inicio carrito']);
+    expect(agent.enteredActions()).toEqual([
+      '[Inicio] cargar banner',
+      '[Inicio] cargar banner',
+      '[Carrito] inicio carrito',
+    ]);
   });
 
   it('records the start, the privacy options and the navigation reports', async () => {

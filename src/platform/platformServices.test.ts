@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserPushMessaging } from './pushMessaging';
+import { PollingLiveDocument } from './liveDocument';
+import { BrowserDynamicLinks } from './dynamicLinks';
+import { createPlatformServices, exposeTestBridge } from './platformServices';
+
+afterEach(() => {
+  delete window.__testBridge;
+  vi.unstubAllEnvs();
+});
+
+function bridge() {
+  const services = createPlatformServices('test');
+  exposeTestBridge(services);
+  if (!window.__testBridge) throw new Error('no test bridge');
+  return { services, bridge: window.__testBridge };
+}
+
+describe('createPlatformServices', () => {
+  it('gives the browser adapters outside the native shell', () => {
+    const services = createPlatformServices('device');
+    expect(services.pushMessaging).toBeInstanceOf(BrowserPushMessaging);
+    expect(services.dynamicLinks).toBeInstanceOf(BrowserDynamicLinks);
+    expect(services.liveDocument).toBeInstanceOf(PollingLiveDocument);
+  });
+
+  it('gives a fresh set of doubles each time, so tests do not share records', async () => {
+    const a = createPlatformServices('test');
+    const b = createPlatformServices('test');
+    await a.analytics.logEvent('search', { search_term: 'x' });
+    expect(b.analytics.events).toEqual([]);
+  });
+});
+
+describe('exposeTestBridge', () => {
+  it('drives push messages, notification taps and links into the listeners the app registered', async () => {
+    const { services, bridge: b } = bridge();
+    const received = vi.fn();
+    const opened = vi.fn();
+    const tapped = vi.fn();
+    const links = vi.fn();
+    const tokens = vi.fn();
+    services.pushMessaging.onMessage(received);
+    services.pushMessaging.onMessageOpenedApp(opened);
+    services.pushMessaging.onTokenRefresh(tokens);
+    await services.notificationDisplay.initialize(tapped);
+    services.dynamicLinks.onLink(links);
+
+    b.receivePushMessage({ data: { a: '1' }, notification: { title: 'Hola' } });
+    b.openPushMessage({ data: { pantalla: 'encuesta', ordenId: '77' } });
+    b.refreshPushToken('nuevo');
+    b.tapNotification('{"pantalla":"encuesta"}');
+    b.openDynamicLink('https://x.mx/?FSP=MTIzfEFCQw==');
+    b.setInitialPushMessage({ data: { b: '2' } });
+    b.setInitialDynamicLink('https://x.mx/folioreceta?folio=1');
+
+    expect(received).toHaveBeenCalledWith({ data: { a: '1' }, notification: { title: 'Hola' } });
+    expect(opened).toHaveBeenCalledWith({ data: { pantalla: 'encuesta', ordenId: '77' } });
+    expect(tokens).toHaveBeenCalledWith('nuevo');
+    expect(tapped).toHaveBeenCalledWith('{"pantalla":"encuesta"}');
+    expect(links).toHaveBeenCalledWith('https://x.mx/?FSP=MTIzfEFCQw==');
+    expect(await services.pushMessaging.getInitialMessage()).toEqual({ data: { b: '2' } });
+    expect(await services.dynamicLinks.getInitialLink()).toBe('https://x.mx/folioreceta?folio=1');
+  });
+
+  it('sets remote values and live documents that the app then reads', () => {
+    const { services, bridge: b } = bridge();
+    const snapshots = vi.fn();
+    services.liveDocument.watch('configEvents/mantenimiento_qa', snapshots);
+    b.setRemoteConfig({ VersionMinimaActiva: '9.0.0' });
+    b.emitLiveDocument('configEvents/mantenimiento_qa', { activoAndroid: false, activoIphone: false });
+    expect(services.remoteConfig.getString('VersionMinimaActiva')).toBe('9.0.0');
+    expect(snapshots).toHaveBeenCalledWith({ activoAndroid: false, activoIphone: false });
+  });
+
+  it('reads plain copies of what was recorded, and forgets it on clearRecords', async () => {
+    const { services, bridge: b } = bridge();
+    await services.analytics.logEvent('search', { search_term: 'gasas' });
+    await services.analytics.logScreenView('/tabs');
+    services.telemetry.enterAction('[Inicio] cargar banner').leaveAction();
+    await services.launcher.openUrl('tel:5511223344');
+    await services.share.share({ text: 'https://q.mx/p' });
+    await services.socialEvents.addedToCartBare();
+    services.tagManager.push({ creative_name: 'PopUp Menux' });
+    await services.notificationDisplay.show({ id: 1, title: 'T' });
+
+    const events = b.analyticsEvents();
+    expect(events).toEqual([{ name: 'search', params: { search_term: 'gasas' } }]);
+    events.length = 0;
+    expect(b.analyticsEvents()).toHaveLength(1);
+    expect(b.screenViews()).toEqual(['/tabs']);
+    expect(b.telemetryEvents()).toEqual([
+      { kind: 'enter', action: '[Inicio] cargar banner' },
+      { kind: 'leave', action: '[Inicio] cargar banner' },
+    ]);
+    expect(b.launchedUrls()).toEqual(['tel:5511223344']);
+    expect(b.shares()).toEqual([{ text: 'https://q.mx/p' }]);
+    expect(b.socialEvents()).toEqual([expect.objectContaining({ method: 'addedToCartBare' })]);
+    expect(b.tagManagerPushes()).toEqual([{ creative_name: 'PopUp Menux' }]);
+    expect(b.shownNotifications()).toEqual([{ id: 1, title: 'T' }]);
+
+    b.clearRecords();
+    for (const read of [
+      b.analyticsEvents,
+      b.screenViews,
+      b.telemetryEvents,
+      b.launchedUrls,
+      b.shares,
+      b.socialEvents,
+      b.tagManagerPushes,
+      b.shownNotifications,
+    ]) {
+      expect(read()).toEqual([]);
+    }
+  });
+
+  it('says plainly when a driver meets a real adapter instead of a double', () => {
+    exposeTestBridge(createPlatformServices('device'));
+    expect(() => window.__testBridge?.openDynamicLink('https://x.mx')).toThrow(
+      'dynamicLinks is not a test double',
+    );
+  });
+
+  it('exposes nothing in a production build', () => {
+    vi.stubEnv('PROD', true);
+    exposeTestBridge(createPlatformServices('test'));
+    expect(window.__testBridge).toBeUndefined();
+  });
+});

@@ -1,0 +1,67 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, type ReactNode } from 'react';
+import { usePlatform } from '@/platform/platformServices';
+import type { RemoteConfig } from '@/platform/remoteConfig';
+import { usePage } from '@/routes/PageContext';
+import { devLog } from '@/utils/devLog';
+import './AppBarBusquedaContainer.css';
+
+export const TALL_HEADER = 223;
+export const COMPACT_HEADER = 118;
+
+/** Fetches the published configuration; a failure leaves the values in force. */
+export async function refreshRemoteConfig(
+  remoteConfig: RemoteConfig,
+  wait = (ms: number) => new Promise((r) => setTimeout(r, ms)),
+) {
+  try {
+    await remoteConfig.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 14_400_000 });
+    await wait(1_000);
+    await remoteConfig.fetchAndActivate();
+  } catch (error) {
+    devLog(`No se pudo actualizar la configuración remota: ${String(error)}`);
+  }
+}
+
+export interface AppBarBusquedaContainerProps {
+  /** The page below the header. */
+  body: ReactNode;
+  /** The header's rows, as the caller composes them. */
+  header: ReactNode;
+  /** The doctors' tall header (top bar, search bar and location bar); never a back arrow. */
+  tall: boolean;
+}
+
+/** A tab page under the blue search header. */
+export function AppBarBusquedaContainer({ body, header, tall }: AppBarBusquedaContainerProps) {
+  const entry = usePage();
+  const { remoteConfig } = usePlatform();
+  const canGoBack = !tall && entry.navigator.entries.indexOf(entry) > 0;
+
+  useEffect(() => {
+    const timer = setTimeout(() => void refreshRemoteConfig(remoteConfig), 0);
+    return () => clearTimeout(timer);
+  }, [remoteConfig]);
+
+  return (
+    <>
+      <IonHeader
+        className="ion-no-border search-header"
+        style={{ height: tall ? TALL_HEADER : COMPACT_HEADER }}
+      >
+        <IonToolbar className="search-header-toolbar">
+          {canGoBack && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Regresar" onClick={() => entry.navigator.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <div className="search-header-rows">{header}</div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="search-header-body">{body}</IonContent>
+    </>
+  );
+}
