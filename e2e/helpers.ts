@@ -1,4 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { AppTestHooks } from '../src/app/testHooks';
+import type { TestBridge } from '../src/platform/platformServices';
 
 export interface LoggedRequest {
   method: string;
@@ -31,4 +33,33 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.evaluate(() => localStorage.clear());
   await page.reload();
+  await waitForApp(page);
+}
+
+/** The page's test bridge: the platform doubles and the frame's own hooks. */
+export type Bridge = TestBridge & { app: AppTestHooks };
+
+/** Runs `fn` in the page with the test bridge. */
+export function withBridge<R, A = undefined>(
+  page: Page,
+  fn: (bridge: Bridge, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  return page.evaluate(
+    ([source, value]) => {
+      const bridge = (window as unknown as { __testBridge: Bridge }).__testBridge;
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the function is the test's own code
+      const run = new Function('bridge', 'arg', `return (${source})(bridge, arg)`) as (b: Bridge, a: A) => R;
+      return run(bridge, value as A);
+    },
+    [fn.toString(), arg] as const,
+  );
+}
+
+/** Waits until the app has started and shows its first page. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const bridge = (window as unknown as { __testBridge?: Bridge }).__testBridge;
+    return bridge?.app !== undefined && bridge.app.routes().length > 0;
+  });
 }

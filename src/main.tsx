@@ -9,6 +9,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@/theme/variables.css';
 import { Startup } from '@/app/Startup';
+import { appTestHooks } from '@/app/testHooks';
 import { settings } from '@/constants/settings';
 import { createPlatformServices, exposeTestBridge } from '@/platform/platformServices';
 import { deviceTextScale, FakeTextScale } from '@/platform/textScale';
@@ -22,8 +23,7 @@ DynatraceZuvoProvider.configure(services.telemetry);
 const textScale = adapters === 'test' ? new FakeTextScale() : deviceTextScale;
 const startupSteps: string[] = [];
 exposeTestBridge(services);
-if (window.__testBridge)
-  Object.assign(window.__testBridge, { startupSteps: () => [...startupSteps], textScale });
+if (window.__testBridge) Object.assign(window.__testBridge, { app: appTestHooks(startupSteps), textScale });
 
 // Errors that escape the app go to the telemetry agent.
 window.addEventListener('error', (event) => services.telemetry.reportCrash(event.error ?? event.message));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext } from 'react';
+import { settings } from '@/constants/settings';
 import { DevLogAnalytics, RecordingAnalytics, type Analytics } from './analytics';
 import { browserCrashRecords, RecordingCrashRecords, type CrashRecords } from './crashRecords';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
@@ -177,7 +178,8 @@ const plain = <T>(value: T): T => structuredClone(value);
 
 /** In development and test builds, hands the services to browser tests. Production builds never expose them. */
 export function exposeTestBridge(services: PlatformServices): void {
-  if (import.meta.env.PROD) return;
+  // Test builds (the doubles in place of the device) expose them even when minified.
+  if (import.meta.env.PROD && settings().adapters !== 'test') return;
   const s = services;
   const push = () => double(s.pushMessaging, FakePushMessaging, 'pushMessaging');
   const recorded = {

@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import { openApp, resetSandbox, withBridge } from './helpers';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+test('the app starts in order and opens on the welcome route', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('[data-page="WelcomePage"]')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
+  expect(await withBridge(page, (b) => b.app.startupSteps())).toEqual([
+    'decoders',
+    'httpOverrides',
+    'prefs',
+    'firebase',
+    'mapsSurface',
+    'notifications',
+    'dynamicLinks',
+    'statusBar',
+    'foregroundMessages',
+    'tokenRefresh',
+    'openedApp',
+    'orientation',
+    'loadingStyle',
+  ]);
+  expect(await withBridge(page, (b) => b.app.routes())).toEqual(['/welcome']);
+  expect(await withBridge(page, (b) => b.screenViews())).toContain('/welcome');
+  const device = await withBridge(page, (b) => {
+    const s = b.services as unknown as { statusBar: { colors: string[] }; orientation: { locks: number } };
+    return { statusBar: s.statusBar.colors, portraitLocks: s.orientation.locks };
+  });
+  expect(device).toEqual({ statusBar: ['#05385C'], portraitLocks: 1 });
+});
+
+test('named routes open their pages and the system back pops them', async ({ page }) => {
+  await openApp(page);
+  for (const [route, pageName] of [
+    ['/store', 'HomeTabPage'],
+    ['/CartHomePage', 'CartHomePage'],
+    ['/tabs', 'HomePersistentTabView'],
+  ] as const) {
+    await withBridge(page, (b, name) => b.app.pushNamed(name), route);
+    await expect(page.locator(`[data-page="${pageName}"]`)).toBeVisible();
+  }
+  expect(await withBridge(page, (b) => b.app.routes())).toEqual([
+    '/welcome',
+    '/store',
+    '/CartHomePage',
+    '/tabs',
+  ]);
+  await page.goBack();
+  await expect(page.locator('[data-page="CartHomePage"]')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(page.locator('[data-page="WelcomePage"]')).toBeVisible();
+  expect(await withBridge(page, (b) => b.app.routes())).toEqual(['/welcome']);
+  // Nothing of the pages went into the address.
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('the error snackbar is orange with white text at the top, and leaves after 10 seconds', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await withBridge(page, (b) => b.app.showError('Verifica tu conexión a internet e intenta de nuevo'));
+  const snackbar = page.getByRole('status');
+  await expect(snackbar).toContainText(' ¡Lo sentimos!');
+  await expect(snackbar).toContainText('Verifica tu conexión a internet e intenta de nuevo');
+  const look = await snackbar.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { background: style.backgroundColor, color: style.color, top: el.getBoundingClientRect().top };
+  });
+  expect(look).toMatchObject({ background: 'rgb(252, 108, 4)', color: 'rgb(255, 255, 255)' });
+  expect(look.top).toBeLessThan(60);
+  await page.clock.fastForward(9_000);
+  await expect(snackbar).toBeVisible();
+  await page.clock.fastForward(1_500);
+  await expect(snackbar).toBeHidden();
+});
+
+test('the simple dialog answers its buttons, and the back action cancels it without leaving the page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await withBridge(page, (b) => b.app.pushNamed('/store'));
+  const confirmed = withBridge(page, (b) =>
+    b.app.simpleDialog('Eliminar lista', { body: '¿Estás seguro que deseas eliminar esta lista?' }),
+  );
+  const dialog = page.getByRole('alertdialog', { name: 'Eliminar lista' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['  Aceptar  ', 'Cancelar'], { useInnerText: false });
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  expect(await confirmed).toBe('yes');
+
+  const backed = withBridge(page, (b) =>
+    b.app.simpleDialog('Búsqueda de productos', { body: 'Sin resultados', hideCancel: true }),
+  );
+  await expect(page.getByRole('alertdialog').getByRole('button')).toHaveCount(1);
+  await page.goBack();
+  expect(await backed).toBe('cancel');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await withBridge(page, (b) => b.app.routes())).toEqual(['/welcome', '/store']);
+});
