@@ -17,6 +17,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    rolldownOptions: {
+      // Ionic's component modules define their elements only when @ionic/react asks for them, so
+      // they are free of side effects; unmarked, the bundler keeps every component of the library.
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/, sideEffects: false }],
+      },
+    },
   },
   test: {
     environment: 'jsdom',
