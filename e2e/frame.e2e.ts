@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { openApp, resetSandbox, withBridge } from './helpers';
+import { openApp, resetSandbox, RETURNING_DEVICE, withBridge } from './helpers';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
 test('the app starts in order and opens on the welcome route', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, RETURNING_DEVICE);
   await expect(page.locator('[data-page="WelcomePage"]')).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
   expect(await withBridge(page, (b) => b.app.startupSteps())).toEqual([
@@ -32,7 +32,7 @@ test('the app starts in order and opens on the welcome route', async ({ page }) 
 });
 
 test('named routes open their pages and the system back pops them', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, RETURNING_DEVICE);
   for (const [route, pageName] of [
     ['/store', 'HomeTabPage'],
     ['/CartHomePage', 'CartHomePage'],
@@ -61,7 +61,7 @@ test('the error snackbar is orange with white text at the top, and leaves after 
   page,
 }) => {
   await page.clock.install();
-  await openApp(page);
+  await openApp(page, RETURNING_DEVICE);
   await withBridge(page, (b) => b.app.showError('Verifica tu conexión a internet e intenta de nuevo'));
   const snackbar = page.getByRole('status');
   await expect(snackbar).toContainText(' ¡Lo sentimos!');
@@ -81,7 +81,7 @@ test('the error snackbar is orange with white text at the top, and leaves after 
 test('the simple dialog answers its buttons, and the back action cancels it without leaving the page', async ({
   page,
 }) => {
-  await openApp(page);
+  await openApp(page, RETURNING_DEVICE);
   await withBridge(page, (b) => b.app.pushNamed('/store'));
   const confirmed = withBridge(page, (b) =>
     b.app.simpleDialog('Eliminar lista', { body: '¿Estás seguro que deseas eliminar esta lista?' }),

@@ -28,10 +28,18 @@ export async function setScenario(
   expect(answer.ok()).toBe(true);
 }
 
-/** Opens the app on a clean device: no stored keys. */
-export async function openApp(page: Page): Promise<void> {
+/** A device that has seen the onboarding: the app opens on the welcome screen. */
+export const RETURNING_DEVICE = { obShowed: 'true' } as const;
+
+/** Opens the app on a device whose key-value store holds exactly `keys`. */
+export async function openApp(page: Page, keys: Record<string, string | boolean> = {}): Promise<void> {
   await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
+  await page.evaluate((stored) => {
+    localStorage.clear();
+    // The store keeps each value as JSON under Capacitor's prefix.
+    for (const [key, value] of Object.entries(stored))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, keys);
   await page.reload();
   await waitForApp(page);
 }

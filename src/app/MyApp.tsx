@@ -10,6 +10,7 @@ import { rootNavigator } from '@/routes/rootNavigator';
 import { listenToSystemBack } from '@/routes/systemBack';
 import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
 import { FeedbackHost } from '@/widgets/FeedbackHost';
+import { MinimumVersionDialogHost } from '@/widgets/MinimumVersionDialog';
 
 /** The root view: the app-wide state objects around the routed app. */
 export function MyApp({ services, textScale }: { services: PlatformServices; textScale: TextScale }) {
@@ -45,6 +46,7 @@ export function MyApp({ services, textScale }: { services: PlatformServices; tex
       <AppProvidersContext.Provider value={providers}>
         <IonApp>
           <NavigatorView navigator={rootNavigator} />
+          <MinimumVersionDialogHost />
           <FeedbackHost />
         </IonApp>
       </AppProvidersContext.Provider>

@@ -28,7 +28,7 @@ const MaintenancePage = () =>
 function bindDependencies(services: PlatformServices): void {
   if (Get.isRegistered(RegisterRepository)) return;
   StoreBinding.dependencies({
-    crashRecords: services.crashRecords,
+    services,
     sessionUi: {
       showSnackbar: (snackbar) => snackbars.showSnackbar(snackbar),
       openLoginPage: () =>

@@ -1,7 +1,9 @@
 import { APIClient } from '@/api/APIClient';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { Get, Token, type Registry } from '@/helper/Registry';
-import type { CrashRecords } from '@/platform/crashRecords';
+import { WelcomeController } from '@/controllers/clientes/WelcomeController';
+import { settings } from '@/constants/settings';
+import type { PlatformServices } from '@/platform/platformServices';
 import { ApiService, type ApiServiceUi } from '@/services/ApiService';
 import { AuthenticationManager, type SessionUi } from '@/services/AuthenticationManager';
 import type { KeyValueStore } from '@/services/KeyValueStore';
@@ -9,8 +11,10 @@ import { LocalStorage } from '@/services/LocalStorage';
 
 export const KeyValueStoreKey = new Token<KeyValueStore>('KeyValueStore');
 
+export const PlatformServicesKey = new Token<PlatformServices>('PlatformServices');
+
 export interface BindingDeps {
-  crashRecords: CrashRecords;
+  services: PlatformServices;
   sessionUi: SessionUi;
   apiServiceUi: ApiServiceUi;
 }
@@ -23,7 +27,9 @@ export const StoreBinding = {
 
     const store = () => LocalStorage.prefs;
     const sessionHolder = () => registry.find(AuthenticationManager);
-    const client = new APIClient({ store, sessionHolder, crashRecords: deps.crashRecords });
+    const { crashRecords, deviceInfo, telemetry } = deps.services;
+    registry.put(PlatformServicesKey, deps.services);
+    const client = new APIClient({ store, sessionHolder, crashRecords });
 
     registry.lazyPut(APIClient, () => client);
     registry.lazyPut(RegisterRepository, () => new RegisterRepository(registry.find(APIClient)));
@@ -31,9 +37,15 @@ export const StoreBinding = {
       AuthenticationManager,
       new AuthenticationManager(registry.find(RegisterRepository), deps.sessionUi, store),
     );
-    registry.put(
-      ApiService,
-      new ApiService({ store, sessionHolder, crashRecords: deps.crashRecords, ui: deps.apiServiceUi }),
+    registry.put(ApiService, new ApiService({ store, sessionHolder, crashRecords, ui: deps.apiServiceUi }));
+    registry.lazyPut(
+      WelcomeController,
+      () =>
+        new WelcomeController(registry.find(AuthenticationManager), registry.find(RegisterRepository), {
+          deviceInfo,
+          telemetry,
+          platform: settings().platform,
+        }),
     );
   },
 };

@@ -12,7 +12,8 @@ export function appTestHooks(startupSteps: readonly string[]) {
     routes: () => rootNavigator.innermost().entries.map((e) => e.name ?? e.route.component.name),
     pushNamed: (name: string) => void rootNavigator.pushNamed(name),
     showError: (message: string) => new ProbeController().showError(message),
-    simpleDialog: (title: string, options: SimpleDialogOptions) => MyAlertDialogs.simpleDialog(title, options),
+    simpleDialog: (title: string, options: SimpleDialogOptions) =>
+      MyAlertDialogs.simpleDialog(title, options),
   };
 }
 

@@ -1,3 +1,4 @@
+import { overrideSettings } from '@/constants/settings';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserPushMessaging } from './pushMessaging';
 import { PollingLiveDocument } from './liveDocument';
@@ -121,9 +122,20 @@ describe('exposeTestBridge', () => {
     );
   });
 
-  it('exposes nothing in a production build', () => {
+  it('exposes nothing in a production build on the device adapters', () => {
+    vi.stubEnv('PROD', true);
+    overrideSettings({ adapters: 'device' });
+    try {
+      exposeTestBridge(createPlatformServices('device'));
+      expect(window.__testBridge).toBeUndefined();
+    } finally {
+      overrideSettings({ adapters: 'test' });
+    }
+  });
+
+  it('exposes the doubles in a minified test build', () => {
     vi.stubEnv('PROD', true);
     exposeTestBridge(createPlatformServices('test'));
-    expect(window.__testBridge).toBeUndefined();
+    expect(window.__testBridge).toBeDefined();
   });
 });

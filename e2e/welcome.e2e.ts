@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import { openApp, resetSandbox, RETURNING_DEVICE, setScenario, withBridge } from './helpers';
+
+const routes = (page: import('@playwright/test').Page) => withBridge(page, (b) => b.app.routes());
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+test('a fresh device starts with the onboarding, alone on the stack', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByText('Omitir')).toBeVisible();
+  expect(await routes(page)).toEqual(['/onboarding']);
+});
+
+test('a returning device shows the welcome screen, whose "Iniciar sesión" opens the login page above it', async ({
+  page,
+}) => {
+  await openApp(page, RETURNING_DEVICE);
+  await expect(page.getByRole('heading', { name: '¡Bienvenido a Quelora!' })).toBeVisible();
+  await expect(
+    page.getByText(/Al entrar como invitado solo podrás consultar la existencia de productos\./),
+  ).toBeVisible();
+  for (const name of ['Iniciar sesión', 'Registrarme', 'Entrar como invitado']) {
+    await expect(page.getByRole('button', { name })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/welcome', '/login']);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/welcome']);
+});
+
+test('a guest entry stores "isLogged" false and opens the customer shell alone', async ({ page }) => {
+  await openApp(page, RETURNING_DEVICE);
+  await page.getByRole('button', { name: 'Entrar como invitado' }).click();
+  await expect(page.locator('[data-page="HomePersistentTabView"]')).toBeVisible();
+  expect(await routes(page)).toEqual(['/tabs']);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogged'))).toBe('false');
+});
+
+test.describe('a stored session skips the welcome screen', () => {
+  for (const [who, keys, route, pageName] of [
+    [
+      'a doctor who never saw the onboarding',
+      { userToken: 'tok-medico', doctor: true },
+      '/medicos',
+      'DoctorPersistentNavPage',
+    ],
+    [
+      'a customer',
+      { ...RETURNING_DEVICE, userToken: 'tok-paciente', doctor: false },
+      '/tabs',
+      'HomePersistentTabView',
+    ],
+  ] as const) {
+    test(`for ${who}`, async ({ page }) => {
+      await openApp(page, keys);
+      await expect(page.locator(`[data-page="${pageName}"]`)).toBeVisible();
+      expect(await routes(page)).toEqual([route]);
+    });
+  }
+});
+
+test('an app below the published minimum opens the onboarding under the update dialog, which stays after "Descargar"', async ({
+  page,
+  request,
+}) => {
+  await setScenario(request, { minimumVersion: '99.0.0' });
+  await openApp(page, { ...RETURNING_DEVICE, userToken: 'tok-paciente' });
+  const dialog = page.getByRole('alertdialog', { name: 'Actualización disponible' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Descarga la actualización de la app');
+  expect(await routes(page)).toEqual(['/onboarding']);
+  await dialog.getByRole('button', { name: 'Descargar' }).click();
+  await expect(dialog).toBeVisible();
+  const storePages = await withBridge(
+    page,
+    (b) => (b.services.launcher as unknown as { storePagesOpened: number }).storePagesOpened,
+  );
+  expect(storePages).toBe(1);
+});

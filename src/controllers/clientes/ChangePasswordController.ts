@@ -1,0 +1,104 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { UserRepo } from '@/api/repos/clientes/UserRepo';
+import { CanceledRequest } from '@/exceptions/CanceledRequest';
+import type { Closable } from '@/helper/Registry';
+import { UserDataModel } from '@/models/clientes/UserDataModel';
+import { DISPOSED } from '@/routes/Navigator';
+import { devLog } from '@/utils/devLog';
+import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
+import { errorSnackbar, type SnackbarPresenter } from '@/utils/snackbar';
+import { failureText, MyBaseController } from '../MyBaseController';
+
+export const PROFILE_FAILED = 'No fue posible obtener los datos del usuario';
+
+/** The values of the change-password form, named as the request's keys. */
+export interface ChangePasswordForm {
+  correoElectronico: string;
+}
+
+/**
+ * The change-password page's state: the user's profile and the form filled from it. The form
+ * lives here, not in the page, so that a profile that arrives before the page is drawn is kept.
+ */
+export class ChangePasswordController extends MyBaseController implements Closable {
+  user: UserDataModel = new UserDataModel();
+  form: ChangePasswordForm = { correoElectronico: '' };
+  /** The message of the last attempt that succeeded; empty otherwise. */
+  message = '';
+  private readonly abort = new AbortController();
+  private ready = false;
+
+  constructor(
+    private readonly userRepo: UserRepo,
+    overlay?: LoadingOverlay,
+    snackbarPresenter?: SnackbarPresenter,
+  ) {
+    super(overlay, snackbarPresenter);
+    makeObservable<ChangePasswordController>(this, {
+      user: observableRef,
+      form: observable,
+      message: observable,
+      setMessage: action,
+    });
+  }
+
+  /** The controller's own requests; cancelled when the registry closes it. */
+  get cancelToken(): AbortSignal {
+    return this.abort.signal;
+  }
+
+  setMessage(message: string): void {
+    this.message = message;
+  }
+
+  /** First use: loads the profile once with the controller's own token. */
+  onReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    void this.getUserData(this.cancelToken);
+  }
+
+  onClose(): void {
+    this.abort.abort(DISPOSED);
+  }
+
+  /** Loads the profile and fills the form's address from it. */
+  async getUserData(cancelToken: AbortSignal): Promise<void> {
+    void this.setLoading(true);
+    try {
+      const answer = await this.userRepo.getUserData(cancelToken);
+      await this.overlay.dismiss();
+      const data = answer?.data;
+      if (!data) throw new Error('perfil sin datos');
+      runInAction(() => {
+        this.user = data;
+        this.form.correoElectronico = data.toJson().correoElectronico ?? '';
+      });
+    } catch (error) {
+      await this.overlay.dismiss();
+      // A page that closed needs no message about its profile.
+      if (error instanceof CanceledRequest) devLog('cancelacion de getUserData');
+      else this.snackbarPresenter.showSnackbar(errorSnackbar(PROFILE_FAILED, 3_000));
+    } finally {
+      this.setLoadingFlag(false);
+    }
+  }
+
+  /** Asks for the reset mail to the form's address; `message` holds the answer on success. */
+  async sendEmailForchangePassword(): Promise<void> {
+    this.setMessage('');
+    await this.setLoading(true);
+    try {
+      const answer = await this.userRepo.sendEmailForResetPassword({ ...this.form });
+      if (answer?.correcto === true && answer.message) this.setMessage(answer.message);
+      await this.setLoadingComplete();
+    } catch (error) {
+      if (error instanceof CanceledRequest) {
+        devLog('cancelacion de sendEmailForchangePassword');
+        await this.setLoadingComplete();
+      } else {
+        await this.showError(failureText(error));
+      }
+    }
+  }
+}

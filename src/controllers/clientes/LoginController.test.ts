@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { UserRepo } from '@/api/repos/clientes/UserRepo';
+import { serviceUnavailableText } from '@/constants/AppConstants';
+import type { Failure } from '../../../sandbox/state';
+import { restStack } from '@/test/fakes';
+import { withSandbox } from '@/test/sandboxHarness';
+import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
+import type { Snackbar } from '@/utils/snackbar';
+import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cuentaRoutes';
+import { LoginController } from './LoginController';
+
+const harness = withSandbox();
+const PATH = '/api/zuvo-usuarios/Cuenta/RestablecerContrasenia';
+
+async function controller() {
+  const { client } = await restStack();
+  const overlay = new LoadingOverlay();
+  const shown: boolean[] = [];
+  const show = overlay.show.bind(overlay);
+  overlay.show = () => {
+    shown.push(true);
+    show();
+  };
+  const snackbars: Snackbar[] = [];
+  const login = new LoginController(new UserRepo(client), overlay, {
+    showSnackbar: (s) => snackbars.push(s),
+  });
+  return { login, overlay, shown, snackbars };
+}
+
+describe('LoginController.sendEmailForchangePassword', () => {
+  it.each<[string, string, Failure | undefined, { correcto?: boolean; mensaje?: string }]>([
+    [
+      'a sent mail: the answer data',
+      'paciente@quelora.mx',
+      undefined,
+      { correcto: true, mensaje: RESET_MAIL_SENT },
+    ],
+    [
+      'an unknown address: the refusal',
+      'nadie@quelora.mx',
+      undefined,
+      { correcto: false, mensaje: RESET_UNKNOWN_MAIL },
+    ],
+    [
+      'an answer without data: the envelope',
+      'paciente@quelora.mx',
+      { path: PATH, status: 200, body: { mensaje: 'Revisa tu bandeja', correcto: true } },
+      { correcto: true, mensaje: 'Revisa tu bandeja' },
+    ],
+    [
+      'an answer without a message: nothing to show',
+      'paciente@quelora.mx',
+      { path: PATH, status: 200, body: { codigo: 200, correcto: true, data: null } },
+      { correcto: true, mensaje: undefined },
+    ],
+    [
+      'a 500 with a server message: the customer-service text, not the server one',
+      'paciente@quelora.mx',
+      { path: PATH, status: 500, body: { mensaje: 'NullReferenceException', correcto: false } },
+      { correcto: false, mensaje: serviceUnavailableText() },
+    ],
+    [
+      'a 502: the customer-service text',
+      'paciente@quelora.mx',
+      { path: PATH, status: 502, body: 'Bad Gateway', contentType: 'text/plain' },
+      { correcto: false, mensaje: serviceUnavailableText() },
+    ],
+    [
+      'an answer that does not decode: the customer-service text',
+      'paciente@quelora.mx',
+      { path: PATH, status: 200, body: { correcto: 'sí' } },
+      { correcto: false, mensaje: serviceUnavailableText() },
+    ],
+  ])('answers %s', async (_case, correo, failure, expected) => {
+    if (failure) harness.fail(failure);
+    const { login, overlay, shown, snackbars } = await controller();
+    const result = await login.sendEmailForchangePassword({ correoElectronico: correo });
+    expect({ correcto: result.correcto, mensaje: result.mensaje }).toEqual(expected);
+    // The overlay came and went, and the dialog shows the result: no snackbar of its own.
+    expect(shown).toHaveLength(1);
+    expect(overlay.visible).toBe(false);
+    expect(snackbars).toEqual([]);
+  });
+
+  it('sends exactly the body it was given', async () => {
+    const { login } = await controller();
+    await login.sendEmailForchangePassword({});
+    expect(harness.sandbox.state.log.at(-1)).toMatchObject({ path: PATH, body: {} });
+  });
+});

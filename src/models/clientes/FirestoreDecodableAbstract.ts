@@ -1,0 +1,10 @@
+import type { JsonObject } from '@/models/json';
+
+/** The typed model of a configuration document, built by a decoder from the document's "fields". */
+export abstract class FirestoreDecodableAbstract {
+  /** The "fields" object again, in the REST interface's typed-value form. */
+  abstract toJson(): JsonObject;
+}
+
+/** Builds a typed model from a document's "fields" object; a malformed field throws. */
+export type FirestoreDecoder = (fields: JsonObject) => FirestoreDecodableAbstract;

@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackend } from '@/platform/keyValueBackend';
+import { Navigator, type PageEntry } from '@/routes/Navigator';
+import { PageContext } from '@/routes/PageContext';
+import { KeyValueStore } from '@/services/KeyValueStore';
+import { LocalStorage } from '@/services/LocalStorage';
+import { captureDevLog } from '@/utils/devLog';
+import { OnboardingScreen } from './OnboardingScreen';
+
+const Blank: ComponentType = () => null;
+let backend: MemoryBackend;
+
+beforeEach(async () => {
+  backend = new MemoryBackend();
+  await LocalStorage.initializePrefs(new KeyValueStore(backend));
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+function openOnboarding() {
+  const navigator = new Navigator({
+    routes: (name) => (name === '/welcome' ? { component: Blank, name } : undefined),
+  });
+  void navigator.push({ component: OnboardingScreen, name: '/onboarding' });
+  render(
+    <PageContext.Provider value={navigator.top as PageEntry}>
+      <OnboardingScreen />
+    </PageContext.Provider>,
+  );
+  return navigator;
+}
+
+/** Swipes the pager so that page `index` fills it (jsdom lays nothing out, so sizes are given). */
+function swipeTo(index: number, width = 390) {
+  const pager = screen.getByRole('region', { name: 'Presentación de la app' });
+  Object.defineProperty(pager, 'clientWidth', { configurable: true, value: width });
+  Object.defineProperty(pager, 'scrollLeft', { configurable: true, value: index * width });
+  fireEvent.scroll(pager);
+}
+
+const title = () => screen.getByRole('heading').textContent;
+
+describe('OnboardingScreen', () => {
+  it('reads "Continuar" on the fifth page only, and logs each page change', () => {
+    const log = captureDevLog();
+    openOnboarding();
+    expect(title()).toBe('Buscador');
+    expect(screen.getByRole('button', { name: 'Omitir' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Página 1 de 5' })).toBeTruthy();
+
+    swipeTo(4);
+    expect(title()).toBe('Recordatorios');
+    expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Página 5 de 5' })).toBeTruthy();
+
+    swipeTo(3);
+    swipeTo(3.2);
+    expect(title()).toBe('Programas de Lealtad');
+    expect(screen.getByRole('button', { name: 'Omitir' })).toBeTruthy();
+    expect(log.lines.filter((l) => l.name === 'kelvan').map((l) => l.message)).toEqual([
+      'pagina actual 4',
+      'pagina actual 3',
+    ]);
+    log.detach();
+  });
+
+  it.each([
+    ['"Omitir" on the first page', 0, 'Omitir'],
+    ['"Continuar" on the last page', 4, 'Continuar'],
+  ])('%s stores "obShowed" and pushes the welcome page over the onboarding', async (_case, page, label) => {
+    const navigator = openOnboarding();
+    swipeTo(page);
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(['/onboarding', '/welcome']));
+    expect(LocalStorage.prefs.getString('obShowed')).toBe('true');
+    expect(backend.values.get('obShowed')).toBe(JSON.stringify('true'));
+  });
+
+  it('still opens the welcome page when the device cannot keep the mark', async () => {
+    backend.set = () => Promise.reject(new Error('almacenamiento lleno'));
+    const navigator = openOnboarding();
+    await userEvent.click(screen.getByRole('button', { name: 'Omitir' }));
+    await vi.waitFor(() => expect(navigator.entries).toHaveLength(2));
+  });
+
+  it.each([
+    ['a phone', 390, 844, '30px', '17px'],
+    ['a screen of exactly 550', 550, 900, '30px', '17px'],
+    ['a tablet', 800, 1280, '35px', '25px'],
+  ])('on %s uses its title and description sizes', (_case, width, height, titleSize, descriptionSize) => {
+    vi.stubGlobal('innerWidth', width);
+    vi.stubGlobal('innerHeight', height);
+    openOnboarding();
+    expect(screen.getByRole('heading').style.fontSize).toBe(titleSize);
+    expect(screen.getByText(/^Podrás buscar por medicamento/).style.fontSize).toBe(descriptionSize);
+    expect(document.querySelector('img')?.style.height).toBe(`${height * 0.6}px`);
+  });
+});

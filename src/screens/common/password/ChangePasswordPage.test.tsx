@@ -1,0 +1,122 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIResponse } from '@/api/APIResponse';
+import type { UserRepo } from '@/api/repos/clientes/UserRepo';
+import { ChangePasswordController, PROFILE_FAILED } from '@/controllers/clientes/ChangePasswordController';
+import { ErrorResponse } from '@/exceptions/ErrorResponse';
+import { UserDataModel } from '@/models/clientes/UserDataModel';
+import { RespuestaModel } from '@/models/RespuestaModel';
+import { createTestPlatformServices, PlatformServicesContext } from '@/platform/platformServices';
+import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
+import { Navigator, type PageEntry } from '@/routes/Navigator';
+import { PageContext } from '@/routes/PageContext';
+import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
+import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
+import { snackbars } from '@/utils/feedback/Snackbars';
+import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
+import { FeedbackHost } from '@/widgets/FeedbackHost';
+import { ChangePasswordPage } from './ChangePasswordPage';
+import { REQUIRED } from './correoElectronico';
+
+const Blank: ComponentType = () => null;
+const profile = (json: unknown) => new APIResponse(() => new UserDataModel()).decode(json);
+const reset = (json: unknown) => new APIResponse(() => new RespuestaModel()).decode(json);
+const OK = { correcto: true, mensaje: 'Te enviamos un correo para cambiar tu contraseña' };
+
+let agent: RecordingTelemetryAgent;
+
+beforeEach(() => {
+  agent = new RecordingTelemetryAgent();
+  DynatraceZuvoProvider.configure(agent);
+});
+
+afterEach(() => {
+  while (dialogs.close(DialogAction.cancel));
+  snackbars.clear();
+});
+
+function openPage(repo: Partial<Record<keyof UserRepo, ReturnType<typeof vi.fn>>>) {
+  const controller = new ChangePasswordController(repo as unknown as UserRepo, new LoadingOverlay());
+  const navigator = new Navigator();
+  void navigator.push({ component: Blank, name: '/mi-cuenta' });
+  void navigator.push({ component: Blank, name: '/cambiar-contrasena' });
+  const entry = navigator.top as PageEntry;
+  render(
+    <PlatformServicesContext.Provider value={createTestPlatformServices()}>
+      <PageContext.Provider value={entry}>
+        <ChangePasswordPage controller={controller} />
+      </PageContext.Provider>
+      <FeedbackHost />
+    </PlatformServicesContext.Provider>,
+  );
+  return { controller, navigator, entry };
+}
+
+const field = () => screen.getByLabelText('Correo electrónico');
+const continuar = () => userEvent.click(screen.getByRole('button', { name: 'Continuar' }));
+
+describe('ChangePasswordPage', () => {
+  it("fills the user's address, which cannot be edited, and sends the mail to it", async () => {
+    const getUserData = vi.fn(() =>
+      Promise.resolve(profile({ data: { correoElectronico: 'paciente@quelora.mx' } })),
+    );
+    const sendEmailForResetPassword = vi.fn(() => Promise.resolve(reset(OK)));
+    const { navigator, entry } = openPage({ getUserData, sendEmailForResetPassword });
+    expect(screen.getByText('Cambia contraseña')).toBeTruthy();
+    await vi.waitFor(() => expect(field()).toHaveProperty('value', 'paciente@quelora.mx'));
+    expect(field()).toHaveProperty('disabled', true);
+    expect(getUserData).toHaveBeenCalledOnce();
+
+    await continuar();
+    expect(sendEmailForResetPassword).toHaveBeenCalledWith({ correoElectronico: 'paciente@quelora.mx' });
+    const dialog = await screen.findByRole('alertdialog', { name: 'Cambio de contraseña' });
+    expect(within(dialog).getByText(OK.mensaje)).toBeTruthy();
+    expect(agent.enteredActions()).toEqual(['[Cambiar contraseña] iniciar']);
+    expect(agent.openActions()).toEqual([]);
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Aceptar' }));
+    expect(entry.disposed).toBe(true);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/mi-cuenta']);
+  });
+
+  it('without a profile shows its snackbar, and "Continuar" only the required message', async () => {
+    const sendEmailForResetPassword = vi.fn();
+    openPage({
+      getUserData: vi.fn(() => Promise.reject(new ErrorResponse('Error interno'))),
+      sendEmailForResetPassword,
+    });
+    expect(await screen.findByText(PROFILE_FAILED)).toBeTruthy();
+    await continuar();
+    expect(screen.getByRole('alert').textContent).toBe(REQUIRED);
+    expect(sendEmailForResetPassword).not.toHaveBeenCalled();
+  });
+
+  it('shows no dialog for a refusal, nor for a failure after an earlier success', async () => {
+    const sendEmailForResetPassword = vi
+      .fn()
+      .mockResolvedValueOnce(reset(OK))
+      .mockResolvedValueOnce(reset({ correcto: false, mensaje: 'Correo no registrado' }))
+      .mockRejectedValueOnce(new ErrorResponse('Servicio de correo no disponible'));
+    const { navigator } = openPage({
+      getUserData: vi.fn(() =>
+        Promise.resolve(profile({ data: { correoElectronico: 'paciente@quelora.mx' } })),
+      ),
+      sendEmailForResetPassword,
+    });
+    await vi.waitFor(() => expect(field()).toHaveProperty('value', 'paciente@quelora.mx'));
+    await continuar();
+    await screen.findByRole('alertdialog', { name: 'Cambio de contraseña' });
+    // Back closes the dialog and leaves the page where it is.
+    act(() => void dialogs.close(DialogAction.cancel));
+
+    await continuar();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await continuar();
+    expect(await screen.findByText('Servicio de correo no disponible')).toBeTruthy();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(sendEmailForResetPassword).toHaveBeenCalledTimes(3);
+    expect(navigator.entries).toHaveLength(2);
+  });
+});

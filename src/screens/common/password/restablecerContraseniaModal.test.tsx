@@ -1,0 +1,165 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIResponse } from '@/api/APIResponse';
+import type { UserRepo } from '@/api/repos/clientes/UserRepo';
+import { serviceUnavailableText } from '@/constants/AppConstants';
+import { LoginController } from '@/controllers/clientes/LoginController';
+import { ErrorResponse } from '@/exceptions/ErrorResponse';
+import { RespuestaModel } from '@/models/RespuestaModel';
+import { createTestPlatformServices } from '@/platform/platformServices';
+import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
+import { Navigator, type PageEntry } from '@/routes/Navigator';
+import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
+import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
+import { INVALID_EMAIL, REQUIRED } from './correoElectronico';
+import { restablecerContraseniaModal } from './restablecerContraseniaModal';
+
+const Blank: ComponentType = () => null;
+const answerOf = (json: unknown) => new APIResponse(() => new RespuestaModel()).decode(json);
+
+let agent: RecordingTelemetryAgent;
+let navigator: Navigator;
+let entry: PageEntry;
+
+beforeEach(() => {
+  agent = new RecordingTelemetryAgent();
+  DynatraceZuvoProvider.configure(agent);
+  navigator = new Navigator();
+  void navigator.push({ component: Blank, name: '/welcome' });
+  void navigator.push({ component: Blank, name: '/login' });
+  entry = navigator.top as PageEntry;
+});
+
+afterEach(async () => {
+  // Closes whatever a test left open.
+  act(() => navigator.disposeAll());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+});
+
+function open(send: UserRepo['sendEmailForResetPassword'] = vi.fn()) {
+  const repo = { sendEmailForResetPassword: vi.fn(send) };
+  const controller = new LoginController(repo as unknown as UserRepo, new LoadingOverlay(), {
+    showSnackbar: () => undefined,
+  });
+  const services = createTestPlatformServices();
+  let done!: Promise<void>;
+  act(() => {
+    done = restablecerContraseniaModal({ controller, services, entry, navigator });
+  });
+  return { repo, services, done };
+}
+
+const inputDialog = () => screen.findByRole('dialog', { name: 'Reestablecer contraseña' });
+const field = () => screen.getByLabelText('Correo electrónico');
+
+describe('the reset-password dialog', () => {
+  it.each([
+    ['Cancelar', () => userEvent.click(screen.getByRole('button', { name: 'Cancelar' }))],
+    ['a tap outside', () => userEvent.click(document.querySelector('.q-reset-backdrop') as Element)],
+    ['a system back', () => act(async () => void (await navigator.handleBack()))],
+  ])('closed with %s sends nothing and shows no result', async (_how, close) => {
+    const { repo, done } = open();
+    await inputDialog();
+    await userEvent.type(field(), 'paciente@quelora.mx');
+    await close();
+    await act(() => done);
+    expect(repo.sendEmailForResetPassword).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/welcome', '/login']);
+  });
+
+  it('drops blanks as they are typed and checks the address before sending', async () => {
+    const { repo } = open();
+    await inputDialog();
+    await userEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    expect(screen.getByRole('alert').textContent).toBe(REQUIRED);
+    await userEvent.type(field(), ' pac iente@ ');
+    expect(field()).toHaveProperty('value', 'paciente@');
+    expect(screen.getByRole('alert').textContent).toBe(INVALID_EMAIL);
+    await userEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    expect(repo.sendEmailForResetPassword).not.toHaveBeenCalled();
+    await userEvent.type(field(), 'quelora.mx');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a sent mail',
+      () =>
+        Promise.resolve(answerOf({ correcto: true, data: { mensaje: 'Revisa tu correo', correcto: true } })),
+      'Revisa tu correo',
+    ],
+    [
+      'a refusal',
+      () => Promise.resolve(answerOf({ mensaje: 'Correo no registrado', correcto: false })),
+      'Correo no registrado',
+    ],
+    ['a failed request', () => Promise.reject(new ErrorResponse('Error interno')), serviceUnavailableText()],
+  ])('after %s shows the answer with the contact buttons', async (_case, send, shown) => {
+    const { repo, services, done } = open(send);
+    await inputDialog();
+    await userEvent.type(field(), 'paciente@quelora.mx{Enter}');
+    const result = await screen.findByRole('dialog', { name: 'Cambio de contraseña' });
+    expect(repo.sendEmailForResetPassword).toHaveBeenCalledWith({ correoElectronico: 'paciente@quelora.mx' });
+    expect(screen.queryByRole('dialog', { name: 'Reestablecer contraseña' })).toBeNull();
+    expect(within(result).getByText(shown)).toBeTruthy();
+    await userEvent.click(within(result).getByRole('button', { name: 'WhatsApp' }));
+    expect(services.launcher.launchedUrls()).toHaveLength(1);
+    // Only a tap on "Aceptar" starts over on a new login page.
+    await userEvent.click(within(result).getByRole('button', { name: 'Aceptar' }));
+    await act(() => done);
+    expect(navigator.entries).toHaveLength(1);
+    expect(navigator.entries[0]?.name).toBe('/login');
+    expect(entry.disposed).toBe(true);
+  });
+
+  it('a tap outside the answer only closes it', async () => {
+    const { done } = open(() =>
+      Promise.resolve(answerOf({ mensaje: 'Correo no registrado', correcto: false })),
+    );
+    await inputDialog();
+    await userEvent.type(field(), 'nadie@quelora.mx');
+    await userEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await screen.findByRole('dialog', { name: 'Cambio de contraseña' });
+    await userEvent.click(document.querySelector('.q-reset-backdrop') as Element);
+    await act(() => done);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/welcome', '/login']);
+    expect(entry.guard).toBeUndefined();
+  });
+
+  it('shows no answer when the server sends no message', async () => {
+    const { repo, done } = open(() => Promise.resolve(answerOf({ codigo: 200, correcto: true })));
+    await inputDialog();
+    await userEvent.type(field(), 'paciente@quelora.mx');
+    await userEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await act(() => done);
+    expect(repo.sendEmailForResetPassword).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('opens and closes its telemetry actions around the send', async () => {
+    const { done } = open(() => Promise.resolve(answerOf({ correcto: true })));
+    await inputDialog();
+    expect(agent.enteredActions()).toEqual(['[Recordar contraseña] iniciar recordar contraseña']);
+    expect(agent.openActions()).toEqual([]);
+    await userEvent.type(field(), 'paciente@quelora.mx');
+    await userEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await act(() => done);
+    expect(agent.enteredActions()).toEqual([
+      '[Recordar contraseña] iniciar recordar contraseña',
+      '[Recordar contraseña] paso 1',
+    ]);
+    expect(agent.openActions()).toEqual([]);
+  });
+
+  it('closes when the login page leaves the stack', async () => {
+    const { done } = open();
+    await inputDialog();
+    act(() => void navigator.offAll({ component: Blank, name: '/tabs' }));
+    await act(() => done);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});

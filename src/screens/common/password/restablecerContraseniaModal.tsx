@@ -1,0 +1,217 @@
+import { useCallback, useId, useState, type MouseEvent, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { serviceUnavailableText } from '@/constants/AppConstants';
+import { LoginController } from '@/controllers/clientes/LoginController';
+import { Get } from '@/helper/Registry';
+import { RespuestaModel } from '@/models/RespuestaModel';
+import { PlatformServicesContext, usePlatform, type PlatformServices } from '@/platform/platformServices';
+import type { Navigator, PageEntry } from '@/routes/Navigator';
+import { usePage } from '@/routes/PageContext';
+import { rootNavigator } from '@/routes/rootNavigator';
+import { DialogAction } from '@/utils/feedback/Dialogs';
+import { styles } from '@/utils/styles';
+import { DynatraceZuvoRecordarClave } from '@/utils/telemetry/DynatraceZuvoRecordarClave';
+import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';
+import { CorreoElectronicoField } from './CorreoElectronicoField';
+import { validateCorreoElectronico } from './correoElectronico';
+import './password.css';
+
+type MailSender = Pick<LoginController, 'sendEmailForchangePassword'>;
+
+export interface RestablecerContraseniaDeps {
+  controller: MailSender;
+  services: PlatformServices;
+  /** The login page: its system back closes the dialogs first, and they close when it leaves. */
+  entry: PageEntry;
+  /** Where "Aceptar" puts a new login page in place of the whole stack. */
+  navigator?: Navigator;
+}
+
+const loadLoginPage = () => import('@/screens/common/login/LoginPage').then((m) => m.LoginPage);
+
+/**
+ * Draws one dialog above every page until it closes; answers how it closed. A system back on
+ * the page, or the page leaving the stack, closes it with `dismissed`.
+ */
+function showDialog<T>(
+  { services, entry }: RestablecerContraseniaDeps,
+  dismissed: T,
+  content: (close: (value: T) => void) => ReactElement,
+): Promise<T> {
+  return new Promise((resolve) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    const previousGuard = entry.guard;
+    let open = true;
+    const guard = () => {
+      close(dismissed);
+      return false;
+    };
+    function close(value: T): void {
+      if (!open) return;
+      open = false;
+      if (entry.guard === guard) entry.guard = previousGuard;
+      // Unmounted once the event that closed it is over.
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+        resolve(value);
+      }, 0);
+    }
+    entry.guard = guard;
+    entry.onDispose(() => close(dismissed));
+    root.render(
+      <PlatformServicesContext.Provider value={services}>{content(close)}</PlatformServicesContext.Provider>,
+    );
+  });
+}
+
+/** A tap on the veil around the dialog, not on the dialog itself. */
+const onVeil = (action: () => void) => (event: MouseEvent) => {
+  if (event.target === event.currentTarget) action();
+};
+
+function RestablecerContraseniaDialog({
+  controller,
+  onDone,
+}: {
+  controller: MailSender;
+  onDone: (result: RespuestaModel) => void;
+}) {
+  const titleId = useId();
+  const [correo, setCorreo] = useState('');
+  const [validating, setValidating] = useState(false);
+  const [sending, setSending] = useState(false);
+  const error = validating ? validateCorreoElectronico(correo) : undefined;
+
+  const dismiss = () => {
+    if (!sending) onDone(new RespuestaModel());
+  };
+
+  const enviar = async () => {
+    setValidating(true);
+    if (sending || validateCorreoElectronico(correo)) return;
+    setSending(true);
+    const action = DynatraceZuvoRecordarClave.step1();
+    let result: RespuestaModel;
+    try {
+      result = await controller.sendEmailForchangePassword({ correoElectronico: correo });
+    } catch {
+      // The controller answers failures itself; this only keeps the dialog from hanging.
+      result = new RespuestaModel();
+      result.correcto = false;
+      result.mensaje = serviceUnavailableText();
+    }
+    action.leaveAction();
+    onDone(result);
+  };
+
+  return (
+    <div className="q-reset-backdrop" onClick={onVeil(dismiss)}>
+      <div className="q-reset-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} className="q-reset-dialog__title" style={styles.title2Blue}>
+          Reestablecer contraseña
+        </h2>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void enviar();
+          }}
+        >
+          <div className="q-reset-dialog__content">
+            <p className="q-reset-dialog__text">
+              Por favor ingresa el correo electrónico con el que te registraste
+            </p>
+            <div style={{ height: 15 }} />
+            <CorreoElectronicoField
+              label="Correo electrónico"
+              value={correo}
+              error={error}
+              onChange={(text) => {
+                setCorreo(text);
+                setValidating(true);
+              }}
+            />
+          </div>
+          <div className="q-reset-dialog__actions">
+            <button type="button" className="q-reset-dialog__text-button" onClick={dismiss}>
+              Cancelar
+            </button>
+            <button type="submit" className="q-reset-dialog__primary">
+              Enviar
+            </button>
+          </div>
+        </form>
+      </div>
+    </div>
+  );
+}
+
+function CambioContraseniaDialog({
+  message,
+  onDone,
+}: {
+  message: string;
+  onDone: (action: DialogAction) => void;
+}) {
+  const titleId = useId();
+  return (
+    <div className="q-reset-backdrop" onClick={onVeil(() => onDone(DialogAction.cancel))}>
+      <div className="q-reset-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} className="q-reset-dialog__title" style={styles.title2Blue}>
+          Cambio de contraseña
+        </h2>
+        <div className="q-reset-dialog__content">
+          <p className="q-reset-dialog__text">{message}</p>
+          <div style={{ height: 10 }} />
+          <ErrorPhoneWsWidget />
+        </div>
+        <div className="q-reset-dialog__actions q-reset-dialog__actions--center">
+          <button type="button" className="q-reset-dialog__primary" onClick={() => onDone(DialogAction.yes)}>
+            Aceptar
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The login page's reset-password dialog: asks for the address, sends the mail, then shows the
+ * server's answer with the customer-service buttons. Its "Aceptar" starts a new login page.
+ */
+export async function restablecerContraseniaModal(deps: RestablecerContraseniaDeps): Promise<void> {
+  DynatraceZuvoRecordarClave.start().leaveAction();
+  const result = await showDialog(deps, new RespuestaModel(), (close) => (
+    <RestablecerContraseniaDialog controller={deps.controller} onDone={close} />
+  ));
+  const message = result.mensaje;
+  if (!message || deps.entry.disposed) return;
+  const action = await showDialog(deps, DialogAction.cancel, (close) => (
+    <CambioContraseniaDialog message={message} onDone={close} />
+  ));
+  if (action !== DialogAction.yes) return;
+  const navigator = deps.navigator ?? rootNavigator;
+  const LoginPage = await loadLoginPage();
+  void navigator.offAll({ component: LoginPage, name: '/login' });
+}
+
+/**
+ * For the login page: answers the opener of its reset-password dialog. The controller defaults
+ * to the registry's `LoginController`, looked up under the page when the dialog opens.
+ */
+export function useRestablecerContraseniaModal(controller?: MailSender): () => Promise<void> {
+  const services = usePlatform();
+  const entry = usePage();
+  return useCallback(
+    () =>
+      restablecerContraseniaModal({
+        controller: controller ?? Get.withScope(entry.id, () => Get.find(LoginController)),
+        services,
+        entry,
+      }),
+    [controller, services, entry],
+  );
+}

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import type { DeviceInfo } from '@/platform/deviceInfo';
+import { usePlatform } from '@/platform/platformServices';
+import type { RemoteConfig } from '@/platform/remoteConfig';
+import { isVersionBelow } from '@/utils/versionCompare';
+import { showMinimumVersionDialog } from './MinimumVersionDialog';
+
+export const MINIMUM_VERSION_KEY = 'VersionMinimaActiva';
+
+/** Whether the installed version is below the minimum that Remote Config publishes. */
+export async function isBelowRemoteMinimum(
+  remoteConfig: RemoteConfig,
+  deviceInfo: DeviceInfo,
+): Promise<boolean> {
+  await remoteConfig.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 3_600_000 });
+  await remoteConfig.fetchAndActivate();
+  const minimum = remoteConfig.getString(MINIMUM_VERSION_KEY);
+  const installed = await deviceInfo.getAppVersion();
+  return isVersionBelow(installed, minimum);
+}
+
+/** Takes no space: once per mount it checks the published minimum version and, when below it, blocks the app. */
+export function ModalAlertaVersionWidget() {
+  const { remoteConfig, deviceInfo, telemetry } = usePlatform();
+
+  useEffect(() => {
+    let gone = false;
+    const timer = setTimeout(() => {
+      isBelowRemoteMinimum(remoteConfig, deviceInfo).then(
+        (below) => {
+          if (below && !gone) showMinimumVersionDialog();
+        },
+        // A failed fetch or version lookup opens nothing; the failure goes where uncaught ones go.
+        (error: unknown) => telemetry.reportCrash(error),
+      );
+    }, 0);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, [remoteConfig, deviceInfo, telemetry]);
+
+  return null;
+}
