@@ -6,6 +6,8 @@ const welcome = (page: Page) => page.getByRole('heading', { name: '¡Bienvenido 
 
 /** A finger swipe across the pager: right to left goes to the next page. */
 async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> {
+  // Touches during the page's entry animation are not a swipe: wait until it stands still.
+  await page.getByRole('region', { name: 'Presentación de la app' }).click({ trial: true });
   const cdp = await page.context().newCDPSession(page);
   const y = 320;
   const from = direction === 'next' ? 330 : 60;

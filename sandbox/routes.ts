@@ -3,6 +3,7 @@ import { fail, ok } from './envelope';
 import { authorized, field, fold, idText, pageNumber, respuesta, type Handler } from './handlers';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
+import { sesionRoutes } from './routes/sesionRoutes';
 import { sessionFor } from './state';
 
 export type { Handler, Reply, RequestContext } from './handlers';
@@ -67,6 +68,7 @@ export const routes: Record<string, Handler> = {
   'POST /api/zuvo-articulos/Busqueda/Filtrar': busquedaFiltrar,
   'GET /api/zuvo-sucursales/Sucursales/CatalogoEstados': catalogoEstados,
   ...cuentaRoutes,
+  ...sesionRoutes,
   ...configRoutes,
 };
 

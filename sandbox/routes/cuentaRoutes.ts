@@ -45,7 +45,8 @@ const restablecerContrasenia: Handler = ({ state, body }) => {
     return { status: 400, body: fail('El correo electrónico es obligatorio') };
   const wanted = correo.trim().toLowerCase();
   const account = state.accounts.find((a) => a.correo.toLowerCase() === wanted);
-  if (!account) return { body: fail(RESET_UNKNOWN_MAIL, 404, { mensaje: RESET_UNKNOWN_MAIL, correcto: false }) };
+  if (!account)
+    return { body: fail(RESET_UNKNOWN_MAIL, 404, { mensaje: RESET_UNKNOWN_MAIL, correcto: false }) };
   return { body: ok(respuesta(RESET_MAIL_SENT), RESET_MAIL_SENT) };
 };
 

@@ -1,6 +1,10 @@
 import { APIClient } from '@/api/APIClient';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { Get, Token, type Registry } from '@/helper/Registry';
+import { LoginRepository } from '@/api/repos/clientes/LoginRepository';
+import { UserRepo } from '@/api/repos/clientes/UserRepo';
+import { ChangePasswordController } from '@/controllers/clientes/ChangePasswordController';
+import { LoginController } from '@/controllers/clientes/LoginController';
 import { WelcomeController } from '@/controllers/clientes/WelcomeController';
 import { settings } from '@/constants/settings';
 import type { PlatformServices } from '@/platform/platformServices';
@@ -32,12 +36,23 @@ export const StoreBinding = {
     const client = new APIClient({ store, sessionHolder, crashRecords });
 
     registry.lazyPut(APIClient, () => client);
+    registry.lazyPut(UserRepo, () => new UserRepo(registry.find(APIClient)));
     registry.lazyPut(RegisterRepository, () => new RegisterRepository(registry.find(APIClient)));
     registry.put(
       AuthenticationManager,
       new AuthenticationManager(registry.find(RegisterRepository), deps.sessionUi, store),
     );
     registry.put(ApiService, new ApiService({ store, sessionHolder, crashRecords, ui: deps.apiServiceUi }));
+    registry.lazyPut(
+      LoginController,
+      () =>
+        new LoginController(registry.find(AuthenticationManager), registry.find(LoginRepository), {
+          registerRepository: registry.find(RegisterRepository),
+          userRepo: registry.find(UserRepo),
+        }),
+    );
+    registry.lazyPut(LoginRepository, () => new LoginRepository(registry.find(APIClient)));
+    registry.lazyPut(ChangePasswordController, () => new ChangePasswordController(registry.find(UserRepo)));
     registry.lazyPut(
       WelcomeController,
       () =>

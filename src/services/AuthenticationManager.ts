@@ -50,6 +50,14 @@ export class AuthenticationManager implements SessionHolder {
     await prefs.setString(SessionKeys.userToken, token);
   }
 
+  /** Undoes a sign-in that stored its token but could not finish (its profile never loaded). */
+  async discardSignIn(): Promise<void> {
+    runInAction(() => (this.isLogged = false));
+    const prefs = this.store();
+    await prefs.remove(SessionKeys.userToken);
+    await prefs.remove(SessionKeys.isLogged);
+  }
+
   /** The login page calls this after each sign-in that did not fail. */
   clearLogoutGuard(): void {
     this.isLoggingOut = false;

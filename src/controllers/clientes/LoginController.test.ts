@@ -1,3 +1,5 @@
+import { LoginRepository } from '@/api/repos/clientes/LoginRepository';
+import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
@@ -14,7 +16,7 @@ const harness = withSandbox();
 const PATH = '/api/zuvo-usuarios/Cuenta/RestablecerContrasenia';
 
 async function controller() {
-  const { client } = await restStack();
+  const { client, auth } = await restStack();
   const overlay = new LoadingOverlay();
   const shown: boolean[] = [];
   const show = overlay.show.bind(overlay);
@@ -23,9 +25,13 @@ async function controller() {
     show();
   };
   const snackbars: Snackbar[] = [];
-  const login = new LoginController(new UserRepo(client), overlay, {
-    showSnackbar: (s) => snackbars.push(s),
-  });
+  const login = new LoginController(
+    auth,
+    new LoginRepository(client),
+    { registerRepository: new RegisterRepository(client), userRepo: new UserRepo(client) },
+    overlay,
+    { showSnackbar: (s: Snackbar) => snackbars.push(s) },
+  );
   return { login, overlay, shown, snackbars };
 }
 

@@ -29,7 +29,8 @@ export function CorreoElectronicoField({
       <input
         id={id}
         name="correoElectronico"
-        type="email"
+        // Text, not "email": browsers trim an email input's value behind React's back.
+        type="text"
         inputMode="email"
         autoComplete="email"
         autoCapitalize="none"

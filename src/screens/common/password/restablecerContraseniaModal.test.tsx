@@ -1,3 +1,6 @@
+import type { LoginRepository } from '@/api/repos/clientes/LoginRepository';
+import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
+import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
@@ -40,9 +43,13 @@ afterEach(async () => {
 
 function open(send: UserRepo['sendEmailForResetPassword'] = vi.fn()) {
   const repo = { sendEmailForResetPassword: vi.fn(send) };
-  const controller = new LoginController(repo as unknown as UserRepo, new LoadingOverlay(), {
-    showSnackbar: () => undefined,
-  });
+  const controller = new LoginController(
+    {} as AuthenticationManager,
+    {} as LoginRepository,
+    { registerRepository: {} as RegisterRepository, userRepo: repo as unknown as UserRepo },
+    new LoadingOverlay(),
+    { showSnackbar: () => undefined },
+  );
   const services = createTestPlatformServices();
   let done!: Promise<void>;
   act(() => {

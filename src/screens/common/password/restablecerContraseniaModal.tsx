@@ -1,12 +1,10 @@
-import { useCallback, useId, useState, type MouseEvent, type ReactElement } from 'react';
+import { useId, useState, type MouseEvent, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { serviceUnavailableText } from '@/constants/AppConstants';
-import { LoginController } from '@/controllers/clientes/LoginController';
-import { Get } from '@/helper/Registry';
+import type { LoginController } from '@/controllers/clientes/LoginController';
 import { RespuestaModel } from '@/models/RespuestaModel';
-import { PlatformServicesContext, usePlatform, type PlatformServices } from '@/platform/platformServices';
+import { PlatformServicesContext, type PlatformServices } from '@/platform/platformServices';
 import type { Navigator, PageEntry } from '@/routes/Navigator';
-import { usePage } from '@/routes/PageContext';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { DialogAction } from '@/utils/feedback/Dialogs';
 import { styles } from '@/utils/styles';
@@ -196,22 +194,4 @@ export async function restablecerContraseniaModal(deps: RestablecerContraseniaDe
   const navigator = deps.navigator ?? rootNavigator;
   const LoginPage = await loadLoginPage();
   void navigator.offAll({ component: LoginPage, name: '/login' });
-}
-
-/**
- * For the login page: answers the opener of its reset-password dialog. The controller defaults
- * to the registry's `LoginController`, looked up under the page when the dialog opens.
- */
-export function useRestablecerContraseniaModal(controller?: MailSender): () => Promise<void> {
-  const services = usePlatform();
-  const entry = usePage();
-  return useCallback(
-    () =>
-      restablecerContraseniaModal({
-        controller: controller ?? Get.withScope(entry.id, () => Get.find(LoginController)),
-        services,
-        entry,
-      }),
-    [controller, services, entry],
-  );
 }

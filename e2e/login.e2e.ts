@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, resetSandbox, RETURNING_DEVICE, sandboxLog, setScenario, withBridge } from './helpers';
+
+const LOGIN = '/api/zuvo-auth/Auth/InicioSesionMovil';
+const PROFILE = '/api/zuvo-usuarios/Cuenta/ObtenerDetalle';
+const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
+const stored = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('CapacitorStorage.'))
+        .map((k) => [
+          k.slice('CapacitorStorage.'.length),
+          JSON.parse(localStorage.getItem(k) ?? 'null') as unknown,
+        ]),
+    ),
+  );
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page, RETURNING_DEVICE);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByLabel('Correo electrónico *').fill(email);
+  await page.getByLabel('Contraseña *').fill(password);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+}
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+test('a patient signs in: the requests on the wire, the stored session and the customer shell alone', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'paciente@quelora.mx', 'Paciente123');
+  await expect(page.locator('[data-page="HomePersistentTabView"]')).toBeVisible();
+  expect(await routes(page)).toEqual(['/tabs']);
+
+  const log = await sandboxLog(request);
+  const login = log.find((r) => r.path === LOGIN);
+  expect(login?.body).toEqual({ userName: 'paciente@quelora.mx', password: 'Paciente123' });
+  expect(login?.headers.authorization).toBeUndefined();
+  expect(log.find((r) => r.path === PROFILE)?.headers.authorization).toBe('Bearer tok-paciente');
+  const registration = log.find((r) => r.path === '/api/zuvo-usuarios/Cuenta/RegistrarNuevoToken');
+  expect(registration?.headers.authorization).toBe('Bearer tok-paciente');
+
+  const keys = await stored(page);
+  expect(keys).toMatchObject({
+    userToken: 'tok-paciente',
+    isLogged: true,
+    empleado: 'false',
+    embajador: 'false',
+    doctor: false,
+  });
+  expect(registration?.body).toEqual({ token: 'fake-push-token', id: keys['zuvo-device-id'] });
+  expect(String(keys['zuvo-device-id'])).toMatch(/^[0-9a-f-]{36}$/);
+});
+
+test("a doctor signs in to the doctor shell, and an employee's flags go out as headers afterwards", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'medico@quelora.mx', 'Medico123');
+  await expect(page.locator('[data-page="DoctorPersistentNavPage"]')).toBeVisible();
+  expect(await routes(page)).toEqual(['/medicos']);
+  expect(await stored(page)).toMatchObject({ doctor: true });
+  const registration = (await sandboxLog(request)).find(
+    (r) => r.path === '/api/zuvo-usuarios/Cuenta/RegistrarNuevoToken',
+  );
+  expect(registration?.headers.medico).toBe('true');
+});
+
+test.describe('a refused sign-in keeps the user on the login page with nothing stored', () => {
+  const cases: [string, Record<string, unknown> | null, string, string][] = [
+    ['wrong credentials', null, 'x@quelora.mx', 'Usuario o contraseña incorrectos'],
+    [
+      'a refusal without a message',
+      { status: 200, body: { correcto: false } },
+      'paciente@quelora.mx',
+      'Ocurrió un error inesperado, código: 8010',
+    ],
+    [
+      'a success without a token',
+      { status: 200, body: { correcto: true, data: {} } },
+      'paciente@quelora.mx',
+      'Ocurrió un error inesperado, código: 8010',
+    ],
+    [
+      'a server error',
+      { status: 500, body: { mensaje: 'Error interno' } },
+      'paciente@quelora.mx',
+      'Por el momento no pudimos procesar tu solicitud',
+    ],
+  ];
+  for (const [what, failure, email, message] of cases) {
+    test(what, async ({ page, request }) => {
+      if (failure) await setScenario(request, { failures: [{ path: LOGIN, ...failure }] });
+      await signIn(page, email, 'Paciente123');
+      const snackbar = page.getByRole('status');
+      await expect(snackbar).toContainText('No se ha podido conectar');
+      await expect(snackbar).toContainText(message);
+      expect(await routes(page)).toEqual(['/welcome', '/login']);
+      expect(await stored(page)).toEqual(RETURNING_DEVICE);
+    });
+  }
+
+  test('a lost connection', async ({ page }) => {
+    await page.route(`**${LOGIN}`, (route) => route.abort('internetdisconnected'));
+    await signIn(page, 'paciente@quelora.mx', 'Paciente123');
+    await expect(page.getByRole('status')).toContainText('Por el momento no pudimos procesar tu solicitud');
+    expect(await stored(page)).toEqual(RETURNING_DEVICE);
+  });
+
+  test('a profile that fails to load undoes the half-made session', async ({ page, request }) => {
+    await setScenario(request, {
+      failures: [{ path: PROFILE, status: 500, body: { mensaje: 'Sin perfil' } }],
+    });
+    await signIn(page, 'paciente@quelora.mx', 'Paciente123');
+    await expect(page.getByRole('status')).toContainText('No se ha podido conectar');
+    expect(await stored(page)).toEqual(RETURNING_DEVICE);
+  });
+});
+
+test('a profile answered 401 signs out once and lands on the login page alone', async ({ page, request }) => {
+  await setScenario(request, {
+    failures: [{ path: PROFILE, status: 401, body: { mensaje: 'Token vencido' } }],
+  });
+  await signIn(page, 'paciente@quelora.mx', 'Paciente123');
+  await expect(page.getByText('Sesión expirada')).toBeVisible();
+  await expect.poll(() => routes(page)).toEqual(['/login']);
+  expect(await stored(page)).toEqual(RETURNING_DEVICE);
+});
+
+test('the form checks its fields as the user types and refuses blanks in the e-mail', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, RETURNING_DEVICE);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page.getByText('Este campo no puede estar vacío.')).toHaveCount(2);
+  const email = page.getByLabel('Correo electrónico *');
+  await email.pressSequentially('pa ciente');
+  await expect(email).toHaveValue('paciente');
+  await expect(page.getByText('Introduce un correo electrónico válido')).toBeVisible();
+  expect((await sandboxLog(request)).filter((r) => r.path === LOGIN)).toEqual([]);
+});
