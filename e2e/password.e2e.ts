@@ -62,6 +62,8 @@ test.describe('the login page sends the reset mail and shows the answer with the
       await resultDialog(page).getByRole('button', { name: 'Aceptar' }).click();
       await expect(resultDialog(page)).toBeHidden();
       await expect.poll(() => routes(page)).toEqual(['/login']);
+      // The old login page leaves once the transition ends; the new one starts empty.
+      await expect(page.getByLabel('Correo electrónico *')).toHaveCount(1);
       await expect(page.getByLabel('Correo electrónico *')).toHaveValue('');
     });
   }

@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { LoginRepository } from '@/api/repos/clientes/LoginRepository';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
-// @vitest-environment node
+import { LoginRequestModel } from '@/models/clientes/LoginRequestModel';
 import { describe, expect, it } from 'vitest';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { serviceUnavailableText } from '@/constants/AppConstants';
@@ -94,5 +95,70 @@ describe('LoginController.sendEmailForchangePassword', () => {
     const { login } = await controller();
     await login.sendEmailForchangePassword({});
     expect(harness.sandbox.state.log.at(-1)).toMatchObject({ path: PATH, body: {} });
+  });
+});
+
+const PROFILE = '/api/zuvo-usuarios/Cuenta/ObtenerDetalle';
+
+async function signIn(email: string, password: string) {
+  const stack = await restStack();
+  const controller = new LoginController(stack.auth, new LoginRepository(stack.client), {
+    registerRepository: new RegisterRepository(stack.client),
+    userRepo: new UserRepo(stack.client),
+  });
+  const result = await controller.Login(new LoginRequestModel(email, password), undefined, stack.store);
+  const keys = Object.fromEntries(
+    stack.store.getKeys().map((k) => [k, stack.store.getString(k) ?? stack.store.getBool(k)]),
+  );
+  return { result, keys, auth: stack.auth };
+}
+
+const profile = (data: Record<string, unknown>) => ({
+  path: PROFILE,
+  status: 200,
+  body: { correcto: true, data },
+});
+
+describe('LoginController.Login', () => {
+  it.each([
+    ['a patient', {}, { doctor: false, empleado: 'false', embajador: 'false' }],
+    ['a profile without "tipoUsuario"', { tipoUsuario: null }, { doctor: true }],
+    [
+      'a profile without the employee flags',
+      { tipoUsuario: 'Paciente', empleado: null, embajador: null },
+      { empleado: 'false', embajador: 'false' },
+    ],
+    [
+      'an employee and affiliate',
+      { tipoUsuario: 'Paciente', empleado: true, embajador: true },
+      { empleado: 'true', embajador: 'true' },
+    ],
+  ])('stores the token and the flags of %s', async (_who, data, flags) => {
+    if (Object.keys(data).length > 0) harness.fail(profile(data));
+    const { result, keys } = await signIn('paciente@quelora.mx', 'Paciente123');
+    expect(result.correcto).toBe(true);
+    expect(keys).toMatchObject({ userToken: 'tok-paciente', isLogged: true, ...flags });
+  });
+
+  it('writes no flags when the profile answer is not a success', async () => {
+    harness.fail({ path: PROFILE, status: 200, body: { correcto: false } });
+    const { result, keys } = await signIn('paciente@quelora.mx', 'Paciente123');
+    expect(result.correcto).toBe(true);
+    expect(Object.keys(keys).sort()).toEqual(['isLogged', 'userToken']);
+  });
+
+  it("answers the customer-service text for a failed request, never the server's message, and undoes the session", async () => {
+    harness.fail({ path: PROFILE, status: 500, body: { mensaje: 'Fallo interno' } });
+    const { result, keys, auth } = await signIn('paciente@quelora.mx', 'Paciente123');
+    expect(result.correcto).toBe(false);
+    expect(result.message).toBe(serviceUnavailableText());
+    expect(keys).toEqual({});
+    expect(auth.isLogged).toBe(false);
+  });
+
+  it('passes a refusal on as it came', async () => {
+    const { result, keys } = await signIn('paciente@quelora.mx', 'otra');
+    expect([result.correcto, result.message]).toEqual([false, 'Usuario o contraseña incorrectos']);
+    expect(keys).toEqual({});
   });
 });

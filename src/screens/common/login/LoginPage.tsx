@@ -155,7 +155,7 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
             const typed = String(e.detail.value ?? '');
             const text = withoutSpaces(typed);
             // Blanks never reach the field.
-            if (text !== typed) (e.target as HTMLIonInputElement).value = text;
+            if (text !== typed) e.target.value = text;
             setUsername(text);
           }}
           onIonBlur={() => setTouched((t) => ({ ...t, username: true }))}
