@@ -1,10 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { usePlatform } from '@/platform/platformServices';
 import type { RemoteConfig } from '@/platform/remoteConfig';
-import { usePage } from '@/routes/PageContext';
 import { devLog } from '@/utils/devLog';
+import { PageBackButton } from './PageBackButton';
 import './AppBarBusquedaContainer.css';
 
 export const TALL_HEADER = 223;
@@ -35,9 +34,7 @@ export interface AppBarBusquedaContainerProps {
 
 /** A tab page under the blue search header. */
 export function AppBarBusquedaContainer({ body, header, tall }: AppBarBusquedaContainerProps) {
-  const entry = usePage();
   const { remoteConfig } = usePlatform();
-  const canGoBack = !tall && entry.navigator.entries.indexOf(entry) > 0;
 
   useEffect(() => {
     const timer = setTimeout(() => void refreshRemoteConfig(remoteConfig), 0);
@@ -51,13 +48,7 @@ export function AppBarBusquedaContainer({ body, header, tall }: AppBarBusquedaCo
         style={{ height: tall ? TALL_HEADER : COMPACT_HEADER }}
       >
         <IonToolbar className="search-header-toolbar">
-          {canGoBack && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Regresar" onClick={() => entry.navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
+          {!tall && <PageBackButton />}
           <div className="search-header-rows">{header}</div>
         </IonToolbar>
       </IonHeader>

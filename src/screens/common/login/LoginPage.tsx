@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonIcon, IonInput, IonToolbar } from '@ionic/react';
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonButton, IonIcon, IonInput, IonToolbar } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type FormEvent } from 'react';
 import { environmentSuffix } from '@/api/configDocuments';
@@ -19,6 +19,7 @@ import { styles } from '@/utils/styles';
 import { DynatraceZuvoInicioSesion } from '@/utils/telemetry/DynatraceZuvoInicioSesion';
 import { CautionBar } from '@/widgets/CautionBar';
 import { Page } from '@/widgets/Page';
+import { PageBackButton } from '@/widgets/PageBackButton';
 import { isValidEmail, withoutSpaces } from '@/screens/common/password/correoElectronico';
 import { restablecerContraseniaModal } from '@/screens/common/password/restablecerContraseniaModal';
 import { deviceIdentifier } from './deviceIdentifier';
@@ -62,7 +63,6 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [touched, setTouched] = useState({ username: false, password: false });
-  const canGoBack = entry.navigator.entries.indexOf(entry) > 0;
 
   useEffect(() => devLog('-------------- INICIO LOGIN -------------'), []);
 
@@ -116,13 +116,7 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
 
   const header = (
     <IonToolbar className="login-toolbar">
-      {canGoBack && (
-        <IonButtons slot="start">
-          <IonButton aria-label="Regresar" onClick={() => entry.navigator.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-      )}
+      <PageBackButton />
     </IonToolbar>
   );
 
