@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { Fragment, useId } from 'react';
 // Dialog titles are a lighter blue than the app's own.
 const DIALOG_TITLE = '#195D8E';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
+import { DialogAction, dialogs, type DialogSpec } from '@/utils/feedback/Dialogs';
 import { loadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { snackbars } from '@/utils/feedback/Snackbars';
 import { styles } from '@/utils/styles';
@@ -47,11 +47,8 @@ const SnackbarView = observer(function SnackbarView() {
   );
 });
 
-const DialogView = observer(function DialogView() {
+function SimpleDialog({ spec, close }: { spec: DialogSpec; close: (action: DialogAction) => void }) {
   const titleId = useId();
-  const top = dialogs.top;
-  if (!top) return null;
-  const { spec } = top;
   return (
     <div className="dialog-backdrop">
       <div className="dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
@@ -60,7 +57,7 @@ const DialogView = observer(function DialogView() {
         </h2>
         <div className="dialog-content">{spec.child ?? <p className="dialog-body">{spec.body}</p>}</div>
         <div className="dialog-actions">
-          <button type="button" className="dialog-ok" onClick={() => dialogs.close(DialogAction.yes)}>
+          <button type="button" className="dialog-ok" onClick={() => close(DialogAction.yes)}>
             {spec.okText}
           </button>
           {!spec.hideCancel && (
@@ -75,6 +72,20 @@ const DialogView = observer(function DialogView() {
         </div>
       </div>
     </div>
+  );
+}
+
+const DialogView = observer(function DialogView() {
+  return (
+    <>
+      {dialogs.open.map((dialog, i) =>
+        dialog.kind === 'simple' ? (
+          <SimpleDialog key={i} spec={dialog.spec} close={dialog.close} />
+        ) : (
+          <Fragment key={i}>{dialog.render()}</Fragment>
+        ),
+      )}
+    </>
   );
 });
 

@@ -16,12 +16,12 @@ export interface DialogSpec {
   hideCancel: boolean;
 }
 
-interface OpenDialog {
-  spec: DialogSpec;
-  resolve: (action: DialogAction) => void;
-}
+/** A dialog the app's dialog host draws: the standard one, or one that draws itself. */
+export type OpenDialog =
+  | { kind: 'simple'; spec: DialogSpec; close: (action: DialogAction) => void }
+  | { kind: 'custom'; render: () => ReactNode; close: (action: DialogAction) => void };
 
-/** Modal dialogs, one above the other; the dialog host draws the top one. */
+/** Modal dialogs, one above the other; the dialog host draws them all, the top one last. */
 export class Dialogs {
   open: OpenDialog[] = [];
 
@@ -33,16 +33,58 @@ export class Dialogs {
     return this.open[this.open.length - 1];
   }
 
+  private add(dialog: OpenDialog): void {
+    runInAction(() => (this.open = [...this.open, dialog]));
+  }
+
+  private remove(dialog: OpenDialog): boolean {
+    if (!this.open.includes(dialog)) return false;
+    runInAction(() => (this.open = this.open.filter((d) => d !== dialog)));
+    return true;
+  }
+
   show(spec: DialogSpec): Promise<DialogAction> {
-    return new Promise((resolve) => runInAction(() => (this.open = [...this.open, { spec, resolve }])));
+    return new Promise((resolve) => {
+      const dialog: OpenDialog = {
+        kind: 'simple',
+        spec,
+        close: (action) => {
+          if (this.remove(dialog)) resolve(action);
+        },
+      };
+      this.add(dialog);
+    });
+  }
+
+  /**
+   * A dialog that draws its own content; `render` gets the function that closes it with a value.
+   * Closed any other way (system back, or `until` aborting as its page leaves), it answers `dismissed`.
+   */
+  showCustom<T>(
+    render: (close: (value: T) => void) => ReactNode,
+    dismissed: T,
+    until?: AbortSignal,
+  ): Promise<T> {
+    return new Promise((resolve) => {
+      const finish = (value: T) => {
+        if (this.remove(dialog)) resolve(value);
+      };
+      const dialog: OpenDialog = {
+        kind: 'custom',
+        render: () => render(finish),
+        close: () => finish(dismissed),
+      };
+      if (until?.aborted) return resolve(dismissed);
+      until?.addEventListener('abort', () => finish(dismissed), { once: true });
+      this.add(dialog);
+    });
   }
 
   /** Closes the top dialog with `action`; answers whether there was one (system back asks). */
   close(action: DialogAction): boolean {
     const top = this.top;
     if (!top) return false;
-    runInAction(() => (this.open = this.open.slice(0, -1)));
-    top.resolve(action);
+    top.close(action);
     return true;
   }
 }

@@ -181,7 +181,7 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
           type="button"
           className="login-link"
           style={{ color: colors.azul }}
-          onClick={() => void restablecerContraseniaModal({ controller, services: platform, entry })}
+          onClick={() => void restablecerContraseniaModal({ controller, entry })}
         >
           ¿Olvidaste tu contraseña?
         </button>

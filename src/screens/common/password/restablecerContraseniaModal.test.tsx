@@ -1,7 +1,7 @@
 import type { LoginRepository } from '@/api/repos/clientes/LoginRepository';
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,9 +11,11 @@ import { serviceUnavailableText } from '@/constants/AppConstants';
 import { LoginController } from '@/controllers/clientes/LoginController';
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { RespuestaModel } from '@/models/RespuestaModel';
-import { createTestPlatformServices } from '@/platform/platformServices';
+import { createTestPlatformServices, PlatformServicesContext } from '@/platform/platformServices';
+import { FeedbackHost } from '@/widgets/FeedbackHost';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { Navigator, type PageEntry } from '@/routes/Navigator';
+import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
 import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { INVALID_EMAIL, REQUIRED } from './correoElectronico';
@@ -51,9 +53,14 @@ function open(send: UserRepo['sendEmailForResetPassword'] = vi.fn()) {
     { showSnackbar: () => undefined },
   );
   const services = createTestPlatformServices();
+  render(
+    <PlatformServicesContext.Provider value={services}>
+      <FeedbackHost />
+    </PlatformServicesContext.Provider>,
+  );
   let done!: Promise<void>;
   act(() => {
-    done = restablecerContraseniaModal({ controller, services, entry, navigator });
+    done = restablecerContraseniaModal({ controller, entry, navigator });
   });
   return { repo, services, done };
 }
@@ -65,7 +72,8 @@ describe('the reset-password dialog', () => {
   it.each([
     ['Cancelar', () => userEvent.click(screen.getByRole('button', { name: 'Cancelar' }))],
     ['a tap outside', () => userEvent.click(document.querySelector('.q-reset-backdrop') as Element)],
-    ['a system back', () => act(async () => void (await navigator.handleBack()))],
+    // The system back closes the top dialog before it reaches any page.
+    ['a system back', () => act(() => void dialogs.close(DialogAction.cancel))],
   ])('closed with %s sends nothing and shows no result', async (_how, close) => {
     const { repo, done } = open();
     await inputDialog();

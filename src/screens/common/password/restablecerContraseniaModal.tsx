@@ -1,12 +1,10 @@
 import { useId, useState, type MouseEvent, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import type { LoginController } from '@/controllers/clientes/LoginController';
 import { RespuestaModel } from '@/models/RespuestaModel';
-import { PlatformServicesContext, type PlatformServices } from '@/platform/platformServices';
 import type { Navigator, PageEntry } from '@/routes/Navigator';
 import { rootNavigator } from '@/routes/rootNavigator';
-import { DialogAction } from '@/utils/feedback/Dialogs';
+import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
 import { styles } from '@/utils/styles';
 import { DynatraceZuvoRecordarClave } from '@/utils/telemetry/DynatraceZuvoRecordarClave';
 import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';
@@ -18,7 +16,6 @@ type MailSender = Pick<LoginController, 'sendEmailForchangePassword'>;
 
 export interface RestablecerContraseniaDeps {
   controller: MailSender;
-  services: PlatformServices;
   /** The login page: its system back closes the dialogs first, and they close when it leaves. */
   entry: PageEntry;
   /** Where "Aceptar" puts a new login page in place of the whole stack. */
@@ -27,42 +24,13 @@ export interface RestablecerContraseniaDeps {
 
 const loadLoginPage = () => import('@/screens/common/login/LoginPage').then((m) => m.LoginPage);
 
-/**
- * Draws one dialog above every page until it closes; answers how it closed. A system back on
- * the page, or the page leaving the stack, closes it with `dismissed`.
- */
+/** One dialog above every page; it closes with a value, or as `dismissed` on a system back or when the page leaves. */
 function showDialog<T>(
-  { services, entry }: RestablecerContraseniaDeps,
+  { entry }: RestablecerContraseniaDeps,
   dismissed: T,
   content: (close: (value: T) => void) => ReactElement,
 ): Promise<T> {
-  return new Promise((resolve) => {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
-    const previousGuard = entry.guard;
-    let open = true;
-    const guard = () => {
-      close(dismissed);
-      return false;
-    };
-    function close(value: T): void {
-      if (!open) return;
-      open = false;
-      if (entry.guard === guard) entry.guard = previousGuard;
-      // Unmounted once the event that closed it is over.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        resolve(value);
-      }, 0);
-    }
-    entry.guard = guard;
-    entry.onDispose(() => close(dismissed));
-    root.render(
-      <PlatformServicesContext.Provider value={services}>{content(close)}</PlatformServicesContext.Provider>,
-    );
-  });
+  return dialogs.showCustom(content, dismissed, entry.cancelToken);
 }
 
 /** A tap on the veil around the dialog, not on the dialog itself. */
