@@ -73,7 +73,7 @@ describe('the reset-password dialog', () => {
     ['Cancelar', () => userEvent.click(screen.getByRole('button', { name: 'Cancelar' }))],
     ['a tap outside', () => userEvent.click(document.querySelector('.q-reset-backdrop') as Element)],
     // The system back closes the top dialog before it reaches any page.
-    ['a system back', () => act(async () => void dialogs.close(DialogAction.cancel))],
+    ['a system back', () => act(() => Promise.resolve(void dialogs.close(DialogAction.cancel)))],
   ])('closed with %s sends nothing and shows no result', async (_how, close) => {
     const { repo, done } = open();
     await inputDialog();
