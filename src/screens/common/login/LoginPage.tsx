@@ -16,16 +16,15 @@ import { loadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { snackbars } from '@/utils/feedback/Snackbars';
 import { errorSnackbar } from '@/utils/snackbar';
 import { styles } from '@/utils/styles';
+import { isValidEmail, REQUIRED, withoutSpaces } from '@/utils/validators';
 import { DynatraceZuvoInicioSesion } from '@/utils/telemetry/DynatraceZuvoInicioSesion';
 import { CautionBar } from '@/widgets/CautionBar';
 import { Page } from '@/widgets/Page';
 import { PageBackButton } from '@/widgets/PageBackButton';
-import { isValidEmail, withoutSpaces } from '@/screens/common/password/correoElectronico';
 import { restablecerContraseniaModal } from '@/screens/common/password/restablecerContraseniaModal';
 import { deviceIdentifier } from './deviceIdentifier';
 import './LoginPage.css';
 
-const REQUIRED = 'Este campo no puede estar vacío.';
 const FAILED_NO_MESSAGE = 'Ocurrió un error inesperado, código: 8010';
 
 const pages = {

@@ -18,7 +18,7 @@ import { snackbars } from '@/utils/feedback/Snackbars';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { FeedbackHost } from '@/widgets/FeedbackHost';
 import { ChangePasswordPage } from './ChangePasswordPage';
-import { REQUIRED } from './correoElectronico';
+import { REQUIRED } from '@/utils/validators';
 
 const Blank: ComponentType = () => null;
 const profile = (json: unknown) => new APIResponse(() => new UserDataModel()).decode(json);

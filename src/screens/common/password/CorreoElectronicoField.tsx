@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { withoutSpaces } from './correoElectronico';
+import { withoutSpaces } from '@/utils/validators';
 import './password.css';
 
 export interface CorreoElectronicoFieldProps {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { INVALID_EMAIL, REQUIRED, validateCorreoElectronico, withoutSpaces } from './correoElectronico';
+import { REQUIRED, withoutSpaces } from '@/utils/validators';
+import { INVALID_EMAIL, validateCorreoElectronico } from './correoElectronico';
 
 describe('validateCorreoElectronico', () => {
   it.each([

@@ -18,7 +18,8 @@ import { Navigator, type PageEntry } from '@/routes/Navigator';
 import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
 import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
-import { INVALID_EMAIL, REQUIRED } from './correoElectronico';
+import { REQUIRED } from '@/utils/validators';
+import { INVALID_EMAIL } from './correoElectronico';
 import { restablecerContraseniaModal } from './restablecerContraseniaModal';
 
 const Blank: ComponentType = () => null;
