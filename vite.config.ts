@@ -17,6 +17,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The entry holds React, Ionic's runtime and the app frame; every page loads on its own.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // Ionic's component modules define their elements only when @ionic/react asks for them, so
       // they are free of side effects; unmarked, the bundler keeps every component of the library.
