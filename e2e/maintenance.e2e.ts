@@ -77,6 +77,6 @@ test.describe('maintenance page', () => {
 
     await endMaintenance(page);
     await expect(page.locator('[data-page="DoctorPersistentNavPage"]')).toBeVisible();
-    expect(await withBridge(page, (b) => b.app.routes())).toEqual(['DoctorPersistentNavPage']);
+    expect(await withBridge(page, (b) => b.app.routes())).toEqual(['/medicos']);
   });
 });

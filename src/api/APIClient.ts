@@ -127,7 +127,7 @@ export class APIClient {
         String(status),
         hasBody ? redactText(bodyText(body)) : 'Sin respuesta',
       ]);
-      timing?.stop(status, hasBody ? bodyText(body) : 'sin respuesta');
+      timing?.stop(status, hasBody ? redactText(bodyText(body)) : 'sin respuesta');
       return new ServicioOfflineException();
     }
     if (status === 401) {
@@ -148,7 +148,7 @@ export class APIClient {
         this.instance.getUri(config),
         String(config.method).toUpperCase(),
       ]);
-      timing?.stop(status, body);
+      timing?.stop(status, redactText(body));
       return new ErrorResponse(serviceUnavailableText(), body);
     }
     return new ErrorResponse(clientMessage(error), body);

@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { isJsonObject } from '@/models/json';
+import { redactText } from '@/utils/redact';
 
 // What the REST client and the second request service share about the wire.
 
@@ -40,7 +41,9 @@ export type FailureKind = 'cancelled' | 'timeout' | 'badResponse' | 'connection'
 
 export function failureKind(error: AxiosError): FailureKind {
   if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancelled';
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'timeout';
+  if (error.code === AxiosError.ETIMEDOUT) return 'timeout';
+  // Without a time-out set, an aborted request is a dropped connection (the browser gave up).
+  if (error.code === AxiosError.ECONNABORTED) return error.config?.timeout ? 'timeout' : 'connection';
   if (error.response) return 'badResponse';
   return 'connection';
 }
@@ -65,11 +68,14 @@ export function bodyText(body: unknown): string {
   return JSON.stringify(body) ?? 'null';
 }
 
-/** The message a web-request timing stops with: a text body, its "mensaje", or its JSON text. */
+/**
+ * The message a web-request timing stops with: a text body, its "mensaje", or its JSON text.
+ * The agent keeps it, so secrets are taken out first.
+ */
 export function timingMessage(body: unknown): string {
-  if (typeof body === 'string') return body;
+  if (typeof body === 'string') return redactText(body);
   if (isJsonObject(body) && 'mensaje' in body) return mensajeOf(body) ?? 'null';
-  return bodyText(body);
+  return redactText(bodyText(body));
 }
 
 export function mensajeOf(body: unknown): string | undefined {

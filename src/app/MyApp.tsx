@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { PlatformServicesContext, type PlatformServices } from '@/platform/platformServices';
-import { applyClampedTextScale, type TextScale } from '@/platform/textScale';
+import { applyClampedTextScale, onResume, type TextScale } from '@/platform/textScale';
 import { AppProviders, AppProvidersContext } from '@/providers/AppProviders';
 import { NavigatorView } from '@/routes/NavigatorView';
 import { INITIAL_ROUTE } from '@/routes/RouteHelper';
@@ -20,7 +20,7 @@ export function MyApp({ services, textScale }: { services: PlatformServices; tex
 
   useEffect(() => {
     if (rootNavigator.entries.length === 0) void rootNavigator.pushNamed(INITIAL_ROUTE);
-    void applyClampedTextScale(textScale);
+    void applyClampedTextScale(textScale).catch(() => undefined);
     const stopBack = listenToSystemBack(rootNavigator, () => dialogs.close(DialogAction.cancel));
     // Screen tracking for analytics, then the telemetry agent's navigation report.
     const stopObservers = reaction(
@@ -35,9 +35,17 @@ export function MyApp({ services, textScale }: { services: PlatformServices; tex
       },
       { fireImmediately: true },
     );
+    // A new root page (a logout, a shell after sign-in) takes the old pages' dialogs with them.
+    const stopDialogs = reaction(
+      () => rootNavigator.entries[0],
+      () => dialogs.closeAll(),
+    );
+    const stopResume = onResume(() => void applyClampedTextScale(textScale).catch(() => undefined));
     return () => {
       stopBack();
       stopObservers();
+      stopDialogs();
+      stopResume();
     };
   }, [services, textScale]);
 

@@ -1,10 +1,11 @@
 import { IonApp, IonButton, IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { Get } from '@/helper/Registry';
 import type { PlatformServices } from '@/platform/platformServices';
 import type { TextScale } from '@/platform/textScale';
-import { rootNavigator } from '@/routes/rootNavigator';
+import { replaceStack } from '@/routes/rootNavigator';
+import { RouteNames } from '@/routes/RouteHelper';
 import { loadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { snackbars } from '@/utils/feedback/Snackbars';
 import { devLog } from '@/utils/devLog';
@@ -24,6 +25,14 @@ const MaintenancePage = () =>
     (m) => m.ServiciosEnMantenimientoPage,
   );
 
+/** Replaces the whole stack; a page whose code cannot load (a new version was published meanwhile) starts the app afresh. */
+function replaceStackOrRestart(load: () => Promise<ComponentType>, name: string): void {
+  void replaceStack(load, {}, name).catch((error: unknown) => {
+    devLog(`No se pudo cargar la página ${name}: ${String(error)}`);
+    window.location.reload();
+  });
+}
+
 /** Fills the registry: the session and the second request service reach the frame through these. */
 function bindDependencies(services: PlatformServices): void {
   if (Get.isRegistered(RegisterRepository)) return;
@@ -31,14 +40,10 @@ function bindDependencies(services: PlatformServices): void {
     services,
     sessionUi: {
       showSnackbar: (snackbar) => snackbars.showSnackbar(snackbar),
-      openLoginPage: () =>
-        void LoginPage().then((component) => rootNavigator.offAll({ component, name: '/login' })),
+      openLoginPage: () => replaceStackOrRestart(LoginPage, RouteNames.login),
     },
     apiServiceUi: {
-      openMaintenancePage: () =>
-        void MaintenancePage().then((component) =>
-          rootNavigator.offAll({ component, name: '/mantenimiento' }),
-        ),
+      openMaintenancePage: () => replaceStackOrRestart(MaintenancePage, RouteNames.maintenance),
       dismissLoading: () => loadingOverlay.dismiss(),
     },
   });

@@ -2,6 +2,7 @@ import { APIClient } from '@/api/APIClient';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { Get, Token, type Registry } from '@/helper/Registry';
 import { LoginRepository } from '@/api/repos/clientes/LoginRepository';
+import { GenericRepository } from '@/api/repos/GenericRepository';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { ChangePasswordController } from '@/controllers/clientes/ChangePasswordController';
 import { LoginController } from '@/controllers/clientes/LoginController';
@@ -52,6 +53,10 @@ export const StoreBinding = {
         }),
     );
     registry.lazyPut(LoginRepository, () => new LoginRepository(registry.find(APIClient)));
+    registry.lazyPut(GenericRepository, () => {
+      registry.find(APIClient);
+      return new GenericRepository();
+    });
     registry.lazyPut(ChangePasswordController, () => new ChangePasswordController(registry.find(UserRepo)));
     registry.lazyPut(
       WelcomeController,

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
 import { TextZoom } from '@capacitor/text-zoom';
 
 /** The device's text scale, which the app keeps between 0.8 and 1.0. */
@@ -41,4 +42,11 @@ export async function applyClampedTextScale(textScale: TextScale): Promise<numbe
   const scale = clampTextScale(await textScale.preferred());
   await textScale.set(scale);
   return scale;
+}
+
+/** Runs `callback` each time the app comes back to the foreground (the device's text size may have changed). */
+export function onResume(callback: () => void): () => void {
+  if (!Capacitor.isNativePlatform()) return () => undefined;
+  const handle = App.addListener('resume', callback);
+  return () => void handle.then((h) => h.remove());
 }

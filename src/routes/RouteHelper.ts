@@ -27,6 +27,17 @@ export const RouteHelper: { routes: Readonly<Record<string, ComponentType<object
 
 export const INITIAL_ROUTE = '/welcome';
 
+/** The names pages go by on the stack, so every way of opening a page names it the same. */
+export const RouteNames = {
+  welcome: '/welcome',
+  customerShell: '/tabs',
+  doctorShell: '/medicos',
+  login: '/login',
+  register: '/registro',
+  onboarding: '/onboarding',
+  maintenance: '/mantenimiento',
+} as const;
+
 export function namedRoute(name: string, args?: unknown): PageRoute<object> | undefined {
   const component = RouteHelper.routes[name];
   if (!component) return undefined;

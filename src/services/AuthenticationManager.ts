@@ -85,32 +85,42 @@ export class AuthenticationManager implements SessionHolder {
     // Set before the first await, so a logout that starts meanwhile stops above.
     this.isLoggingOut = true;
 
-    const prefs = this.store();
-    await prefs.reload();
-    const deviceId = prefs.getString(SessionKeys.deviceId);
-    if (deviceId !== undefined) {
-      try {
-        await this.registerRepository.EliminarTokens(deviceId);
-      } catch {
-        // The session ends whether or not the server forgot the device.
+    try {
+      const prefs = this.store();
+      await prefs.reload();
+      const deviceId = prefs.getString(SessionKeys.deviceId);
+      if (deviceId !== undefined) {
+        try {
+          await this.registerRepository.EliminarTokens(deviceId);
+        } catch {
+          // The session ends whether or not the server forgot the device.
+        }
+        await prefs.remove(SessionKeys.deviceId);
       }
-      await prefs.remove(SessionKeys.deviceId);
+      runInAction(() => {
+        this.isLogged = false;
+        this.isDoctor = false;
+      });
+      for (const key of [
+        SessionKeys.isLogged,
+        SessionKeys.userToken,
+        SessionKeys.doctor,
+        SessionKeys.empleado,
+        SessionKeys.embajador,
+      ]) {
+        await prefs.remove(key);
+      }
+    } catch (error) {
+      // A store that fails must not leave the user half signed out on the current page.
+      devLog(`logOut: el almacén falló (${error instanceof Error ? error.name : 'error'})`);
+      runInAction(() => {
+        this.isLogged = false;
+        this.isDoctor = false;
+      });
+    } finally {
+      devLog('===>>>>>>>>>>>>>>>>>>>>> logOut 2');
+      this.ui.openLoginPage();
     }
-    runInAction(() => {
-      this.isLogged = false;
-      this.isDoctor = false;
-    });
-    for (const key of [
-      SessionKeys.isLogged,
-      SessionKeys.userToken,
-      SessionKeys.doctor,
-      SessionKeys.empleado,
-      SessionKeys.embajador,
-    ]) {
-      await prefs.remove(key);
-    }
-    devLog('===>>>>>>>>>>>>>>>>>>>>> logOut 2');
-    this.ui.openLoginPage();
   }
 }
 

@@ -61,3 +61,30 @@ describe('KeyValueStore', () => {
     expect(store.getBool('isLogged')).toBe(true);
   });
 });
+
+describe('KeyValueStore while reloading', () => {
+  /** A backend whose reads wait until the test lets them go. */
+  class SlowBackend extends MemoryBackend {
+    release!: () => void;
+    private gate = new Promise<void>((resolve) => (this.release = resolve));
+    override async get(key: string): Promise<string | null> {
+      await this.gate;
+      return super.get(key);
+    }
+  }
+
+  it('keeps a removal and a write made while a reload reads', async () => {
+    const backend = new SlowBackend();
+    backend.values.set('userToken', '"tok"');
+    backend.values.set('doctor', 'true');
+    const store = new KeyValueStore(backend);
+    const reading = store.reload();
+    await store.remove('userToken');
+    await store.setString('empleado', 'true');
+    backend.release();
+    await reading;
+    expect(store.getString('userToken')).toBeUndefined();
+    expect(store.getString('empleado')).toBe('true');
+    expect(store.getBool('doctor')).toBe(true);
+  });
+});

@@ -9,6 +9,10 @@ type Stored = string | boolean | number | string[];
  */
 export class KeyValueStore {
   private readonly values = new Map<string, Stored>();
+  /** Writes made while a reload is reading, replayed over what it read so none is lost. */
+  private readonly changes: { seq: number; key: string; value: Stored | undefined }[] = [];
+  private seq = 0;
+  private reloading = 0;
 
   /**
    * @param backend where ordinary keys persist
@@ -26,6 +30,17 @@ export class KeyValueStore {
 
   /** Loads every key again from storage, so values written elsewhere are seen. */
   async reload(): Promise<void> {
+    const startedAt = this.seq;
+    this.reloading++;
+    try {
+      await this.load(startedAt);
+    } finally {
+      this.reloading--;
+      if (this.reloading === 0) this.changes.length = 0;
+    }
+  }
+
+  private async load(startedAt: number): Promise<void> {
     const loaded = new Map<string, Stored>();
     const load = async (backend: KeyValueBackend, wanted: (key: string) => boolean) => {
       for (const key of await backend.keys()) {
@@ -37,8 +52,18 @@ export class KeyValueStore {
     };
     await load(this.backend, (k) => !this.secretKeys.has(k));
     if (this.secretKeys.size > 0) await load(this.secrets, (k) => this.secretKeys.has(k));
+    for (const change of this.changes) {
+      if (change.seq <= startedAt) continue;
+      if (change.value === undefined) loaded.delete(change.key);
+      else loaded.set(change.key, change.value);
+    }
     this.values.clear();
     for (const [k, v] of loaded) this.values.set(k, v);
+  }
+
+  private record(key: string, value: Stored | undefined): void {
+    this.seq++;
+    if (this.reloading > 0) this.changes.push({ seq: this.seq, key, value });
   }
 
   containsKey(key: string): boolean {
@@ -92,11 +117,13 @@ export class KeyValueStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.record(key, undefined);
     await this.backendFor(key).remove(key);
   }
 
   private async write(key: string, value: Stored): Promise<void> {
     this.values.set(key, value);
+    this.record(key, value);
     await this.backendFor(key).set(key, JSON.stringify(value));
   }
 }

@@ -8,10 +8,10 @@ export function isWebUrl(url: string): boolean {
   }
 }
 
-/** The host part of an address ("www.quelora.mx"), or the empty text. */
+/** The host part of an address ("www.quelora.mx", without a port), or the empty text. */
 export function hostOf(url: string): string {
   try {
-    return new URL(url).host;
+    return new URL(url).hostname;
   } catch {
     return '';
   }

@@ -20,10 +20,10 @@ describe('AppBarBusquedaContainer', () => {
 
   it('is 223 points high for doctors and 118 for customers', () => {
     const { container, unmount } = renderPage(<AppBarBusquedaContainer tall header={null} body={null} />);
-    expect((container.querySelector('ion-header') as HTMLElement).style.height).toBe('223px');
+    expect((container.querySelector('ion-header') as HTMLElement).style.height).toContain('223px');
     unmount();
     const compact = renderPage(<AppBarBusquedaContainer tall={false} header={null} body={null} />);
-    expect((compact.container.querySelector('ion-header') as HTMLElement).style.height).toBe('118px');
+    expect((compact.container.querySelector('ion-header') as HTMLElement).style.height).toContain('118px');
   });
 });
 

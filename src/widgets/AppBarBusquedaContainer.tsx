@@ -45,7 +45,7 @@ export function AppBarBusquedaContainer({ body, header, tall }: AppBarBusquedaCo
     <>
       <IonHeader
         className="ion-no-border search-header"
-        style={{ height: tall ? TALL_HEADER : COMPACT_HEADER }}
+        style={{ height: `calc(${tall ? TALL_HEADER : COMPACT_HEADER}px + env(safe-area-inset-top, 0px))` }}
       >
         <IonToolbar className="search-header-toolbar">
           {!tall && <PageBackButton />}

@@ -78,11 +78,11 @@ function SimpleDialog({ spec, close }: { spec: DialogSpec; close: (action: Dialo
 const DialogView = observer(function DialogView() {
   return (
     <>
-      {dialogs.open.map((dialog, i) =>
+      {dialogs.open.map((dialog) =>
         dialog.kind === 'simple' ? (
-          <SimpleDialog key={i} spec={dialog.spec} close={dialog.close} />
+          <SimpleDialog key={dialog.id} spec={dialog.spec} close={dialog.close} />
         ) : (
-          <Fragment key={i}>{dialog.render()}</Fragment>
+          <Fragment key={dialog.id}>{dialog.render()}</Fragment>
         ),
       )}
     </>

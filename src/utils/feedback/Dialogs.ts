@@ -17,9 +17,11 @@ export interface DialogSpec {
 }
 
 /** A dialog the app's dialog host draws: the standard one, or one that draws itself. */
-export type OpenDialog =
-  | { kind: 'simple'; spec: DialogSpec; close: (action: DialogAction) => void }
-  | { kind: 'custom'; render: () => ReactNode; close: (action: DialogAction) => void };
+export type OpenDialog = { id: number; close: (action: DialogAction) => void } & (
+  { kind: 'simple'; spec: DialogSpec } | { kind: 'custom'; render: () => ReactNode }
+);
+
+let nextDialogId = 1;
 
 /** Modal dialogs, one above the other; the dialog host draws them all, the top one last. */
 export class Dialogs {
@@ -46,6 +48,7 @@ export class Dialogs {
   show(spec: DialogSpec): Promise<DialogAction> {
     return new Promise((resolve) => {
       const dialog: OpenDialog = {
+        id: nextDialogId++,
         kind: 'simple',
         spec,
         close: (action) => {
@@ -70,6 +73,7 @@ export class Dialogs {
         if (this.remove(dialog)) resolve(value);
       };
       const dialog: OpenDialog = {
+        id: nextDialogId++,
         kind: 'custom',
         render: () => render(finish),
         close: () => finish(dismissed),
@@ -78,6 +82,11 @@ export class Dialogs {
       until?.addEventListener('abort', () => finish(dismissed), { once: true });
       this.add(dialog);
     });
+  }
+
+  /** Closes every dialog as `cancel` (the pages they belonged to have gone). */
+  closeAll(): void {
+    for (const dialog of [...this.open].reverse()) dialog.close(DialogAction.cancel);
   }
 
   /** Closes the top dialog with `action`; answers whether there was one (system back asks). */

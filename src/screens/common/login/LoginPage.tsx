@@ -7,7 +7,8 @@ import { LoginController } from '@/controllers/clientes/LoginController';
 import { LoginRequestModel } from '@/models/clientes/LoginRequestModel';
 import { usePlatform } from '@/platform/platformServices';
 import { useCancelToken, useFind, usePage } from '@/routes/PageContext';
-import { rootNavigator } from '@/routes/rootNavigator';
+import { RouteNames } from '@/routes/RouteHelper';
+import { replaceStack } from '@/routes/rootNavigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { LocalStorage, SessionKeys } from '@/services/LocalStorage';
 import { colors } from '@/utils/colors';
@@ -22,7 +23,7 @@ import { CautionBar } from '@/widgets/CautionBar';
 import { Page } from '@/widgets/Page';
 import { PageBackButton } from '@/widgets/PageBackButton';
 import { restablecerContraseniaModal } from '@/screens/common/password/restablecerContraseniaModal';
-import { deviceIdentifier } from './deviceIdentifier';
+import { startSession } from './startSession';
 import './LoginPage.css';
 
 const FAILED_NO_MESSAGE = 'Ocurrió un error inesperado, código: 8010';
@@ -88,29 +89,22 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
       await loadingOverlay.dismiss();
       return;
     }
-    auth.clearLogoutGuard();
-    const deviceId = await deviceIdentifier(platform.deviceInfo);
-    void LocalStorage.prefs.setString(SessionKeys.deviceId, deviceId);
+    let doctor = false;
     try {
-      const pushToken = await platform.pushMessaging.getToken();
-      if (pushToken) await controller.registrarTokenFirebase(pushToken, deviceId);
+      doctor = await startSession({
+        auth,
+        controller,
+        deviceInfo: platform.deviceInfo,
+        pushMessaging: platform.pushMessaging,
+        prefs: LocalStorage.prefs,
+      });
     } catch (error) {
-      devLog(`No se registró el token de notificaciones: ${String(error)}`);
+      devLog(`El inicio de la sesión no terminó: ${String(error)}`);
+    } finally {
+      await loadingOverlay.dismiss();
     }
-    await auth.checkLoginStatus();
-    await loadingOverlay.dismiss();
-    if (auth.isDoctor)
-      void rootNavigator.offAll({
-        component: await pages.doctorShell(),
-        props: { initialTab: true },
-        name: '/medicos',
-      });
-    else
-      void rootNavigator.offAll({
-        component: await pages.customerShell(),
-        props: { home: true },
-        name: '/tabs',
-      });
+    if (doctor) void replaceStack(pages.doctorShell, { initialTab: true }, RouteNames.doctorShell);
+    else void replaceStack(pages.customerShell, { home: true }, RouteNames.customerShell);
   };
 
   const header = (
@@ -145,6 +139,7 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
           autocomplete="username"
           value={username}
           onIonInput={(e) => {
+            setTouched((t) => ({ ...t, username: true }));
             const typed = String(e.detail.value ?? '');
             const text = withoutSpaces(typed);
             // Blanks never reach the field.
@@ -162,7 +157,10 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
           type={controller.passwordHidden ? 'password' : 'text'}
           autocomplete="current-password"
           value={password}
-          onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+          onIonInput={(e) => {
+            setTouched((t) => ({ ...t, password: true }));
+            setPassword(String(e.detail.value ?? ''));
+          }}
           onIonBlur={() => setTouched((t) => ({ ...t, password: true }))}
           className={passwordError ? 'ion-invalid ion-touched' : ''}
           errorText={passwordError}
@@ -196,7 +194,7 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
             onClick={() =>
               void pages
                 .register()
-                .then((component) => entry.navigator.push({ component, name: '/registro' }))
+                .then((component) => entry.navigator.push({ component, name: RouteNames.register }))
             }
           >
             {' '}

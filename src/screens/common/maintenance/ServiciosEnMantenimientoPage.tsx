@@ -8,6 +8,7 @@ import type { DocumentFields, LiveDocument } from '@/platform/liveDocument';
 import { usePlatform } from '@/platform/platformServices';
 import { useFind } from '@/routes/PageContext';
 import { rootNavigator } from '@/routes/rootNavigator';
+import { RouteNames } from '@/routes/RouteHelper';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { colors } from '@/utils/colors';
 import { openCustomerServiceWhatsApp } from '@/utils/customerService';
@@ -25,8 +26,8 @@ const HomePersistentTabView = lazy(() =>
   import('@/screens/clientes/tabs/HomePersistentTabView').then((m) => ({ default: m.HomePersistentTabView })),
 );
 
-export const DOCTOR_SHELL_NAME = 'DoctorPersistentNavPage';
-export const CUSTOMER_SHELL_NAME = '/tabs';
+export const DOCTOR_SHELL_NAME = RouteNames.doctorShell;
+export const CUSTOMER_SHELL_NAME = RouteNames.customerShell;
 
 const base = import.meta.env.BASE_URL;
 

@@ -77,7 +77,13 @@ export function WebViewExample({ url }: { url: string }) {
     <>
       <Page header={header} className="webview-content">
         {allowed ? (
-          <iframe ref={frame} className="webview-frame" title={hostOf(url)} />
+          <iframe
+            ref={frame}
+            className="webview-frame"
+            title={hostOf(url)}
+            // The page may run and post forms, but never take over the app's own window.
+            sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+          />
         ) : (
           <p className="ion-padding" role="alert">
             No es posible abrir esta dirección.

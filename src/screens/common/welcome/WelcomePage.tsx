@@ -7,6 +7,7 @@ import { usePlatform } from '@/platform/platformServices';
 import type { PageEntry } from '@/routes/Navigator';
 import { useFind, usePage } from '@/routes/PageContext';
 import { rootNavigator } from '@/routes/rootNavigator';
+import { RouteNames } from '@/routes/RouteHelper';
 import { LocalStorage, SessionKeys } from '@/services/LocalStorage';
 import { devLog } from '@/utils/devLog';
 import { styles } from '@/utils/styles';
@@ -46,18 +47,19 @@ async function leave(
   push: { getInitialMessage(): Promise<{ data: Record<string, string> } | undefined> },
 ) {
   if (status.enMantenimiento) {
-    void rootNavigator.offAll({ component: await pages.maintenance(), name: '/mantenimiento' });
+    void rootNavigator.offAll({ component: await pages.maintenance(), name: RouteNames.maintenance });
   } else if (status.versionActualDepreciada) {
-    void rootNavigator.offAll({ component: await pages.onboarding(), name: '/onboarding' });
+    void rootNavigator.offAll({ component: await pages.onboarding(), name: RouteNames.onboarding });
     showMinimumVersionDialog();
   } else if (status.isLogged) {
     if (status.isMedico)
-      void rootNavigator.offAll({ component: await pages.doctorShell(), name: '/medicos' });
-    else void rootNavigator.offAll({ component: await pages.customerShell(), name: '/tabs' });
+      void rootNavigator.offAll({ component: await pages.doctorShell(), name: RouteNames.doctorShell });
+    else
+      void rootNavigator.offAll({ component: await pages.customerShell(), name: RouteNames.customerShell });
     const launch = await push.getInitialMessage();
     if (launch) await handlerNotificacion(JSON.stringify(launch.data));
   } else {
-    void rootNavigator.offAll({ component: await pages.onboarding(), name: '/onboarding' });
+    void rootNavigator.offAll({ component: await pages.onboarding(), name: RouteNames.onboarding });
   }
 }
 
@@ -151,12 +153,13 @@ function GateFailed({ error, onRetry }: { error: unknown; onRetry: () => void })
 
 /** The welcome screen: sign in, register, or enter as a guest. */
 function GetWelcome({ entry }: { entry: PageEntry }) {
-  const openLogin = async () => void entry.navigator.push({ component: await pages.login(), name: '/login' });
+  const openLogin = async () =>
+    void entry.navigator.push({ component: await pages.login(), name: RouteNames.login });
   const openRegister = async () =>
-    void entry.navigator.push({ component: await pages.register(), name: '/registro' });
+    void entry.navigator.push({ component: await pages.register(), name: RouteNames.register });
   const enterAsGuest = async () => {
     await LocalStorage.prefs.setBool(SessionKeys.isLogged, false);
-    void rootNavigator.offAll({ component: await pages.customerShell(), name: '/tabs' });
+    void rootNavigator.offAll({ component: await pages.customerShell(), name: RouteNames.customerShell });
   };
   return (
     <div className="welcome-screen">

@@ -1,0 +1,2 @@
+/** A repository with no operations, kept for the menu controller that looks it up. */
+export class GenericRepository {}
