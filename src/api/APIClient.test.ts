@@ -265,3 +265,79 @@ describe('APIClient developer log', () => {
     );
   });
 });
+
+describe('APIClient web-request timings', () => {
+  const path = '/api/zuvo-articulos/Categorias/ObtenerTodas';
+  const route = new APIRoute(APIType.categories);
+
+  it.each([
+    [
+      'a 500 with a message',
+      { status: 500, body: { mensaje: 'Sin existencias' } },
+      { status: 500, message: 'Sin existencias' },
+    ],
+    [
+      'a 500 with an HTML page',
+      { status: 500, body: '<html/>', contentType: 'text/html' },
+      { status: 500, message: '<html/>' },
+    ],
+    ['a 502', { status: 502, body: 'caído', contentType: 'text/plain' }, { status: 502, message: 'caído' }],
+    [
+      'a 401',
+      { status: 401, body: { mensaje: 'x' } },
+      { status: 401, message: 'Tu sesión ha expirado, favor de volver a iniciar sesión' },
+    ],
+    ['a 400 without a message', { status: 400, body: { correcto: false } }, undefined],
+  ])('stops after %s as the failure rules say', async (_what, failure, stop) => {
+    const { client } = await restStack({ userToken: 'tok-vencido' });
+    harness.fail({ path, ...failure });
+    const agent = new RecordingTelemetryAgent();
+    await client
+      .request(respuesta, route, { dynatraceRootAction: agent.enterAction('[Categorías] cargar listado') })
+      .catch(() => undefined);
+    const stops = agent.events.filter((e) => e.kind === 'timing-stop');
+    if (stop) expect(stops).toMatchObject([stop]);
+    else expect(stops).toEqual([]);
+  });
+});
+
+describe('APIClient log lines', () => {
+  it('writes the answer and the failure in their shapes, with the bearer left out', async () => {
+    const { client } = await restStack({ userToken: 'tok-paciente' });
+    harness.fail({
+      path: '/api/zuvo-usuarios/Cuenta/ObtenerDetalle',
+      status: 404,
+      body: { mensaje: 'No' },
+      times: 1,
+    });
+    const log = captureDevLog();
+    await client.request(respuesta, new APIRoute(APIType.getProfile)).catch(() => undefined);
+    await client.request(raw, new APIRoute(APIType.categories));
+    log.detach();
+    const base = settings().apiBaseUrl;
+    const lines = log.lines.map((l) => l.message);
+    expect(lines).toContain(`[API-debug] GET   ${base}/api/zuvo-usuarios/Cuenta/ObtenerDetalle - 404`);
+    expect(lines).toContain(`[API-debug] Error: ${JSON.stringify({ mensaje: 'No' })}\n`);
+    expect(lines).toContain(`[API-debug] GET  ${base}/api/zuvo-articulos/Categorias/ObtenerTodas - 200`);
+    const headers = lines.find((l) => l.startsWith('[API-onRequest] Headers  '));
+    expect(headers).toBeDefined();
+    expect(headers).not.toContain('tok-paciente');
+  });
+});
+
+describe('APIClient logout during logout', () => {
+  it('lets a 401 on the token removal do nothing more: one message, one login page, no session left', async () => {
+    const { client, ui, store } = await restStack({ userToken: 'tok-vencido', 'zuvo-device-id': 'dev-1' });
+    harness.fail({ path: '/api/zuvo-articulos/Categorias/ObtenerTodas', status: 401 });
+    await expect(client.request(respuesta, new APIRoute(APIType.categories))).rejects.toBeInstanceOf(
+      UnAuthorizedException,
+    );
+    const removal = harness.sandbox.state.log.find(
+      (r) => r.path === '/api/zuvo-usuarios/Cuenta/EliminarTokensDispositivo',
+    );
+    expect(removal?.body).toEqual({ IdDispositivo: 'dev-1' });
+    expect(ui.snackbars).toHaveLength(1);
+    expect(ui.loginPages).toBe(1);
+    expect(store.getKeys()).toEqual([]);
+  });
+});

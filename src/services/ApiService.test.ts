@@ -181,3 +181,19 @@ describe('ApiService failures', () => {
     expect(crash.records).toEqual([]);
   });
 });
+
+describe('ApiService status check failures', () => {
+  it("raises the status check's own failure when the check itself fails, and opens no maintenance page", async () => {
+    const { api, ui } = await service();
+    harness.fail(
+      { path: '/api/zuvo-sucursales/Sucursales/CatalogoEstados', status: 502 },
+      {
+        path: '/api/zuvo-cms/EstatusServicios/VerificarEstatusServicios',
+        status: 500,
+        body: { mensaje: 'Estatus no disponible' },
+      },
+    );
+    await expect(api.httpGet(estados)).rejects.toThrow('Estatus no disponible');
+    expect(ui.maintenancePages).toBe(0);
+  });
+});
