@@ -1,5 +1,6 @@
 // The developer log: named lines to the console in development and test builds, silent in
 // production. Callers never pass secrets; lines that carry headers or bodies go through `redact`.
+import { settings } from '@/constants/settings';
 
 export const DEBUG_LOG = 'kelvan.debug';
 
@@ -14,11 +15,25 @@ const sinks = new Set<Sink>();
 
 const consoleSink: Sink = ({ name, message }) => console.debug(`[${name}] ${message}`);
 
-if (!import.meta.env.PROD && import.meta.env.MODE !== 'test') sinks.add(consoleSink);
+// Unit tests read the lines through `captureDevLog` instead of the console.
+if (import.meta.env.MODE !== 'test') sinks.add(consoleSink);
 
-/** Writes one line under `name` ("kelvan.debug" unless a Part names another). */
+let silent: boolean | undefined;
+
+/** A production build on the device adapters writes nothing; a test build (its doubles in place) does. */
+function isSilent(): boolean {
+  if (!import.meta.env.PROD) return false;
+  try {
+    silent ??= settings().adapters !== 'test';
+  } catch {
+    silent = true;
+  }
+  return silent;
+}
+
+/** Writes one line under `name` ("kelvan.debug" unless the caller names its own log). */
 export function devLog(message: string, name: string = DEBUG_LOG): void {
-  if (import.meta.env.PROD) return;
+  if (isSilent()) return;
   for (const sink of sinks) sink({ name, message });
 }
 
