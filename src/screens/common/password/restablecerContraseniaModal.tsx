@@ -74,7 +74,7 @@ function RestablecerContraseniaDialog({
   };
 
   return (
-    <div className="q-reset-backdrop" onClick={onVeil(dismiss)}>
+    <div className="dialog-backdrop q-reset-backdrop" onClick={onVeil(dismiss)}>
       <div className="q-reset-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <h2 id={titleId} className="q-reset-dialog__title" style={styles.title2Blue}>
           Reestablecer contraseña
@@ -124,7 +124,7 @@ function CambioContraseniaDialog({
 }) {
   const titleId = useId();
   return (
-    <div className="q-reset-backdrop" onClick={onVeil(() => onDone(DialogAction.cancel))}>
+    <div className="dialog-backdrop q-reset-backdrop" onClick={onVeil(() => onDone(DialogAction.cancel))}>
       <div className="q-reset-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <h2 id={titleId} className="q-reset-dialog__title" style={styles.title2Blue}>
           Cambio de contraseña
