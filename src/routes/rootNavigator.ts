@@ -9,11 +9,12 @@ export const rootNavigator = new Navigator({ registry: Get, routes: namedRoute }
 // Lookups outside any page belong to the page on top of the innermost navigator.
 Get.currentPage = () => rootNavigator.innermost().top?.id;
 
-/** Replaces the whole stack with a lazily loaded page. */
+/** Replaces the whole stack with a lazily loaded page; completes once the page is on the stack. */
 export async function replaceStack<P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: P,
   name: string,
-): Promise<unknown> {
-  return rootNavigator.offAll({ component: await load(), props, name });
+): Promise<void> {
+  const component = await load();
+  void rootNavigator.offAll({ component, props, name });
 }

@@ -6,7 +6,7 @@ import type { OnboardingStatusModel } from '@/models/clientes/OnboardingStatusMo
 import { usePlatform } from '@/platform/platformServices';
 import type { PageEntry } from '@/routes/Navigator';
 import { useFind, usePage } from '@/routes/PageContext';
-import { rootNavigator } from '@/routes/rootNavigator';
+import { replaceStack } from '@/routes/rootNavigator';
 import { RouteNames } from '@/routes/RouteHelper';
 import { LocalStorage, SessionKeys } from '@/services/LocalStorage';
 import { devLog } from '@/utils/devLog';
@@ -42,24 +42,23 @@ type Gate =
   { state: 'waiting' } | { state: 'failed'; error: unknown } | { state: 'welcome' } | { state: 'leaving' };
 
 /** Where the gate sends the user; first match wins. */
-async function leave(
+export async function leaveGate(
   status: OnboardingStatusModel,
   push: { getInitialMessage(): Promise<{ data: Record<string, string> } | undefined> },
-) {
+): Promise<void> {
   if (status.enMantenimiento) {
-    void rootNavigator.offAll({ component: await pages.maintenance(), name: RouteNames.maintenance });
+    await replaceStack(pages.maintenance, {}, RouteNames.maintenance);
   } else if (status.versionActualDepreciada) {
-    void rootNavigator.offAll({ component: await pages.onboarding(), name: RouteNames.onboarding });
+    await replaceStack(pages.onboarding, {}, RouteNames.onboarding);
     showMinimumVersionDialog();
   } else if (status.isLogged) {
-    if (status.isMedico)
-      void rootNavigator.offAll({ component: await pages.doctorShell(), name: RouteNames.doctorShell });
-    else
-      void rootNavigator.offAll({ component: await pages.customerShell(), name: RouteNames.customerShell });
+    if (status.isMedico) await replaceStack(pages.doctorShell, {}, RouteNames.doctorShell);
+    else await replaceStack(pages.customerShell, {}, RouteNames.customerShell);
+    // The launch message is handled once the shell stands.
     const launch = await push.getInitialMessage();
     if (launch) await handlerNotificacion(JSON.stringify(launch.data));
   } else {
-    void rootNavigator.offAll({ component: await pages.onboarding(), name: RouteNames.onboarding });
+    await replaceStack(pages.onboarding, {}, RouteNames.onboarding);
   }
 }
 
@@ -85,7 +84,7 @@ export function WelcomePage() {
       setGate({ state: stays ? 'welcome' : 'leaving' });
       devLog(`snapshot.onBoardingShowed: ${status.onBoardingShowed}`);
       devLog(`snapshot.onBoardingSkipped: ${status.onBoardingSkipped}`);
-      if (!stays) await leave(status, pushMessaging);
+      if (!stays) await leaveGate(status, pushMessaging);
     } catch (error) {
       devLog(`Errror cargando app: ${String(error)}`);
       if (!entry.disposed) setGate({ state: 'failed', error });
@@ -159,7 +158,7 @@ function GetWelcome({ entry }: { entry: PageEntry }) {
     void entry.navigator.push({ component: await pages.register(), name: RouteNames.register });
   const enterAsGuest = async () => {
     await LocalStorage.prefs.setBool(SessionKeys.isLogged, false);
-    void rootNavigator.offAll({ component: await pages.customerShell(), name: RouteNames.customerShell });
+    await replaceStack(pages.customerShell, {}, RouteNames.customerShell);
   };
   return (
     <div className="welcome-screen">
