@@ -5,6 +5,7 @@ import { Get } from '@/helper/Registry';
 import type { PlatformServices } from '@/platform/platformServices';
 import type { TextScale } from '@/platform/textScale';
 import { replaceStack } from '@/routes/rootNavigator';
+import { pages } from '@/routes/pages';
 import { RouteNames } from '@/routes/RouteHelper';
 import { loadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { snackbars } from '@/utils/feedback/Snackbars';
@@ -19,14 +20,8 @@ export interface StartupProps {
   onStep?: (step: string) => void;
 }
 
-const LoginPage = () => import('@/screens/common/login/LoginPage').then((m) => m.LoginPage);
-const MaintenancePage = () =>
-  import('@/screens/common/maintenance/ServiciosEnMantenimientoPage').then(
-    (m) => m.ServiciosEnMantenimientoPage,
-  );
-
 /** Replaces the whole stack; a page whose code cannot load (a new version was published meanwhile) starts the app afresh. */
-function replaceStackOrRestart(load: () => Promise<ComponentType>, name: string): void {
+function replaceStackOrRestart(load: () => Promise<ComponentType<object>>, name: string): void {
   void replaceStack(load, {}, name).catch((error: unknown) => {
     devLog(`No se pudo cargar la página ${name}: ${String(error)}`);
     window.location.reload();
@@ -40,10 +35,10 @@ function bindDependencies(services: PlatformServices): void {
     services,
     sessionUi: {
       showSnackbar: (snackbar) => snackbars.showSnackbar(snackbar),
-      openLoginPage: () => replaceStackOrRestart(LoginPage, RouteNames.login),
+      openLoginPage: () => replaceStackOrRestart(pages.login, RouteNames.login),
     },
     apiServiceUi: {
-      openMaintenancePage: () => replaceStackOrRestart(MaintenancePage, RouteNames.maintenance),
+      openMaintenancePage: () => replaceStackOrRestart(pages.maintenance, RouteNames.maintenance),
       dismissLoading: () => loadingOverlay.dismiss(),
     },
   });

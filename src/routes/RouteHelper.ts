@@ -1,27 +1,18 @@
 import { lazy, type ComponentType } from 'react';
 import type { PageRoute } from './Navigator';
+import { pages } from './pages';
 
-// Pages load lazily, so the first screen carries only what it shows.
-const WelcomePage = lazy(() =>
-  import('@/screens/common/welcome/WelcomePage').then((m) => ({ default: m.WelcomePage })),
-);
-const HomeTabPage = lazy(() =>
-  import('@/screens/clientes/home/HomeTabPage').then((m) => ({ default: m.HomeTabPage })),
-);
-const CartHomePage = lazy(() =>
-  import('@/screens/clientes/cart/CartHomePage').then((m) => ({ default: m.CartHomePage })),
-);
-const HomePersistentTabView = lazy(() =>
-  import('@/screens/clientes/tabs/HomePersistentTabView').then((m) => ({ default: m.HomePersistentTabView })),
-);
+// React's lazy wrapper over a page loader, for the named routes.
+const lazyPage = (load: () => Promise<ComponentType<object>>) =>
+  lazy(() => load().then((page) => ({ default: page })));
 
 /** The named pages of the app; each is built anew when its route is pushed. */
 export const RouteHelper: { routes: Readonly<Record<string, ComponentType<object>>> } = {
   routes: {
-    '/store': HomeTabPage,
-    '/CartHomePage': CartHomePage,
-    '/welcome': WelcomePage,
-    '/tabs': HomePersistentTabView,
+    '/store': lazyPage(pages.home),
+    '/CartHomePage': lazyPage(pages.cart),
+    '/welcome': lazyPage(pages.welcome),
+    '/tabs': lazyPage(pages.customerShell),
   },
 };
 

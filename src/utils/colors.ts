@@ -1,6 +1,8 @@
 /** The app's named colours. */
 export const colors = {
   azul: '#05385C',
+  /** Dialog titles. */
+  azulTitulo: '#195D8E',
   naranja: '#FC6C04',
   verde: '#198D46',
   blanco: '#FFFFFF',

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useId } from 'react';
-// Dialog titles are a lighter blue than the app's own.
-const DIALOG_TITLE = '#195D8E';
+import { colors } from '@/utils/colors';
 import { DialogAction, dialogs, type DialogSpec } from '@/utils/feedback/Dialogs';
 import { loadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { snackbars } from '@/utils/feedback/Snackbars';
@@ -52,7 +51,7 @@ function SimpleDialog({ spec, close }: { spec: DialogSpec; close: (action: Dialo
   return (
     <div className="dialog-backdrop">
       <div className="dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="dialog-title" style={{ ...styles.title2Blue, color: DIALOG_TITLE }}>
+        <h2 id={titleId} className="dialog-title" style={{ ...styles.title2Blue, color: colors.azulTitulo }}>
           {spec.title}
         </h2>
         <div className="dialog-content">{spec.child ?? <p className="dialog-body">{spec.body}</p>}</div>

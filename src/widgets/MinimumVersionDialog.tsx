@@ -3,11 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import type { Launcher } from '@/platform/launcher';
 import { usePlatform } from '@/platform/platformServices';
+import { colors } from '@/utils/colors';
 import { devLog } from '@/utils/devLog';
 import './MinimumVersionDialog.css';
-
-// Dialog titles are a lighter blue than the app's own.
-const TITLE_BLUE = '#195D8E';
 
 /** Whether the update dialog is up. Once opened it stays until the app restarts: the old version is blocked. */
 export class MinimumVersionDialogState {
@@ -52,7 +50,7 @@ export const MinimumVersionDialogHost = observer(function MinimumVersionDialogHo
   return (
     <div className="minimum-version-backdrop">
       <div className="minimum-version-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} style={{ color: TITLE_BLUE }}>
+        <h2 id={titleId} style={{ color: colors.azulTitulo }}>
           Actualización disponible
         </h2>
         <div className="minimum-version-gap" />

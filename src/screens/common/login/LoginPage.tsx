@@ -7,6 +7,7 @@ import { LoginController } from '@/controllers/clientes/LoginController';
 import { LoginRequestModel } from '@/models/clientes/LoginRequestModel';
 import { usePlatform } from '@/platform/platformServices';
 import { useCancelToken, useFind, usePage } from '@/routes/PageContext';
+import { pages } from '@/routes/pages';
 import { RouteNames } from '@/routes/RouteHelper';
 import { replaceStack } from '@/routes/rootNavigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
@@ -27,14 +28,6 @@ import { startSession } from './startSession';
 import './LoginPage.css';
 
 const FAILED_NO_MESSAGE = 'Ocurrió un error inesperado, código: 8010';
-
-const pages = {
-  doctorShell: () =>
-    import('@/screens/doctors/tabs/DoctorPersistentNavPage').then((m) => m.DoctorPersistentNavPage),
-  customerShell: () =>
-    import('@/screens/clientes/tabs/HomePersistentTabView').then((m) => m.HomePersistentTabView),
-  register: () => import('@/screens/clientes/usuarios/RegisterPage').then((m) => m.RegisterPage),
-};
 
 export function validateUsername(text: string): string | undefined {
   if (text === '') return REQUIRED;

@@ -1,13 +1,14 @@
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { mantenimientoDocumentPath } from '@/api/configDocuments';
 import { settings } from '@/constants/settings';
 import type { Launcher } from '@/platform/launcher';
 import type { DocumentFields, LiveDocument } from '@/platform/liveDocument';
 import { usePlatform } from '@/platform/platformServices';
 import { useFind } from '@/routes/PageContext';
-import { rootNavigator } from '@/routes/rootNavigator';
+import { pages } from '@/routes/pages';
+import { replaceStack } from '@/routes/rootNavigator';
 import { RouteNames } from '@/routes/RouteHelper';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { colors } from '@/utils/colors';
@@ -15,16 +16,6 @@ import { openCustomerServiceWhatsApp } from '@/utils/customerService';
 import { devLog } from '@/utils/devLog';
 import { Page } from '@/widgets/Page';
 import './ServiciosEnMantenimientoPage.css';
-
-// The shells load only when maintenance ends.
-const DoctorPersistentNavPage = lazy(() =>
-  import('@/screens/doctors/tabs/DoctorPersistentNavPage').then((m) => ({
-    default: m.DoctorPersistentNavPage,
-  })),
-);
-const HomePersistentTabView = lazy(() =>
-  import('@/screens/clientes/tabs/HomePersistentTabView').then((m) => ({ default: m.HomePersistentTabView })),
-);
 
 export const DOCTOR_SHELL_NAME = RouteNames.doctorShell;
 export const CUSTOMER_SHELL_NAME = RouteNames.customerShell;
@@ -55,9 +46,8 @@ function followMaintenance(live: LiveDocument, auth: AuthenticationManager): () 
       devLog(`checkLoginStatus falló al salir de mantenimiento: ${String(error)}`);
     }
     if (closed) return;
-    if (signedIn && auth.isDoctor)
-      void rootNavigator.offAll({ component: DoctorPersistentNavPage, name: DOCTOR_SHELL_NAME });
-    else void rootNavigator.offAll({ component: HomePersistentTabView, name: CUSTOMER_SHELL_NAME });
+    if (signedIn && auth.isDoctor) void replaceStack(pages.doctorShell, {}, DOCTOR_SHELL_NAME);
+    else void replaceStack(pages.customerShell, {}, CUSTOMER_SHELL_NAME);
   };
 
   const onSnapshot = (fields: DocumentFields | undefined) => {

@@ -3,6 +3,7 @@ import { serviceUnavailableText } from '@/constants/AppConstants';
 import type { LoginController } from '@/controllers/clientes/LoginController';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import type { Navigator, PageEntry } from '@/routes/Navigator';
+import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
 import { styles } from '@/utils/styles';
@@ -21,8 +22,6 @@ export interface RestablecerContraseniaDeps {
   /** Where "Aceptar" puts a new login page in place of the whole stack. */
   navigator?: Navigator;
 }
-
-const loadLoginPage = () => import('@/screens/common/login/LoginPage').then((m) => m.LoginPage);
 
 /** One dialog above every page; it closes with a value, or as `dismissed` on a system back or when the page leaves. */
 function showDialog<T>(
@@ -160,6 +159,6 @@ export async function restablecerContraseniaModal(deps: RestablecerContraseniaDe
   ));
   if (action !== DialogAction.yes) return;
   const navigator = deps.navigator ?? rootNavigator;
-  const LoginPage = await loadLoginPage();
+  const LoginPage = await pages.login();
   void navigator.offAll({ component: LoginPage, name: '/login' });
 }

@@ -6,6 +6,7 @@ import type { OnboardingStatusModel } from '@/models/clientes/OnboardingStatusMo
 import { usePlatform } from '@/platform/platformServices';
 import type { PageEntry } from '@/routes/Navigator';
 import { useFind, usePage } from '@/routes/PageContext';
+import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
 import { RouteNames } from '@/routes/RouteHelper';
 import { LocalStorage, SessionKeys } from '@/services/LocalStorage';
@@ -15,26 +16,6 @@ import { showMinimumVersionDialog } from '@/widgets/MinimumVersionDialog';
 import { Page } from '@/widgets/Page';
 import { handlerNotificacion } from '@/app/linkRouting';
 import './WelcomePage.css';
-
-const page = <P extends object>(load: () => Promise<React.ComponentType<P>>) => load;
-export const pages = {
-  maintenance: page(() =>
-    import('@/screens/common/maintenance/ServiciosEnMantenimientoPage').then(
-      (m) => m.ServiciosEnMantenimientoPage,
-    ),
-  ),
-  onboarding: page(() =>
-    import('@/screens/common/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
-  ),
-  doctorShell: page(() =>
-    import('@/screens/doctors/tabs/DoctorPersistentNavPage').then((m) => m.DoctorPersistentNavPage),
-  ),
-  customerShell: page(() =>
-    import('@/screens/clientes/tabs/HomePersistentTabView').then((m) => m.HomePersistentTabView),
-  ),
-  login: page(() => import('@/screens/common/login/LoginPage').then((m) => m.LoginPage)),
-  register: page(() => import('@/screens/clientes/usuarios/RegisterPage').then((m) => m.RegisterPage)),
-};
 
 const isProduction = () => environmentSuffix() === '';
 
