@@ -23,6 +23,8 @@ const layerZones = [
   upward('providers', ['screens', 'widgets', 'app']),
 ];
 
+const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseController.perform).';
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -42,6 +44,34 @@ export default tseslint.config(
       // Models decode untyped JSON on purpose; the decoders check every value they read.
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
+    },
+  },
+  {
+    // Screens and shared components ask their controller; the operation road (overlay, snackbars,
+    // dialogs' store, key-value store, telemetry actions) is the controllers' alone.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/FeedbackHost.tsx', 'src/widgets/MyAlertDialogs.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/utils/feedback/LoadingOverlay', importNames: ['loadingOverlay'], message: OPERATION_ROAD },
+            { name: '@/utils/feedback/Snackbars', importNames: ['snackbars'], message: OPERATION_ROAD },
+            { name: '@/utils/feedback/Dialogs', importNames: ['dialogs'], message: OPERATION_ROAD },
+            { name: '@/services/LocalStorage', message: OPERATION_ROAD },
+            { name: '@/services/KeyValueStore', message: OPERATION_ROAD },
+          ],
+          patterns: [{ group: ['@/utils/telemetry/DynatraceZuvo*'], message: OPERATION_ROAD }],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
+          message: 'Open pages through the page table (`pages`), never by a route literal.',
+        },
+      ],
     },
   },
   {

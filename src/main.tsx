@@ -11,13 +11,23 @@ import '@/theme/variables.css';
 import { Startup } from '@/app/Startup';
 import { appTestHooks } from '@/app/testHooks';
 import { settings } from '@/constants/settings';
-import { createPlatformServices, exposeTestBridge } from '@/platform/platformServices';
+import { Get } from '@/helper/Registry';
+import {
+  createDeviceServices,
+  createTestPlatformServices,
+  exposeTestBridge,
+} from '@/platform/platformServices';
 import { deviceTextScale, FakeTextScale } from '@/platform/textScale';
+import { attachRegistry } from '@/routes/rootNavigator';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 
 // Settings are validated first: a bad build stops here, naming the variable.
 const { adapters } = settings();
-const services = createPlatformServices(adapters);
+// Chosen when the app is built, so that a build carries only its own adapter set.
+const services =
+  import.meta.env.VITE_ADAPTERS === 'test' ? createTestPlatformServices() : createDeviceServices();
+// Pages leaving the root stack take their registry objects with them.
+attachRegistry(Get);
 // Every screen area opens its actions on this agent.
 DynatraceZuvoProvider.configure(services.telemetry);
 const textScale = adapters === 'test' ? new FakeTextScale() : deviceTextScale;

@@ -1,6 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
+import { Get } from '@/helper/Registry';
+import { RegistryContext } from '@/helper/RegistryContext';
 import { PlatformServicesContext, type PlatformServices } from '@/platform/platformServices';
 import { applyClampedTextScale, onResume, type TextScale } from '@/platform/textScale';
 import { AppProviders, AppProvidersContext } from '@/providers/AppProviders';
@@ -50,14 +52,16 @@ export function MyApp({ services, textScale }: { services: PlatformServices; tex
   }, [services, textScale]);
 
   return (
-    <PlatformServicesContext.Provider value={services}>
-      <AppProvidersContext.Provider value={providers}>
-        <IonApp>
-          <NavigatorView navigator={rootNavigator} />
-          <MinimumVersionDialogHost />
-          <FeedbackHost />
-        </IonApp>
-      </AppProvidersContext.Provider>
-    </PlatformServicesContext.Provider>
+    <RegistryContext.Provider value={Get}>
+      <PlatformServicesContext.Provider value={services}>
+        <AppProvidersContext.Provider value={providers}>
+          <IonApp>
+            <NavigatorView navigator={rootNavigator} />
+            <MinimumVersionDialogHost />
+            <FeedbackHost />
+          </IonApp>
+        </AppProvidersContext.Provider>
+      </PlatformServicesContext.Provider>
+    </RegistryContext.Provider>
   );
 }

@@ -1,17 +1,18 @@
 import { IonApp, IonButton, IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { Get } from '@/helper/Registry';
 import type { PlatformServices } from '@/platform/platformServices';
 import type { TextScale } from '@/platform/textScale';
-import { replaceStack } from '@/routes/rootNavigator';
+import { AuthenticationManager } from '@/services/AuthenticationManager';
+import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
-import { RouteNames } from '@/routes/RouteHelper';
+import { replaceStack } from '@/routes/rootNavigator';
 import { loadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { snackbars } from '@/utils/feedback/Snackbars';
 import { devLog } from '@/utils/devLog';
 import { MyApp } from './MyApp';
-import { iniciarApp } from './startup';
+import { iniciarApp } from './iniciarApp';
 import { StoreBinding } from './StoreBinding';
 
 export interface StartupProps {
@@ -21,24 +22,24 @@ export interface StartupProps {
 }
 
 /** Replaces the whole stack; a page whose code cannot load (a new version was published meanwhile) starts the app afresh. */
-function replaceStackOrRestart(load: () => Promise<ComponentType<object>>, name: string): void {
-  void replaceStack(load, {}, name).catch((error: unknown) => {
-    devLog(`No se pudo cargar la página ${name}: ${String(error)}`);
+function replaceStackOrRestart(page: PageDef): void {
+  void replaceStack(page).catch((error: unknown) => {
+    devLog(`No se pudo cargar la página ${page.name}: ${String(error)}`);
     window.location.reload();
   });
 }
 
 /** Fills the registry: the session and the second request service reach the frame through these. */
 function bindDependencies(services: PlatformServices): void {
-  if (Get.isRegistered(RegisterRepository)) return;
+  if (Get.isRegistered(AuthenticationManager)) return;
   StoreBinding.dependencies({
     services,
     sessionUi: {
       showSnackbar: (snackbar) => snackbars.showSnackbar(snackbar),
-      openLoginPage: () => replaceStackOrRestart(pages.login, RouteNames.login),
+      openLoginPage: () => replaceStackOrRestart(pages.login),
     },
     apiServiceUi: {
-      openMaintenancePage: () => replaceStackOrRestart(pages.maintenance, RouteNames.maintenance),
+      openMaintenancePage: () => replaceStackOrRestart(pages.maintenance),
       dismissLoading: () => loadingOverlay.dismiss(),
     },
   });

@@ -10,6 +10,8 @@ import { ApiService } from '@/services/ApiService';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { KeyValueStore } from '@/services/KeyValueStore';
 import { LocalStorage } from '@/services/LocalStorage';
+import { gateBindings } from './bindings/gateBindings';
+import { sessionBindings } from './bindings/sessionBindings';
 import { StoreBinding } from './StoreBinding';
 
 async function bound() {
@@ -35,8 +37,12 @@ describe('StoreBinding', () => {
     expect(registry.isPrepared(ApiService)).toBe(true);
   });
 
-  it('builds the controllers on first lookup, sharing the permanent session holder', async () => {
+  it("registers each feature's controllers with its pages, built on first lookup around the one session holder", async () => {
     const registry = await bound();
+    expect(registry.isRegistered(LoginController)).toBe(false);
+    sessionBindings.bind(registry);
+    gateBindings.bind(registry);
+    gateBindings.bind(registry);
     expect(registry.isPrepared(LoginController)).toBe(false);
     expect(registry.find(LoginController)).toBeInstanceOf(LoginController);
     expect(registry.find(WelcomeController)).toBe(registry.find(WelcomeController));

@@ -16,12 +16,11 @@ class PedidosController extends MyBaseController {
   getPedidos(work: () => Promise<string>, errorCode?: number) {
     return this.perform(
       'getPedidos',
-      () => this.agent.enterAction('[Historial de pedidos] cargar listado'),
       async () => {
         this.overlaySeen = this.overlay.visible;
         return work();
       },
-      { errorCode },
+      { action: () => this.agent.enterAction('[Historial de pedidos] cargar listado'), errorCode },
     );
   }
 }

@@ -92,3 +92,17 @@ describe('Registry page scopes', () => {
     expect(registry.find(Repo)).not.toBe(c.repo);
   });
 });
+
+describe('Registry.lazyPermanent', () => {
+  it('builds on first lookup and keeps the instance when that page leaves', () => {
+    const registry = new Registry();
+    let built = 0;
+    class Repo {}
+    registry.lazyPermanent(Repo, () => (built++, new Repo()));
+    expect(built).toBe(0);
+    const first = registry.withScope(7, () => registry.find(Repo));
+    registry.disposeScope(7);
+    expect(registry.find(Repo)).toBe(first);
+    expect(built).toBe(1);
+  });
+});

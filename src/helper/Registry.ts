@@ -3,7 +3,8 @@
 //  - on first lookup: built by its factory when first looked up, and discarded when the page under
 //    which it was first looked up leaves the navigation stack (the next lookup builds a fresh one);
 //  - anew on each lookup: a new instance every time, closed when its page leaves the stack;
-//  - under a tag: like "on first lookup", for a class and a tag.
+//  - under a tag: like "on first lookup", for a class and a tag;
+//  - permanent once built: built on first lookup and kept for the app's life (stateless repositories).
 
 /** A registration key: a class, or a token for things that are not classes. */
 export type Key<T> = abstract new (...args: never[]) => T;
@@ -24,7 +25,7 @@ export interface Closable {
   onClose(): void;
 }
 
-type Mode = 'permanent' | 'lazy' | 'anew';
+type Mode = 'permanent' | 'lazy' | 'kept' | 'anew';
 
 interface Registration<T> {
   mode: Mode;
@@ -78,6 +79,11 @@ export class Registry {
     this.register(key, tag, { mode: 'lazy', factory });
   }
 
+  /** Builds the instance on its first lookup and keeps it for the app's life. */
+  lazyPermanent<T>(key: AnyKey<T>, factory: () => T, tag = ''): void {
+    this.register(key, tag, { mode: 'kept', factory });
+  }
+
   /** Builds a new instance on every lookup. */
   create<T>(key: AnyKey<T>, factory: () => T): void {
     this.register(key, '', { mode: 'anew', factory });
@@ -97,6 +103,8 @@ export class Registry {
     const slot = this.slot(key, tag);
     if (!slot) throw new RegistryError(`${nameOf(key)}${tag ? ` (${tag})` : ''} no está registrado`);
     if (slot.mode === 'permanent') return slot.instance as T;
+    // Built outside any page, so no page's leaving takes it (or what it looks up) away.
+    if (slot.mode === 'kept') return (slot.instance ??= this.build(slot, undefined));
     const scope =
       this.scopeStack.length > 0 ? this.scopeStack[this.scopeStack.length - 1] : this.currentPage();
     if (slot.mode === 'anew') {

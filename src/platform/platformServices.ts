@@ -106,7 +106,7 @@ export function createTestPlatformServices(): TestPlatformServices {
 }
 
 /** The real adapters: Capacitor plugins inside the shell, the web platform in a browser. */
-function createDeviceServices(): PlatformServices {
+export function createDeviceServices(): PlatformServices {
   const native = Capacitor.isNativePlatform();
   return {
     launcher: new CapacitorLauncher(),

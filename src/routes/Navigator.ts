@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Registry } from '@/helper/Registry';
+import type { PageArgs, PageDef } from './PageDef';
 
 /** A page to show: its component, its typed arguments and, for named routes, its name. */
 export interface PageRoute<P extends object = object> {
@@ -90,8 +91,10 @@ export class Navigator {
   /** The navigator inside the top page that system back reaches first (the selected tab's). */
   activeChild: Navigator | undefined;
   private renderer: NavRenderer | undefined;
+  private registry: Registry | undefined;
 
   constructor(private readonly options: NavigatorOptions = {}) {
+    this.registry = options.registry;
     makeObservable(this, { entries: observableRef });
     options.owner?.onDispose(() => this.disposeAll());
   }
@@ -102,6 +105,11 @@ export class Navigator {
 
   get top(): PageEntry | undefined {
     return this.entries[this.entries.length - 1];
+  }
+
+  /** The registry whose page-scoped objects go when their page leaves this stack. */
+  useRegistry(registry: Registry): void {
+    this.registry = registry;
   }
 
   attach(renderer: NavRenderer): () => void {
@@ -121,7 +129,7 @@ export class Navigator {
 
   private leave(entry: PageEntry): void {
     entry.dispose();
-    this.options.registry?.disposeScope(entry.id);
+    this.registry?.disposeScope(entry.id);
   }
 
   private entry(route: PageRoute<object>): PageEntry {
@@ -139,6 +147,30 @@ export class Navigator {
     const route = this.options.routes?.(name, args);
     if (!route) throw new Error(`Ruta desconocida: ${name}`);
     return this.push<R>({ ...route, name });
+  }
+
+  /** Opens `page` on top once its code has loaded; completes with its result when it is popped. */
+  async open<R = unknown, A extends object = object>(
+    page: PageDef<A>,
+    ...[args]: PageArgs<A>
+  ): Promise<R | undefined> {
+    const component = await page.load();
+    return this.push<R, A>({ component, props: args, name: page.name });
+  }
+
+  /** Opens `page` in place of the top page once its code has loaded. */
+  async openReplacement<R = unknown, A extends object = object>(
+    page: PageDef<A>,
+    ...[args]: PageArgs<A>
+  ): Promise<R | undefined> {
+    const component = await page.load();
+    return this.pushReplacement<R, A>({ component, props: args, name: page.name });
+  }
+
+  /** Replaces the whole stack with `page` once its code has loaded; completes when it stands alone. */
+  async openAlone<A extends object = object>(page: PageDef<A>, ...[args]: PageArgs<A>): Promise<void> {
+    const component = await page.load();
+    void this.offAll<unknown, A>({ component, props: args, name: page.name });
   }
 
   canPop(): boolean {

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useState } from 'react';
-import { Get, type Key } from '@/helper/Registry';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import type { Key, Token } from '@/helper/Registry';
+import { RegistryContext } from '@/helper/RegistryContext';
 import type { PageEntry } from './Navigator';
 
 export const PageContext = createContext<PageEntry | null>(null);
@@ -16,10 +17,12 @@ export function useCancelToken(): AbortSignal {
   return usePage().cancelToken;
 }
 
-/** Looks an object up in the registry once, under this page, when the component is created. */
-export function useFind<T>(key: Key<T>, tag?: string): T {
+/** Looks an object up in the app's registry once, under this page, when the component is created. */
+export function useFind<T>(key: Key<T> | Token<T>, tag?: string): T {
+  const registry = useContext(RegistryContext);
   const entry = useContext(PageContext);
-  const [found] = useState(() => Get.withScope(entry?.id, () => Get.find(key, tag)));
+  if (!registry) throw new Error('useFind outside the app root');
+  const [found] = useState(() => registry.withScope(entry?.id, () => registry.find(key, tag)));
   return found;
 }
 
@@ -27,4 +30,22 @@ export function useFind<T>(key: Key<T>, tag?: string): T {
 export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
   const entry = usePage();
   useEffect(() => entry.setGuard(guard), [entry, guard]);
+}
+
+/**
+ * Runs `work` once the page is open (after its first draw, never while it is being built), with the
+ * page's cancel token; nothing runs once the page has left the stack.
+ */
+export function usePageOpen(work: (cancelToken: AbortSignal) => void | Promise<void>): void {
+  const entry = usePage();
+  const latest = useRef(work);
+  useEffect(() => {
+    latest.current = work;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!entry.disposed) void latest.current(entry.cancelToken);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [entry]);
 }

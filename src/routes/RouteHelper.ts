@@ -1,33 +1,22 @@
 import { lazy, type ComponentType } from 'react';
 import type { PageRoute } from './Navigator';
+import type { PageDef } from './PageDef';
 import { pages } from './pages';
 
-// React's lazy wrapper over a page loader, for the named routes.
-const lazyPage = (load: () => Promise<ComponentType<object>>) =>
-  lazy(() => load().then((page) => ({ default: page })));
+/** The pages that can be opened by name (links and `pushNamed`). */
+const namedPages: readonly PageDef<object>[] = [pages.home, pages.cart, pages.welcome, pages.customerShell];
 
 /** The named pages of the app; each is built anew when its route is pushed. */
 export const RouteHelper: { routes: Readonly<Record<string, ComponentType<object>>> } = {
-  routes: {
-    '/store': lazyPage(pages.home),
-    '/CartHomePage': lazyPage(pages.cart),
-    '/welcome': lazyPage(pages.welcome),
-    '/tabs': lazyPage(pages.customerShell),
-  },
+  routes: Object.fromEntries(
+    namedPages.map((page) => [
+      page.name,
+      lazy(() => page.load().then((component) => ({ default: component }))),
+    ]),
+  ),
 };
 
-export const INITIAL_ROUTE = '/welcome';
-
-/** The names pages go by on the stack, so every way of opening a page names it the same. */
-export const RouteNames = {
-  welcome: '/welcome',
-  customerShell: '/tabs',
-  doctorShell: '/medicos',
-  login: '/login',
-  register: '/registro',
-  onboarding: '/onboarding',
-  maintenance: '/mantenimiento',
-} as const;
+export const INITIAL_ROUTE = pages.welcome.name;
 
 export function namedRoute(name: string, args?: unknown): PageRoute<object> | undefined {
   const component = RouteHelper.routes[name];

@@ -1,18 +1,45 @@
-// Every page loads on its own the first time it opens, so the first screen carries only itself.
-// One loader per page, shared by every place that opens it.
+import { definePage } from './PageDef';
+
+// Every page of the app, declared once: its stack name, its lazily loaded code, the registrations
+// of its feature and the type of its arguments. Pages are opened only through these entries.
+const gate = () => import('@/app/bindings/gateBindings').then((m) => m.gateBindings);
+const session = () => import('@/app/bindings/sessionBindings').then((m) => m.sessionBindings);
+
 export const pages = {
-  welcome: () => import('@/screens/common/welcome/WelcomePage').then((m) => m.WelcomePage),
-  onboarding: () => import('@/screens/common/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
-  login: () => import('@/screens/common/login/LoginPage').then((m) => m.LoginPage),
-  register: () => import('@/screens/clientes/usuarios/RegisterPage').then((m) => m.RegisterPage),
-  maintenance: () =>
-    import('@/screens/common/maintenance/ServiciosEnMantenimientoPage').then(
-      (m) => m.ServiciosEnMantenimientoPage,
-    ),
-  customerShell: () =>
+  welcome: definePage(
+    '/welcome',
+    () => import('@/screens/common/welcome/WelcomePage').then((m) => m.WelcomePage),
+    gate,
+  ),
+  onboarding: definePage(
+    '/onboarding',
+    () => import('@/screens/common/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
+    gate,
+  ),
+  maintenance: definePage(
+    '/mantenimiento',
+    () =>
+      import('@/screens/common/maintenance/ServiciosEnMantenimientoPage').then(
+        (m) => m.ServiciosEnMantenimientoPage,
+      ),
+    gate,
+  ),
+  login: definePage(
+    '/login',
+    () => import('@/screens/common/login/LoginPage').then((m) => m.LoginPage),
+    session,
+  ),
+  register: definePage('/registro', () =>
+    import('@/screens/clientes/usuarios/RegisterPage').then((m) => m.RegisterPage),
+  ),
+  customerShell: definePage('/tabs', () =>
     import('@/screens/clientes/tabs/HomePersistentTabView').then((m) => m.HomePersistentTabView),
-  doctorShell: () =>
+  ),
+  doctorShell: definePage('/medicos', () =>
     import('@/screens/doctors/tabs/DoctorPersistentNavPage').then((m) => m.DoctorPersistentNavPage),
-  home: () => import('@/screens/clientes/home/HomeTabPage').then((m) => m.HomeTabPage),
-  cart: () => import('@/screens/clientes/cart/CartHomePage').then((m) => m.CartHomePage),
+  ),
+  home: definePage('/store', () => import('@/screens/clientes/home/HomeTabPage').then((m) => m.HomeTabPage)),
+  cart: definePage('/CartHomePage', () =>
+    import('@/screens/clientes/cart/CartHomePage').then((m) => m.CartHomePage),
+  ),
 };

@@ -1,20 +1,18 @@
-import { Get } from '@/helper/Registry';
+import type { Registry } from '@/helper/Registry';
 import { Navigator } from './Navigator';
-import type { ComponentType } from 'react';
+import type { PageArgs, PageDef } from './PageDef';
 import { namedRoute } from './RouteHelper';
 
 /** The root navigator: the link router and the session reach the whole stack through it. */
-export const rootNavigator = new Navigator({ registry: Get, routes: namedRoute });
+export const rootNavigator = new Navigator({ routes: namedRoute });
 
-// Lookups outside any page belong to the page on top of the innermost navigator.
-Get.currentPage = () => rootNavigator.innermost().top?.id;
+/** Lookups made outside any page belong to the page on top of the innermost navigator. */
+export function attachRegistry(registry: Registry): void {
+  rootNavigator.useRegistry(registry);
+  registry.currentPage = () => rootNavigator.innermost().top?.id;
+}
 
-/** Replaces the whole stack with a lazily loaded page; completes once the page is on the stack. */
-export async function replaceStack<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  props: P,
-  name: string,
-): Promise<void> {
-  const component = await load();
-  void rootNavigator.offAll({ component, props, name });
+/** Replaces the whole stack with `page`; completes once the page is on the stack. */
+export function replaceStack<A extends object>(page: PageDef<A>, ...args: PageArgs<A>): Promise<void> {
+  return rootNavigator.openAlone(page, ...args);
 }

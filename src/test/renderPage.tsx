@@ -1,21 +1,57 @@
 import { render } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
-import { createTestPlatformServices, PlatformServicesContext } from '@/platform/platformServices';
+import { Registry } from '@/helper/Registry';
+import { RegistryContext } from '@/helper/RegistryContext';
+import {
+  createTestPlatformServices,
+  PlatformServicesContext,
+  type TestPlatformServices,
+} from '@/platform/platformServices';
+import { AppProviders, AppProvidersContext } from '@/providers/AppProviders';
 import { Navigator, type PageEntry } from '@/routes/Navigator';
 import { PageContext } from '@/routes/PageContext';
+import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
+import { FeedbackHost } from '@/widgets/FeedbackHost';
 
-/** Renders `element` as the top page of a navigator holding `below` pages under it. */
-export function renderPage(element: ReactElement, { below = 0 }: { below?: number } = {}) {
+export interface RenderPageOptions {
+  /** How many pages lie below the one under test on its stack. */
+  below?: number;
+  /** Registers what the page looks up (its controller, fakes of its collaborators). */
+  bind?: (registry: Registry, services: TestPlatformServices) => void;
+  /** The name the page goes by on the stack. */
+  name?: string;
+}
+
+/**
+ * Renders `element` as the top page of its own navigator, with everything the app root gives a
+ * page: a registry of its own, the platform doubles, the app-wide state objects, the dialog and
+ * snackbar host, and a telemetry agent that records.
+ */
+export function renderPage(
+  element: ReactElement,
+  { below = 0, bind, name = 'probada' }: RenderPageOptions = {},
+) {
+  const registry = new Registry();
   const services = createTestPlatformServices();
-  const navigator = new Navigator();
+  bind?.(registry, services);
+  const telemetry = services.telemetry;
+  DynatraceZuvoProvider.configure(telemetry);
+  const providers = new AppProviders();
+  const navigator = new Navigator({ registry });
+  registry.currentPage = () => navigator.top?.id;
   const Blank: ComponentType = () => null;
-  for (let i = 0; i < below; i++) void navigator.push({ component: Blank });
-  void navigator.push({ component: Blank, name: 'probada' });
+  for (let i = 0; i < below; i++) void navigator.push({ component: Blank, name: `debajo-${i}` });
+  void navigator.push({ component: Blank, name });
   const entry = navigator.top as PageEntry;
   const result = render(
-    <PlatformServicesContext.Provider value={services}>
-      <PageContext.Provider value={entry}>{element}</PageContext.Provider>
-    </PlatformServicesContext.Provider>,
+    <RegistryContext.Provider value={registry}>
+      <PlatformServicesContext.Provider value={services}>
+        <AppProvidersContext.Provider value={providers}>
+          <PageContext.Provider value={entry}>{element}</PageContext.Provider>
+          <FeedbackHost />
+        </AppProvidersContext.Provider>
+      </PlatformServicesContext.Provider>
+    </RegistryContext.Provider>,
   );
-  return { ...result, services, navigator, entry };
+  return { ...result, services, telemetry, navigator, entry, registry };
 }

@@ -31,4 +31,19 @@ if (typeof document !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');
   afterEach(() => cleanup());
 }
+
+// What the app keeps for its whole life starts afresh for each test: the registry, the root
+// stack and the telemetry agent, so that no test sees what an earlier one left.
+{
+  const { afterEach } = await import('vitest');
+  const { Get } = await import('@/helper/Registry');
+  const { rootNavigator } = await import('@/routes/rootNavigator');
+  const { DynatraceZuvoProvider } = await import('@/utils/telemetry/DynatraceZuvoProvider');
+  const { RecordingTelemetryAgent } = await import('@/platform/telemetryAgent');
+  afterEach(() => {
+    rootNavigator.disposeAll();
+    Get.reset();
+    DynatraceZuvoProvider.configure(new RecordingTelemetryAgent(false));
+  });
+}
 export {};

@@ -20,6 +20,14 @@ export const MyAlertDialogs = {
     return dialogs.show({ title, body, child, okText, cancelText, hideCancel });
   },
 
+  /**
+   * A dialog that draws its own content (a form, a result with buttons); `render` gets the function
+   * that closes it with a value. Closed any other way, or once `until` aborts, it answers `dismissed`.
+   */
+  custom<T>(render: (close: (value: T) => void) => ReactNode, dismissed: T, until?: AbortSignal): Promise<T> {
+    return dialogs.showCustom(render, dismissed, until);
+  },
+
   /** The invitation of features that need a session; `yes` means the user wants to sign in. */
   loginRequired(body: string): Promise<DialogAction> {
     return MyAlertDialogs.simpleDialog('¡Atención!', {

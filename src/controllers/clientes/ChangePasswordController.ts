@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
-import { CanceledRequest } from '@/exceptions/CanceledRequest';
 import type { Closable } from '@/helper/Registry';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { DISPOSED } from '@/routes/Navigator';
-import { devLog } from '@/utils/devLog';
 import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { errorSnackbar, type SnackbarPresenter } from '@/utils/snackbar';
-import { failureText, MyBaseController } from '../MyBaseController';
+import { DynatraceZuvoCambiarClave } from '@/utils/telemetry/DynatraceZuvoCambiarClave';
+import { MyBaseController } from '../MyBaseController';
 
 export const PROFILE_FAILED = 'No fue posible obtener los datos del usuario';
 
@@ -64,41 +63,31 @@ export class ChangePasswordController extends MyBaseController implements Closab
 
   /** Loads the profile and fills the form's address from it. */
   async getUserData(cancelToken: AbortSignal): Promise<void> {
-    void this.setLoading(true);
-    try {
-      const answer = await this.userRepo.getUserData(cancelToken);
-      await this.overlay.dismiss();
-      const data = answer?.data;
-      if (!data) throw new Error('perfil sin datos');
-      runInAction(() => {
-        this.user = data;
-        this.form.correoElectronico = data.toJson().correoElectronico ?? '';
-      });
-    } catch (error) {
-      await this.overlay.dismiss();
-      // A page that closed needs no message about its profile.
-      if (error instanceof CanceledRequest) devLog('cancelacion de getUserData');
-      else this.snackbarPresenter.showSnackbar(errorSnackbar(PROFILE_FAILED, 3_000));
-    } finally {
-      this.setLoadingFlag(false);
-    }
+    await this.perform(
+      'getUserData',
+      async () => {
+        const answer = await this.userRepo.getUserData(cancelToken);
+        const data = answer?.data;
+        if (!data) throw new Error('perfil sin datos');
+        runInAction(() => {
+          this.user = data;
+          this.form.correoElectronico = data.toJson().correoElectronico ?? '';
+        });
+      },
+      { showFailure: () => errorSnackbar(PROFILE_FAILED, 3_000) },
+    );
   }
 
   /** Asks for the reset mail to the form's address; `message` holds the answer on success. */
   async sendEmailForchangePassword(): Promise<void> {
     this.setMessage('');
-    await this.setLoading(true);
-    try {
-      const answer = await this.userRepo.sendEmailForResetPassword({ ...this.form });
-      if (answer?.correcto === true && answer.message) this.setMessage(answer.message);
-      await this.setLoadingComplete();
-    } catch (error) {
-      if (error instanceof CanceledRequest) {
-        devLog('cancelacion de sendEmailForchangePassword');
-        await this.setLoadingComplete();
-      } else {
-        await this.showError(failureText(error));
-      }
-    }
+    await this.perform(
+      'sendEmailForchangePassword',
+      async () => {
+        const answer = await this.userRepo.sendEmailForResetPassword({ ...this.form });
+        if (answer?.correcto === true && answer.message) this.setMessage(answer.message);
+      },
+      { action: DynatraceZuvoCambiarClave.start, reportFailure: false },
+    );
   }
 }

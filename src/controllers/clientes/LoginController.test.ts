@@ -2,16 +2,23 @@
 import { LoginRepository } from '@/api/repos/clientes/LoginRepository';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { LoginRequestModel } from '@/models/clientes/LoginRequestModel';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeDeviceInfo } from '@/platform/deviceInfo';
+import { MemoryBackend } from '@/platform/keyValueBackend';
+import { FakePushMessaging } from '@/platform/pushMessaging';
+import { AuthenticationManager } from '@/services/AuthenticationManager';
+import { KeyValueStore } from '@/services/KeyValueStore';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import type { Failure } from '../../../sandbox/state';
 import { restStack } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
+import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
+import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import type { Snackbar } from '@/utils/snackbar';
 import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cuentaRoutes';
-import { LoginController } from './LoginController';
+import { deviceIdentifier, LoginController } from './LoginController';
 
 const harness = withSandbox();
 const PATH = '/api/zuvo-usuarios/Cuenta/RestablecerContrasenia';
@@ -29,7 +36,12 @@ async function controller() {
   const login = new LoginController(
     auth,
     new LoginRepository(client),
-    { registerRepository: new RegisterRepository(client), userRepo: new UserRepo(client) },
+    {
+      registerRepository: new RegisterRepository(client),
+      userRepo: new UserRepo(client),
+      deviceInfo: new FakeDeviceInfo(),
+      pushMessaging: new FakePushMessaging(),
+    },
     overlay,
     { showSnackbar: (s: Snackbar) => snackbars.push(s) },
   );
@@ -105,6 +117,9 @@ async function signIn(email: string, password: string) {
   const controller = new LoginController(stack.auth, new LoginRepository(stack.client), {
     registerRepository: new RegisterRepository(stack.client),
     userRepo: new UserRepo(stack.client),
+    deviceInfo: new FakeDeviceInfo(),
+    pushMessaging: new FakePushMessaging(),
+    store: () => stack.store,
   });
   const result = await controller.Login(new LoginRequestModel(email, password), undefined, stack.store);
   const keys = Object.fromEntries(
@@ -112,6 +127,76 @@ async function signIn(email: string, password: string) {
   );
   return { result, keys, auth: stack.auth };
 }
+
+const LOGIN = '/api/zuvo-auth/Auth/InicioSesionMovil';
+
+/** The login page's whole sign-in, with what it showed and recorded. */
+async function iniciarSesion(email: string, password: string) {
+  const stack = await restStack();
+  const agent = new RecordingTelemetryAgent();
+  DynatraceZuvoProvider.configure(agent);
+  const overlay = new LoadingOverlay();
+  const shown: Snackbar[] = [];
+  const controller = new LoginController(
+    stack.auth,
+    new LoginRepository(stack.client),
+    {
+      registerRepository: new RegisterRepository(stack.client),
+      userRepo: new UserRepo(stack.client),
+      deviceInfo: new FakeDeviceInfo(),
+      pushMessaging: new FakePushMessaging(),
+      store: () => stack.store,
+    },
+    overlay,
+    { showSnackbar: (s: Snackbar) => shown.push(s) },
+  );
+  const destination = await controller.iniciarSesion(email, password, undefined);
+  return { destination, shown, overlay, agent, keys: stack.store.getKeys().sort() };
+}
+
+describe('LoginController.iniciarSesion', () => {
+  it.each([
+    ['a patient', 'paciente@quelora.mx', 'Paciente123', 'customer'],
+    ['a doctor', 'medico@quelora.mx', 'Medico123', 'doctor'],
+  ] as const)('sends %s to their shell inside the sign-in action', async (_who, email, password, shell) => {
+    const { destination, shown, overlay, agent, keys } = await iniciarSesion(email, password);
+    expect(destination).toBe(shell);
+    expect(shown).toEqual([]);
+    expect(overlay.visible).toBe(false);
+    expect(keys).toEqual(expect.arrayContaining(['userToken', 'isLogged', 'doctor', 'zuvo-device-id']));
+    const action = '[Inicio sesión] iniciar sesión';
+    expect(agent.events.filter((e) => 'action' in e && e.action === action).map((e) => e.kind)).toEqual(
+      expect.arrayContaining(['enter', 'leave']),
+    );
+  });
+
+  it.each<[string, Failure | undefined, string]>([
+    ['wrong credentials', undefined, 'Usuario o contraseña incorrectos'],
+    [
+      'a refusal that carries a token',
+      {
+        path: LOGIN,
+        status: 200,
+        body: { correcto: false, mensaje: 'Cuenta bloqueada', data: { token: 'tok-x' } },
+      },
+      'Cuenta bloqueada',
+    ],
+    [
+      'a success without a token',
+      { path: LOGIN, status: 200, body: { correcto: true, data: { token: null } } },
+      'Ocurrió un error inesperado, código: 8010',
+    ],
+  ])('refuses %s with its 3-second snackbar and stores nothing', async (_what, failure, message) => {
+    if (failure) harness.fail(failure);
+    const { destination, shown, overlay, keys } = await iniciarSesion('paciente@quelora.mx', 'otra');
+    expect(destination).toBeUndefined();
+    expect(shown).toEqual([
+      expect.objectContaining({ title: 'No se ha podido conectar', message, durationMs: 3_000 }),
+    ]);
+    expect(overlay.visible).toBe(false);
+    expect(keys).toEqual([]);
+  });
+});
 
 const profile = (data: Record<string, unknown>) => ({
   path: PROFILE,
@@ -160,5 +245,86 @@ describe('LoginController.Login', () => {
     const { result, keys } = await signIn('paciente@quelora.mx', 'otra');
     expect([result.correcto, result.message]).toEqual([false, 'Usuario o contraseña incorrectos']);
     expect(keys).toEqual({});
+  });
+});
+
+async function session(
+  options: {
+    register?: () => Promise<void>;
+    token?: string | undefined;
+    tokenNever?: boolean;
+    deviceId?: string;
+  } = {},
+) {
+  const store = new KeyValueStore(new MemoryBackend());
+  await store.setString('userToken', 'tok');
+  await store.setBool('doctor', true);
+  const calls: string[] = [];
+  const auth = new AuthenticationManager(
+    {} as RegisterRepository,
+    { showSnackbar: () => undefined, openLoginPage: () => undefined },
+    () => store,
+  );
+  auth.isLoggingOut = true;
+  vi.spyOn(auth, 'clearLogoutGuard').mockImplementation(() => {
+    calls.push('latch');
+    auth.isLoggingOut = false;
+  });
+  const check = auth.checkLoginStatus.bind(auth);
+  vi.spyOn(auth, 'checkLoginStatus').mockImplementation(() => (calls.push('status'), check()));
+  const push = new FakePushMessaging();
+  push.token = 'token' in options ? options.token : 'push-1';
+  if (options.tokenNever) vi.spyOn(push, 'getToken').mockReturnValue(new Promise(() => undefined));
+  const device = new FakeDeviceInfo();
+  device.deviceId = options.deviceId;
+  const controller = new LoginController(auth, {} as LoginRepository, {
+    registerRepository: {} as RegisterRepository,
+    userRepo: {} as UserRepo,
+    deviceInfo: device,
+    pushMessaging: push,
+    store: () => store,
+    pushTokenWaitMs: 20,
+  });
+  vi.spyOn(controller, 'registrarTokenFirebase').mockImplementation((token: string, id: string) => {
+    calls.push(`register ${token} ${id}`);
+    return options.register ? options.register() : Promise.resolve();
+  });
+  const doctor = await controller.startSession();
+  return { doctor, calls, store, auth };
+}
+
+describe('LoginController.startSession', () => {
+  it('clears the latch, stores the device id, registers the push token, then raises the flags', async () => {
+    const { doctor, calls, store, auth } = await session({ deviceId: 'android-1' });
+    expect(calls).toEqual(['latch', 'register push-1 android-1', 'status']);
+    expect(store.getString('zuvo-device-id')).toBe('android-1');
+    expect([doctor, auth.isLogged, auth.isLoggingOut]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['no push token', { token: undefined }],
+    ['a failing registration', { register: () => Promise.reject(new Error('500')) }],
+    ['a push token that never comes', { tokenNever: true }],
+  ])('goes on with %s', async (_what, options) => {
+    const { calls } = await session(options);
+    expect(calls.at(-1)).toBe('status');
+  });
+});
+
+describe('deviceIdentifier', () => {
+  it.each([
+    ['the platform id', 'vendor-1', 'vendor-1'],
+    [
+      'a new UUID when there is none',
+      undefined,
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    ],
+    ['a new UUID for an empty id', '', /^[0-9a-f-]{36}$/],
+  ] as const)('gives %s', async (_what, id, expected) => {
+    const device = new FakeDeviceInfo();
+    device.deviceId = id;
+    const got = await deviceIdentifier(device);
+    if (typeof expected === 'string') expect(got).toBe(expected);
+    else expect(got).toMatch(expected);
   });
 });

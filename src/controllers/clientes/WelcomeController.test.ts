@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OnboardingStatusModel } from '@/models/clientes/OnboardingStatusModel';
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { BooleanValueModel } from '@/models/clientes/BooleanValueModel';
 import { MantenimientoModel } from '@/models/clientes/MantenimientoModel';
@@ -9,11 +10,11 @@ import { MemoryBackend } from '@/platform/keyValueBackend';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { KeyValueStore } from '@/services/KeyValueStore';
-import { WelcomeController } from './WelcomeController';
+import { WelcomeController, type GateDecision } from './WelcomeController';
 
 interface Case {
   keys?: Record<string, string | boolean>;
-  maintenance?: { android?: boolean; ios?: boolean } | 'fails';
+  maintenance?: { android?: boolean; ios?: boolean } | 'fails' | 'logsOut';
   minimum?: { android?: string; ios?: string } | 'fails' | 'none';
   version?: string;
   platform?: 'android' | 'ios' | 'web';
@@ -43,6 +44,11 @@ async function gate(c: Case) {
     getConfiguracionMantenimientoFirestore: (path: string) => {
       paths.push(path);
       if (c.maintenance === 'fails') return Promise.reject(new Error('sin red'));
+      // A 401: the REST layer starts the logout and the read fails.
+      if (c.maintenance === 'logsOut') {
+        void auth.logOut();
+        return Promise.reject(new Error('401'));
+      }
       return Promise.resolve({ model: c.maintenance ? mantenimiento(c.maintenance) : null });
     },
     getConfiguracionVersionMinima: (path: string) => {
@@ -65,8 +71,8 @@ async function gate(c: Case) {
     platform: c.platform ?? 'android',
     store: () => store,
   });
-  const status = await controller.LoadDependencies();
-  return { status: status.toJson(), paths, telemetry, auth };
+  const { status, decision } = await controller.decide();
+  return { status: status.toJson(), decision, paths, telemetry, auth, store, controller };
 }
 
 describe('WelcomeController.LoadDependencies', () => {
@@ -144,5 +150,54 @@ describe('WelcomeController.LoadDependencies', () => {
     expect(paths).toEqual(['configEvents/mantenimiento_qa', 'configEvents/versionMinima_qa']);
     expect([auth.isLogged, auth.isDoctor]).toEqual([true, true]);
     expect(telemetry.privacy).toEqual({ dataCollectionLevel: 'userBehavior', crashReportingOptedIn: true });
+  });
+});
+
+describe('WelcomeController.leaveGate', () => {
+  it.each<[string, Parameters<typeof OnboardingStatusModel.of>[0], GateDecision]>([
+    [
+      'maintenance and a deprecated version at once',
+      { enMantenimiento: true, versionActualDepreciada: true, isLogged: true },
+      { kind: 'leave', page: 'maintenance' },
+    ],
+    [
+      'a deprecated version of a signed-in user',
+      { versionActualDepreciada: true, isLogged: true },
+      { kind: 'leave', page: 'onboarding', minimumVersion: true },
+    ],
+    [
+      'a guest below the minimum version who saw the onboarding',
+      { versionActualDepreciada: true, onBoardingShowed: true },
+      { kind: 'leave', page: 'onboarding', minimumVersion: true },
+    ],
+    [
+      'a signed-in doctor who never saw the onboarding',
+      { isLogged: true, isMedico: true },
+      { kind: 'leave', page: 'doctorShell', launchMessage: true },
+    ],
+    [
+      'a signed-in customer',
+      { isLogged: true, onBoardingShowed: true },
+      { kind: 'leave', page: 'customerShell', launchMessage: true },
+    ],
+    ['a returning guest', { onBoardingShowed: true }, { kind: 'welcome' }],
+    ['a fresh device', {}, { kind: 'leave', page: 'onboarding' }],
+  ])('with %s', (_what, flags, decision) => {
+    expect(WelcomeController.leaveGate(OnboardingStatusModel.of(flags))).toEqual(decision);
+  });
+});
+
+describe('WelcomeController.decide', () => {
+  it('leaves the stack to a logout that began during its reads, whatever it read of the session', async () => {
+    const { decision, status } = await gate({ keys: { userToken: 'tok' }, maintenance: 'logsOut' });
+    expect(status.isLogged).toBe(true);
+    expect(decision).toEqual({ kind: 'loggedOut' });
+  });
+
+  it('keeps the guest entry and the onboarding mark in the store', async () => {
+    const { controller, store } = await gate({});
+    await controller.enterAsGuest();
+    await controller.markOnboardingShown();
+    expect([store.getBool('isLogged'), store.getString('obShowed')]).toEqual([false, 'true']);
   });
 });

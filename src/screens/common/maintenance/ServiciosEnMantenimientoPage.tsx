@@ -1,76 +1,21 @@
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { useEffect } from 'react';
-import { mantenimientoDocumentPath } from '@/api/configDocuments';
+import { MantenimientoController } from '@/controllers/clientes/MantenimientoController';
 import { settings } from '@/constants/settings';
 import type { Launcher } from '@/platform/launcher';
-import type { DocumentFields, LiveDocument } from '@/platform/liveDocument';
 import { usePlatform } from '@/platform/platformServices';
 import { useFind } from '@/routes/PageContext';
+import type { NoArgs } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
-import { RouteNames } from '@/routes/RouteHelper';
-import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { colors } from '@/utils/colors';
 import { openCustomerServiceWhatsApp } from '@/utils/customerService';
 import { devLog } from '@/utils/devLog';
 import { Page } from '@/widgets/Page';
 import './ServiciosEnMantenimientoPage.css';
 
-export const DOCTOR_SHELL_NAME = RouteNames.doctorShell;
-export const CUSTOMER_SHELL_NAME = RouteNames.customerShell;
-
 const base = import.meta.env.BASE_URL;
-
-/** Android reads "activoAndroid", every other platform "activoIphone". */
-function maintenanceFlag(fields: DocumentFields | undefined): unknown {
-  return fields?.[settings().platform === 'android' ? 'activoAndroid' : 'activoIphone'];
-}
-
-/**
- * Follows the live maintenance document and, the first time this platform's flag is exactly false,
- * stops following it and replaces the stack with the shell of the signed-in audience. A deleted
- * document, a missing or unreadable flag, or a failing subscription keeps the page.
- */
-function followMaintenance(live: LiveDocument, auth: AuthenticationManager): () => void {
-  let closed = false;
-  let leaving = false;
-  let stop: (() => void) | undefined;
-
-  const leave = async () => {
-    let signedIn = false;
-    try {
-      signedIn = await auth.checkLoginStatus();
-    } catch (error) {
-      // The store could not be read: the customer shell works for anyone.
-      devLog(`checkLoginStatus falló al salir de mantenimiento: ${String(error)}`);
-    }
-    if (closed) return;
-    if (signedIn && auth.isDoctor) void replaceStack(pages.doctorShell, {}, DOCTOR_SHELL_NAME);
-    else void replaceStack(pages.customerShell, {}, CUSTOMER_SHELL_NAME);
-  };
-
-  const onSnapshot = (fields: DocumentFields | undefined) => {
-    if (closed || leaving || maintenanceFlag(fields) !== false) return;
-    leaving = true;
-    stop?.();
-    void leave();
-  };
-
-  const timer = setTimeout(() => {
-    stop = live.watch(mantenimientoDocumentPath(), onSnapshot, (error) =>
-      devLog(`Listen failed: ${String(error)}`),
-    );
-    // A snapshot delivered inside `watch` may already have ended maintenance.
-    if (leaving) stop();
-  }, 0);
-
-  return () => {
-    closed = true;
-    clearTimeout(timer);
-    stop?.();
-  };
-}
 
 /** The call goes to the customer-service WhatsApp line, which also takes phone calls. */
 async function callWhatsAppLine(launcher: Launcher): Promise<void> {
@@ -83,10 +28,13 @@ async function callWhatsAppLine(launcher: Launcher): Promise<void> {
 
 /** Replaces the whole app while the services are in maintenance, and leaves by itself when it ends. */
 export function ServiciosEnMantenimientoPage() {
-  const { liveDocument, launcher } = usePlatform();
-  const auth = useFind(AuthenticationManager);
+  const { launcher } = usePlatform();
+  const controller = useFind(MantenimientoController);
 
-  useEffect(() => followMaintenance(liveDocument, auth), [liveDocument, auth]);
+  useEffect(
+    () => controller.followMaintenance((shell) => void replaceStack<NoArgs>(pages[shell])),
+    [controller],
+  );
 
   return (
     <Page

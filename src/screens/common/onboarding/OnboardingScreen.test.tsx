@@ -1,35 +1,41 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
+import { WelcomeController } from '@/controllers/clientes/WelcomeController';
+import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import { MemoryBackend } from '@/platform/keyValueBackend';
-import { Navigator, type PageEntry } from '@/routes/Navigator';
-import { PageContext } from '@/routes/PageContext';
 import { KeyValueStore } from '@/services/KeyValueStore';
-import { LocalStorage } from '@/services/LocalStorage';
+import { renderPage } from '@/test/renderPage';
 import { captureDevLog } from '@/utils/devLog';
 import { OnboardingScreen } from './OnboardingScreen';
 
-const Blank: ComponentType = () => null;
-let backend: MemoryBackend;
+vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 
-beforeEach(async () => {
+let backend: MemoryBackend;
+let store: KeyValueStore;
+
+beforeEach(() => {
   backend = new MemoryBackend();
-  await LocalStorage.initializePrefs(new KeyValueStore(backend));
+  store = new KeyValueStore(backend);
 });
 
 afterEach(() => vi.unstubAllGlobals());
 
 function openOnboarding() {
-  const navigator = new Navigator({
-    routes: (name) => (name === '/welcome' ? { component: Blank, name } : undefined),
+  const { navigator } = renderPage(<OnboardingScreen />, {
+    name: '/onboarding',
+    bind: (registry, services) =>
+      registry.put(
+        WelcomeController,
+        new WelcomeController({} as AuthenticationManager, {} as RegisterRepository, {
+          deviceInfo: services.deviceInfo,
+          telemetry: services.telemetry,
+          platform: 'android',
+          store: () => store,
+        }),
+      ),
   });
-  void navigator.push({ component: OnboardingScreen, name: '/onboarding' });
-  render(
-    <PageContext.Provider value={navigator.top as PageEntry}>
-      <OnboardingScreen />
-    </PageContext.Provider>,
-  );
   return navigator;
 }
 
@@ -75,7 +81,7 @@ describe('OnboardingScreen', () => {
     swipeTo(page);
     await userEvent.click(screen.getByRole('button', { name: label }));
     await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(['/onboarding', '/welcome']));
-    expect(LocalStorage.prefs.getString('obShowed')).toBe('true');
+    expect(store.getString('obShowed')).toBe('true');
     expect(backend.values.get('obShowed')).toBe(JSON.stringify('true'));
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { usePage } from '@/routes/PageContext';
-import { LocalStorage } from '@/services/LocalStorage';
+import { WelcomeController } from '@/controllers/clientes/WelcomeController';
+import { useFind, usePage } from '@/routes/PageContext';
+import { pages } from '@/routes/pages';
 import { devLog } from '@/utils/devLog';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { styles } from '@/utils/styles';
@@ -8,8 +9,6 @@ import { Page } from '@/widgets/Page';
 import { contents } from './OnboardingContents';
 import './OnboardingScreen.css';
 
-/** Written when the onboarding ends; the start-up gate then shows the welcome screen instead. */
-export const OB_SHOWED = 'obShowed';
 const LOG = 'kelvan';
 /** From this width on (tablets) titles and descriptions are larger. */
 const WIDE_SCREEN = 550;
@@ -30,6 +29,7 @@ function Dots({ current }: { current: number }) {
 /** The five pages that introduce the app the first time it starts on a device. */
 export function OnboardingScreen() {
   const entry = usePage();
+  const gate = useFind(WelcomeController);
   const [currentIndex, setCurrentIndex] = useState(0);
   const shown = useRef(0);
   const pager = useRef<HTMLDivElement>(null);
@@ -63,14 +63,9 @@ export function OnboardingScreen() {
   const terminar = async () => {
     if (leaving.current) return;
     leaving.current = true;
-    try {
-      await LocalStorage.prefs.setString(OB_SHOWED, 'true');
-    } catch (error) {
-      // Not kept on the device: the next start shows the onboarding again, nothing worse.
-      devLog(`No se guardó ${OB_SHOWED}: ${String(error)}`, LOG);
-    }
+    await gate.markOnboardingShown();
     leaving.current = false;
-    if (!entry.disposed) void entry.navigator.pushNamed('/welcome');
+    if (!entry.disposed) void entry.navigator.open(pages.welcome);
   };
 
   const last = currentIndex === contents.length - 1;

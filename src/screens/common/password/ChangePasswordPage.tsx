@@ -6,7 +6,6 @@ import type { ChangePasswordController } from '@/controllers/clientes/ChangePass
 import { usePage } from '@/routes/PageContext';
 import { colors } from '@/utils/colors';
 import { DialogAction } from '@/utils/feedback/Dialogs';
-import { DynatraceZuvoCambiarClave } from '@/utils/telemetry/DynatraceZuvoCambiarClave';
 import { ButtonBuilder, ButtonType } from '@/widgets/ButtonBuilder';
 import { MyAlertDialogs } from '@/widgets/MyAlertDialogs';
 import { Page } from '@/widgets/Page';
@@ -40,9 +39,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage({
     if (problem || busy.current) return;
     busy.current = true;
     try {
-      const action = DynatraceZuvoCambiarClave.start();
       await controller.sendEmailForchangePassword();
-      action.leaveAction();
       if (!controller.message || entry.disposed) return;
       const answer = await MyAlertDialogs.simpleDialog('Cambio de contraseña', {
         body: controller.message,

@@ -11,6 +11,8 @@ import { serviceUnavailableText } from '@/constants/AppConstants';
 import { LoginController } from '@/controllers/clientes/LoginController';
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { RespuestaModel } from '@/models/RespuestaModel';
+import { FakeDeviceInfo } from '@/platform/deviceInfo';
+import { FakePushMessaging } from '@/platform/pushMessaging';
 import { createTestPlatformServices, PlatformServicesContext } from '@/platform/platformServices';
 import { FeedbackHost } from '@/widgets/FeedbackHost';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
@@ -49,7 +51,12 @@ function open(send: UserRepo['sendEmailForResetPassword'] = vi.fn()) {
   const controller = new LoginController(
     {} as AuthenticationManager,
     {} as LoginRepository,
-    { registerRepository: {} as RegisterRepository, userRepo: repo as unknown as UserRepo },
+    {
+      registerRepository: {} as RegisterRepository,
+      userRepo: repo as unknown as UserRepo,
+      deviceInfo: new FakeDeviceInfo(),
+      pushMessaging: new FakePushMessaging(),
+    },
     new LoadingOverlay(),
     { showSnackbar: () => undefined },
   );

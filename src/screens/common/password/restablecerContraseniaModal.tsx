@@ -5,15 +5,15 @@ import { RespuestaModel } from '@/models/RespuestaModel';
 import type { Navigator, PageEntry } from '@/routes/Navigator';
 import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
+import { DialogAction } from '@/utils/feedback/Dialogs';
+import { MyAlertDialogs } from '@/widgets/MyAlertDialogs';
 import { styles } from '@/utils/styles';
-import { DynatraceZuvoRecordarClave } from '@/utils/telemetry/DynatraceZuvoRecordarClave';
 import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';
 import { CorreoElectronicoField } from './CorreoElectronicoField';
 import { validateCorreoElectronico } from './correoElectronico';
 import './password.css';
 
-type MailSender = Pick<LoginController, 'sendEmailForchangePassword'>;
+type MailSender = Pick<LoginController, 'sendEmailForchangePassword' | 'resetPasswordOpened'>;
 
 export interface RestablecerContraseniaDeps {
   controller: MailSender;
@@ -29,7 +29,7 @@ function showDialog<T>(
   dismissed: T,
   content: (close: (value: T) => void) => ReactElement,
 ): Promise<T> {
-  return dialogs.showCustom(content, dismissed, entry.cancelToken);
+  return MyAlertDialogs.custom(content, dismissed, entry.cancelToken);
 }
 
 /** A tap on the veil around the dialog, not on the dialog itself. */
@@ -58,7 +58,6 @@ function RestablecerContraseniaDialog({
     setValidating(true);
     if (sending || validateCorreoElectronico(correo)) return;
     setSending(true);
-    const action = DynatraceZuvoRecordarClave.step1();
     let result: RespuestaModel;
     try {
       result = await controller.sendEmailForchangePassword({ correoElectronico: correo });
@@ -68,7 +67,6 @@ function RestablecerContraseniaDialog({
       result.correcto = false;
       result.mensaje = serviceUnavailableText();
     }
-    action.leaveAction();
     onDone(result);
   };
 
@@ -148,7 +146,7 @@ function CambioContraseniaDialog({
  * server's answer with the customer-service buttons. Its "Aceptar" starts a new login page.
  */
 export async function restablecerContraseniaModal(deps: RestablecerContraseniaDeps): Promise<void> {
-  DynatraceZuvoRecordarClave.start().leaveAction();
+  deps.controller.resetPasswordOpened();
   const result = await showDialog(deps, new RespuestaModel(), (close) => (
     <RestablecerContraseniaDialog controller={deps.controller} onDone={close} />
   ));
@@ -159,6 +157,5 @@ export async function restablecerContraseniaModal(deps: RestablecerContraseniaDe
   ));
   if (action !== DialogAction.yes) return;
   const navigator = deps.navigator ?? rootNavigator;
-  const LoginPage = await pages.login();
-  void navigator.offAll({ component: LoginPage, name: '/login' });
+  await navigator.openAlone(pages.login);
 }

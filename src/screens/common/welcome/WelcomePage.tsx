@@ -1,15 +1,13 @@
 import { IonButton } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { environmentSuffix } from '@/api/configDocuments';
-import { WelcomeController } from '@/controllers/clientes/WelcomeController';
-import type { OnboardingStatusModel } from '@/models/clientes/OnboardingStatusModel';
+import { WelcomeController, type GateDecision } from '@/controllers/clientes/WelcomeController';
 import { usePlatform } from '@/platform/platformServices';
 import type { PageEntry } from '@/routes/Navigator';
-import { useFind, usePage } from '@/routes/PageContext';
+import { useFind, usePage, usePageOpen } from '@/routes/PageContext';
+import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
-import { RouteNames } from '@/routes/RouteHelper';
-import { LocalStorage, SessionKeys } from '@/services/LocalStorage';
 import { devLog } from '@/utils/devLog';
 import { styles } from '@/utils/styles';
 import { showMinimumVersionDialog } from '@/widgets/MinimumVersionDialog';
@@ -22,27 +20,6 @@ const isProduction = () => environmentSuffix() === '';
 type Gate =
   { state: 'waiting' } | { state: 'failed'; error: unknown } | { state: 'welcome' } | { state: 'leaving' };
 
-/** Where the gate sends the user; first match wins. */
-export async function leaveGate(
-  status: OnboardingStatusModel,
-  push: { getInitialMessage(): Promise<{ data: Record<string, string> } | undefined> },
-): Promise<void> {
-  if (status.enMantenimiento) {
-    await replaceStack(pages.maintenance, {}, RouteNames.maintenance);
-  } else if (status.versionActualDepreciada) {
-    await replaceStack(pages.onboarding, {}, RouteNames.onboarding);
-    showMinimumVersionDialog();
-  } else if (status.isLogged) {
-    if (status.isMedico) await replaceStack(pages.doctorShell, {}, RouteNames.doctorShell);
-    else await replaceStack(pages.customerShell, {}, RouteNames.customerShell);
-    // The launch message is handled once the shell stands.
-    const launch = await push.getInitialMessage();
-    if (launch) await handlerNotificacion(JSON.stringify(launch.data));
-  } else {
-    await replaceStack(pages.onboarding, {}, RouteNames.onboarding);
-  }
-}
-
 /** The first page: runs the start-up gate, then leaves for the right page or shows the welcome screen. */
 export function WelcomePage() {
   const controller = useFind(WelcomeController);
@@ -53,29 +30,34 @@ export function WelcomePage() {
   // The benchmark measures the time to this first render.
   useEffect(() => void performance.mark('welcome-rendered'), []);
 
-  const run = useCallback(async () => {
+  const leave = async (decision: GateDecision) => {
+    if (decision.kind !== 'leave') return;
+    const page: PageDef = pages[decision.page];
+    // Loaded first, so that a logout that begins meanwhile still has the last word.
+    await page.load();
+    if (controller.loggedOut) return;
+    await replaceStack(page);
+    if (decision.minimumVersion) showMinimumVersionDialog();
+    if (decision.launchMessage) {
+      // The launch message is handled once the shell stands.
+      const launch = await pushMessaging.getInitialMessage();
+      if (launch) await handlerNotificacion(JSON.stringify(launch.data));
+    }
+  };
+
+  const run = async () => {
     try {
-      const status = await controller.LoadDependencies();
+      const { decision } = await controller.decide();
       if (entry.disposed) return;
-      const stays =
-        !status.enMantenimiento &&
-        !status.versionActualDepreciada &&
-        !status.isLogged &&
-        status.onBoardingShowed;
-      setGate({ state: stays ? 'welcome' : 'leaving' });
-      devLog(`snapshot.onBoardingShowed: ${status.onBoardingShowed}`);
-      devLog(`snapshot.onBoardingSkipped: ${status.onBoardingSkipped}`);
-      if (!stays) await leaveGate(status, pushMessaging);
+      setGate({ state: decision.kind === 'welcome' ? 'welcome' : 'leaving' });
+      await leave(decision);
     } catch (error) {
       devLog(`Errror cargando app: ${String(error)}`);
       if (!entry.disposed) setGate({ state: 'failed', error });
     }
-  }, [controller, pushMessaging, entry]);
+  };
 
-  useEffect(() => {
-    const timer = setTimeout(() => void run(), 0);
-    return () => clearTimeout(timer);
-  }, [run]);
+  usePageOpen(run);
 
   devLog(`snapshot.hasData: ${gate.state === 'welcome' || gate.state === 'leaving'}`);
   devLog(`snapshot.hasError: ${gate.state === 'failed'}`);
@@ -93,7 +75,7 @@ export function WelcomePage() {
             }}
           />
         )}
-        {gate.state === 'welcome' && <GetWelcome entry={entry} />}
+        {gate.state === 'welcome' && <GetWelcome controller={controller} entry={entry} />}
       </div>
     </Page>
   );
@@ -132,14 +114,10 @@ function GateFailed({ error, onRetry }: { error: unknown; onRetry: () => void })
 }
 
 /** The welcome screen: sign in, register, or enter as a guest. */
-function GetWelcome({ entry }: { entry: PageEntry }) {
-  const openLogin = async () =>
-    void entry.navigator.push({ component: await pages.login(), name: RouteNames.login });
-  const openRegister = async () =>
-    void entry.navigator.push({ component: await pages.register(), name: RouteNames.register });
+function GetWelcome({ controller, entry }: { controller: WelcomeController; entry: PageEntry }) {
   const enterAsGuest = async () => {
-    await LocalStorage.prefs.setBool(SessionKeys.isLogged, false);
-    await replaceStack(pages.customerShell, {}, RouteNames.customerShell);
+    await controller.enterAsGuest();
+    await replaceStack(pages.customerShell);
   };
   return (
     <div className="welcome-screen">
@@ -153,14 +131,18 @@ function GetWelcome({ entry }: { entry: PageEntry }) {
         programas de lealtad. Al entrar como invitado solo podrás consultar la existencia de productos.
       </p>
       <img className="welcome-img" src={`${import.meta.env.BASE_URL}img/welcome-img.png`} alt="" />
-      <IonButton expand="block" style={styles.primaryButton} onClick={() => void openLogin()}>
+      <IonButton
+        expand="block"
+        style={styles.primaryButton}
+        onClick={() => void entry.navigator.open(pages.login)}
+      >
         <span style={styles.primaryButtonText}>Iniciar sesión</span>
       </IonButton>
       <IonButton
         expand="block"
         fill="outline"
         style={styles.secondaryButton}
-        onClick={() => void openRegister()}
+        onClick={() => void entry.navigator.open(pages.register)}
       >
         <span style={styles.secondaryButtonText}>Registrarme</span>
       </IonButton>

@@ -13,7 +13,7 @@ import {
   setupPushNotifications,
   showPushNotification,
 } from './pushNotifications';
-import { iniciarApp } from './startup';
+import { iniciarApp } from './iniciarApp';
 
 async function started(keys: Record<string, string> = {}) {
   const services = createTestPlatformServices();
