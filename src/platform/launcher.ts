@@ -47,7 +47,7 @@ export function launchKind(url: string): LaunchKind | undefined {
 
 function refuse(url: string): false {
   // Only the scheme: the rest may carry personal data.
-  devLog(`launcher refused an address with scheme "${url.split(':', 1)[0] ?? ''}"`);
+  devLog(`dirección rechazada, esquema "${url.split(':', 1)[0] ?? ''}"`);
   return false;
 }
 
@@ -94,7 +94,7 @@ export class CapacitorLauncher implements Launcher {
   async openAppSettings(): Promise<void> {
     // iOS opens the app's own settings page by this address; Android has no address for it.
     if (Capacitor.getPlatform() === 'ios') await this.openNative('app-settings:');
-    else devLog('app settings cannot be opened on this platform');
+    else devLog('los ajustes de la app no se pueden abrir en esta plataforma');
   }
 
   async openStorePage(): Promise<void> {
@@ -108,7 +108,7 @@ export class CapacitorLauncher implements Launcher {
     try {
       return (await AppLauncher.openUrl({ url })).completed;
     } catch (error) {
-      devLog(`launcher could not open: ${String(error)}`);
+      devLog(`no se pudo abrir la dirección: ${String(error)}`);
       return false;
     }
   }

@@ -111,7 +111,7 @@ export class CapacitorNotificationDisplay implements NotificationDisplay {
 
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
     // The push plugin takes these from the shell's configuration (PushNotifications.presentationOptions).
-    devLog(`foreground presentation ${JSON.stringify(options)} comes from the shell configuration`);
+    devLog(`la presentación en primer plano ${JSON.stringify(options)} viene de la configuración del shell`);
     return Promise.resolve();
   }
 }
@@ -131,7 +131,7 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
 
   show(notification: LocalNotification): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
-      devLog(`notification ${notification.id}: ${notification.title ?? ''} — ${notification.body ?? ''}`);
+      devLog(`notificación ${notification.id}: ${notification.title ?? ''} — ${notification.body ?? ''}`);
       return Promise.resolve();
     }
     const shown = new Notification(notification.title ?? '', {

@@ -19,7 +19,7 @@ describe('SystemOrientation in a browser', () => {
     const log = captureDevLog();
     await expect(new SystemOrientation().lockPortrait()).resolves.toBeUndefined();
     log.detach();
-    expect(log.text()).toContain('orientation lock refused');
+    expect(log.text()).toContain('no se pudo fijar la orientación');
   });
 
   it('does nothing where the browser cannot lock', async () => {

@@ -22,7 +22,7 @@ export class SystemOrientation implements Orientation {
       if (typeof orientation?.lock !== 'function') return;
       await orientation.lock('portrait');
     } catch (error) {
-      devLog(`orientation lock refused: ${String(error)}`);
+      devLog(`no se pudo fijar la orientación: ${String(error)}`);
     }
   }
 }

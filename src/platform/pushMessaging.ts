@@ -85,7 +85,7 @@ export class CapacitorPushMessaging implements PushMessaging {
       }
     });
     void PushNotifications.addListener('registrationError', ({ error }) => {
-      devLog(`push registration failed: ${error}`);
+      devLog(`falló el registro de notificaciones: ${error}`);
       this.registering = undefined;
       for (const resolve of this.waiting.splice(0)) resolve(undefined);
     });
@@ -141,7 +141,7 @@ export class CapacitorPushMessaging implements PushMessaging {
     this.registering ??= new Promise<string | undefined>((resolve) => {
       this.waiting.push(resolve);
       PushNotifications.register().catch((error: unknown) => {
-        devLog(`push registration failed: ${String(error)}`);
+        devLog(`falló el registro de notificaciones: ${String(error)}`);
         this.registering = undefined;
         for (const r of this.waiting.splice(0)) r(undefined);
       });

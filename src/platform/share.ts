@@ -39,7 +39,7 @@ export class SystemShare implements Share {
       }
     } catch (error) {
       if (isCancel(error)) return 'cancelled';
-      devLog(`share sheet failed: ${String(error)}`);
+      devLog(`la hoja de compartir falló: ${String(error)}`);
     }
     return this.copy(content);
   }
@@ -51,7 +51,7 @@ export class SystemShare implements Share {
       await navigator.clipboard.writeText(text);
       return 'copied';
     } catch (error) {
-      devLog(`clipboard failed: ${String(error)}`);
+      devLog(`no se pudo copiar al portapapeles: ${String(error)}`);
       return 'failed';
     }
   }

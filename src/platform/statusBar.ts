@@ -25,7 +25,7 @@ export function isDark(color: string): boolean {
 export class SystemStatusBar implements StatusBar {
   async setBackgroundColor(color: string): Promise<void> {
     if (!HEX.test(color)) {
-      devLog(`status bar colour "${color}" is not #RRGGBB`);
+      devLog(`el color de la barra de estado "${color}" no es #RRGGBB`);
       return;
     }
     if (!Capacitor.isNativePlatform()) {
