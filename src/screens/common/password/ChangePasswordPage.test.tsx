@@ -1,6 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIResponse } from '@/api/APIResponse';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
@@ -8,19 +7,15 @@ import { ChangePasswordController, PROFILE_FAILED } from '@/controllers/clientes
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
-import { createTestPlatformServices, PlatformServicesContext } from '@/platform/platformServices';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
-import { Navigator, type PageEntry } from '@/routes/Navigator';
-import { PageContext } from '@/routes/PageContext';
 import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
 import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { snackbars } from '@/utils/feedback/Snackbars';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
-import { FeedbackHost } from '@/widgets/FeedbackHost';
+import { renderPage } from '@/test/renderPage';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { REQUIRED } from '@/utils/validators';
 
-const Blank: ComponentType = () => null;
 const profile = (json: unknown) => new APIResponse(() => new UserDataModel()).decode(json);
 const reset = (json: unknown) => new APIResponse(() => new RespuestaModel()).decode(json);
 const OK = { correcto: true, mensaje: 'Te enviamos un correo para cambiar tu contraseña' };
@@ -39,18 +34,10 @@ afterEach(() => {
 
 function openPage(repo: Partial<Record<keyof UserRepo, ReturnType<typeof vi.fn>>>) {
   const controller = new ChangePasswordController(repo as unknown as UserRepo, new LoadingOverlay());
-  const navigator = new Navigator();
-  void navigator.push({ component: Blank, name: '/mi-cuenta' });
-  void navigator.push({ component: Blank, name: '/cambiar-contrasena' });
-  const entry = navigator.top as PageEntry;
-  render(
-    <PlatformServicesContext.Provider value={createTestPlatformServices()}>
-      <PageContext.Provider value={entry}>
-        <ChangePasswordPage controller={controller} />
-      </PageContext.Provider>
-      <FeedbackHost />
-    </PlatformServicesContext.Provider>,
-  );
+  const { navigator, entry, telemetry } = renderPage(<ChangePasswordPage controller={controller} />, {
+    below: 1,
+  });
+  agent = telemetry;
   return { controller, navigator, entry };
 }
 

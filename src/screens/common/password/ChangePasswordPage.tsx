@@ -1,14 +1,15 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ChangePasswordController } from '@/controllers/clientes/ChangePasswordController';
-import { usePage } from '@/routes/PageContext';
+import { usePage, usePageOpen } from '@/routes/PageContext';
 import { colors } from '@/utils/colors';
 import { DialogAction } from '@/utils/feedback/Dialogs';
 import { ButtonBuilder, ButtonType } from '@/widgets/ButtonBuilder';
 import { MyAlertDialogs } from '@/widgets/MyAlertDialogs';
+import { useSubmit } from '@/widgets/form/useSubmit';
 import { Page } from '@/widgets/Page';
+import { PageBackButton } from '@/widgets/PageBackButton';
 import { CorreoElectronicoField } from './CorreoElectronicoField';
 import { validateCorreoElectronico } from './correoElectronico';
 import './password.css';
@@ -21,46 +22,31 @@ export const ChangePasswordPage = observer(function ChangePasswordPage({
 }) {
   const entry = usePage();
   const [error, setError] = useState<string>();
-  const busy = useRef(false);
 
   // Loading starts once the page is open, never while it is being built.
-  useEffect(() => {
-    const timer = setTimeout(() => controller.onReady(), 0);
-    return () => clearTimeout(timer);
-  }, [controller]);
+  usePageOpen(() => controller.onReady());
 
   const correo = controller.form.correoElectronico;
   // A message shown for an empty field goes once the profile fills it.
   const shownError = error && validateCorreoElectronico(correo);
 
-  const continuar = async () => {
+  const [continuar] = useSubmit(async () => {
     const problem = validateCorreoElectronico(correo);
     setError(problem);
-    if (problem || busy.current) return;
-    busy.current = true;
-    try {
-      await controller.sendEmailForchangePassword();
-      if (!controller.message || entry.disposed) return;
-      const answer = await MyAlertDialogs.simpleDialog('Cambio de contraseña', {
-        body: controller.message,
-        okText: 'Aceptar',
-        hideCancel: true,
-      });
-      if (answer === DialogAction.yes && entry.navigator.top === entry) entry.navigator.pop();
-    } finally {
-      busy.current = false;
-    }
-  };
+    if (problem) return;
+    await controller.sendEmailForchangePassword();
+    if (!controller.message || entry.disposed) return;
+    const answer = await MyAlertDialogs.simpleDialog('Cambio de contraseña', {
+      body: controller.message,
+      okText: 'Aceptar',
+      hideCancel: true,
+    });
+    if (answer === DialogAction.yes && entry.navigator.top === entry) entry.navigator.pop();
+  });
 
   const header = (
     <IonToolbar>
-      {entry.navigator.canPop() && (
-        <IonButtons slot="start">
-          <IonButton aria-label="Regresar" onClick={() => entry.navigator.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-      )}
+      <PageBackButton />
       <IonTitle>Cambia contraseña</IonTitle>
     </IonToolbar>
   );
