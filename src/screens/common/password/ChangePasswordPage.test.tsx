@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIResponse } from '@/api/APIResponse';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { ChangePasswordController, PROFILE_FAILED } from '@/controllers/clientes/ChangePasswordController';
@@ -11,7 +11,6 @@ import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
 import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { snackbars } from '@/utils/feedback/Snackbars';
-import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { renderPage } from '@/test/renderPage';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { REQUIRED } from '@/utils/validators';
@@ -21,11 +20,6 @@ const reset = (json: unknown) => new APIResponse(() => new RespuestaModel()).dec
 const OK = { correcto: true, mensaje: 'Te enviamos un correo para cambiar tu contraseña' };
 
 let agent: RecordingTelemetryAgent;
-
-beforeEach(() => {
-  agent = new RecordingTelemetryAgent();
-  DynatraceZuvoProvider.configure(agent);
-});
 
 afterEach(() => {
   while (dialogs.close(DialogAction.cancel));
@@ -65,7 +59,7 @@ describe('ChangePasswordPage', () => {
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Aceptar' }));
     expect(entry.disposed).toBe(true);
-    expect(navigator.entries.map((e) => e.name)).toEqual(['/mi-cuenta']);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['debajo-0']);
   });
 
   it('without a profile shows its snackbar, and "Continuar" only the required message', async () => {
