@@ -64,12 +64,14 @@ describe('CORS', () => {
       headers: {
         Origin: 'http://localhost:5173',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,content-type,x-dynatrace',
+        'Access-Control-Request-Headers': `authorization,content-type,x-dynatrace,${SANDBOX_KEY_HEADER}`,
       },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type,x-dynatrace');
+    expect(res.headers.get('access-control-allow-headers')).toBe(
+      `authorization,content-type,x-dynatrace,${SANDBOX_KEY_HEADER}`,
+    );
     expect(res.headers.get('access-control-allow-methods')).toBe('GET,POST,PUT,DELETE,OPTIONS');
     expect(Number(res.headers.get('access-control-max-age'))).toBeGreaterThan(0);
     expect(sandbox.state.log).toEqual([]);
@@ -301,19 +303,6 @@ describe('one state per key', () => {
     expect((await api('/assets/app.js', { headers: as('nunca-usada') })).status).toBe(200);
     expect((await api('/', { headers: { [SANDBOX_KEY_HEADER]: 'mal formada' } })).status).toBe(200);
     expect(sandbox.states.size).toBe(before);
-  });
-
-  it('a preflight allows the key header', async () => {
-    const res = await api(STATUS_PATH, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:5173',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': SANDBOX_KEY_HEADER,
-      },
-    });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')).toBe(SANDBOX_KEY_HEADER);
   });
 
   it('keeps at most the cap of keyed states, dropping the least recently used', async () => {
