@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
@@ -6,9 +7,10 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 8797);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  // One sandbox serves every test and each test resets it, so tests run one at a time.
-  workers: 1,
+  // Each test has its own sandbox state (see e2e/fixtures.ts), so tests run side by side; half the
+  // cores leaves room for the server, the build and Chromium's own processes.
+  fullyParallel: true,
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: 0,
   reporter: process.env.CI ? 'list' : [['list']],
   timeout: 30_000,

@@ -1,10 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { openApp, resetSandbox, RETURNING_DEVICE, withBridge } from './helpers';
+import { expect, test } from './fixtures';
+import { installClock, pauseClock, RETURNING_DEVICE, withBridge } from './helpers';
 
-test.beforeEach(async ({ request }) => resetSandbox(request));
-
-test('the app starts in order and opens on the welcome route', async ({ page }) => {
-  await openApp(page, RETURNING_DEVICE);
+test('the app starts in order and opens on the welcome route', async ({ page, openApp }) => {
+  await openApp(RETURNING_DEVICE);
   await expect(page.locator('[data-page="WelcomePage"]')).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
   expect(await withBridge(page, (b) => b.app.startupSteps())).toEqual([
@@ -31,8 +29,8 @@ test('the app starts in order and opens on the welcome route', async ({ page }) 
   expect(device).toEqual({ statusBar: ['#05385C'], portraitLocks: 1 });
 });
 
-test('named routes open their pages and the system back pops them', async ({ page }) => {
-  await openApp(page, RETURNING_DEVICE);
+test('named routes open their pages and the system back pops them', async ({ page, openApp }) => {
+  await openApp(RETURNING_DEVICE);
   for (const [route, pageName] of [
     ['/store', 'HomeTabPage'],
     ['/CartHomePage', 'CartHomePage'],
@@ -59,9 +57,12 @@ test('named routes open their pages and the system back pops them', async ({ pag
 
 test('the error snackbar is orange with white text at the top, and leaves after 10 seconds', async ({
   page,
+  openApp,
 }) => {
-  await page.clock.install();
-  await openApp(page, RETURNING_DEVICE);
+  await installClock(page);
+  await openApp(RETURNING_DEVICE);
+  // Shown on a stopped clock, it is due to leave exactly 10 s of page time later.
+  await pauseClock(page);
   await withBridge(page, (b) => b.app.showError('Verifica tu conexión a internet e intenta de nuevo'));
   const snackbar = page.getByRole('status');
   await expect(snackbar).toContainText(' ¡Lo sentimos!');
@@ -72,16 +73,17 @@ test('the error snackbar is orange with white text at the top, and leaves after 
   });
   expect(look).toMatchObject({ background: 'rgb(252, 108, 4)', color: 'rgb(255, 255, 255)' });
   expect(look.top).toBeLessThan(60);
-  await page.clock.fastForward(9_000);
+  await page.clock.runFor(9_999);
   await expect(snackbar).toBeVisible();
-  await page.clock.fastForward(1_500);
+  await page.clock.runFor(1);
   await expect(snackbar).toBeHidden();
 });
 
 test('the simple dialog answers its buttons, and the back action cancels it without leaving the page', async ({
   page,
+  openApp,
 }) => {
-  await openApp(page, RETURNING_DEVICE);
+  await openApp(RETURNING_DEVICE);
   await withBridge(page, (b) => b.app.pushNamed('/store'));
   const confirmed = withBridge(page, (b) =>
     b.app.simpleDialog('Eliminar lista', { body: '¿Estás seguro que deseas eliminar esta lista?' }),

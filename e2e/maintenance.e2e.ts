@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox, sandboxLog, setScenario, waitForApp, withBridge } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, sessionKeys, test } from './fixtures';
+import { withBridge } from './helpers';
 
 // The e2e build talks to 127.0.0.1, so it reads the "_qa" documents.
 const DOCUMENT = 'configEvents/mantenimiento_qa';
@@ -15,32 +16,20 @@ async function endMaintenance(page: Page): Promise<void> {
   );
 }
 
-/** Stores a session the way the sign-in does, then starts the app again. */
-async function signIn(page: Page, keys: Record<string, string | boolean>): Promise<void> {
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, keys);
-  await page.reload();
-  await waitForApp(page);
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetSandbox(request);
-  await setScenario(request, { maintenance: true });
-});
+test.beforeEach(async ({ sandbox }) => sandbox.scenario({ maintenance: true }));
 
 // The welcome page's start-up gate opens the maintenance page.
 test.describe('maintenance page', () => {
   test('replaces the app while the "_qa" document says maintenance, with the ways to order meanwhile', async ({
     page,
-    request,
+    openApp,
+    sandbox,
   }) => {
-    await openApp(page);
+    await openApp();
     await expect(title(page)).toBeVisible();
     await expect(page.getByText('para programar tu pedido')).toBeVisible();
     expect(await withBridge(page, (b) => b.app.routes())).toHaveLength(1);
-    const reads = (await sandboxLog(request)).filter((r) => r.path.startsWith('/__firestore/'));
+    const reads = (await sandbox.log()).filter((r) => r.path.startsWith('/__firestore/'));
     expect(reads.map((r) => `${r.method} ${r.path}`)).toContain(`GET ${FIRESTORE_DOCUMENT}`);
 
     await page.getByRole('button', { name: 'Realizar llamada' }).click();
@@ -53,8 +42,9 @@ test.describe('maintenance page', () => {
 
   test('stays while the document says maintenance or is deleted, and a guest lands on the customer shell when it ends', async ({
     page,
+    openApp,
   }) => {
-    await openApp(page);
+    await openApp();
     await expect(title(page)).toBeVisible();
     await withBridge(
       page,
@@ -70,9 +60,9 @@ test.describe('maintenance page', () => {
     expect(await withBridge(page, (b) => b.app.routes())).toEqual(['/tabs']);
   });
 
-  test('a signed-in doctor lands on the doctor shell when maintenance ends', async ({ page }) => {
-    await openApp(page);
-    await signIn(page, { userToken: 'tok-medico-e2e', isLogged: true, doctor: true });
+  test('a signed-in doctor lands on the doctor shell when maintenance ends', async ({ page, openApp }) => {
+    // The maintenance page stands in for the doctor's shell, so the session opens the app directly.
+    await openApp(sessionKeys('medico'));
     await expect(title(page)).toBeVisible();
 
     await endMaintenance(page);

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox, waitForApp, withBridge } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { waitForApp, withBridge } from './helpers';
 
 const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
 const welcome = (page: Page) => page.getByRole('heading', { name: '¡Bienvenido a Quelora!' });
@@ -23,12 +24,11 @@ async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> 
   await cdp.detach();
 }
 
-test.beforeEach(async ({ request }) => resetSandbox(request));
-
 test('"Omitir" on the first page opens the welcome screen, and the next start goes straight to it', async ({
   page,
+  openApp,
 }) => {
-  await openApp(page);
+  await openApp();
   await expect(page.getByRole('heading', { name: 'Buscador' })).toBeVisible();
   await page.getByRole('button', { name: 'Omitir' }).click();
   await expect(welcome(page)).toBeVisible();
@@ -44,8 +44,9 @@ test('"Omitir" on the first page opens the welcome screen, and the next start go
 
 test('swiping reads "Continuar" on the fifth page only, and "Continuar" leaves like "Omitir"', async ({
   page,
+  openApp,
 }) => {
-  await openApp(page);
+  await openApp();
   const titles = [
     'Buscador',
     'ZUVO te acompaña',
@@ -74,8 +75,11 @@ test('swiping reads "Continuar" on the fifth page only, and "Continuar" leaves l
 test.describe('on a tablet-wide screen', () => {
   test.use({ viewport: { width: 800, height: 1280 } });
 
-  test('titles and descriptions are larger, and the picture is 60% of the screen high', async ({ page }) => {
-    await openApp(page);
+  test('titles and descriptions are larger, and the picture is 60% of the screen high', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
     const title = page.getByRole('heading', { name: 'Buscador' });
     await expect(title).toHaveCSS('font-size', '35px');
     await expect(page.getByText(/^Podrás buscar por medicamento/)).toHaveCSS('font-size', '25px');

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../sandbox/routes/cuentaRoutes';
-import { openApp, resetSandbox, RETURNING_DEVICE, sandboxLog, setScenario, withBridge } from './helpers';
+import { expect, test, type SandboxApi, type StoredKeys } from './fixtures';
+import { RETURNING_DEVICE, withBridge } from './helpers';
 
 const RESET = '/api/zuvo-usuarios/Cuenta/RestablecerContrasenia';
 const CUSTOMER_SERVICE =
@@ -9,11 +10,11 @@ const CUSTOMER_SERVICE =
 const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
 const resetDialog = (page: Page) => page.getByRole('dialog', { name: 'Reestablecer contraseña' });
 const resultDialog = (page: Page) => page.getByRole('dialog', { name: 'Cambio de contraseña' });
-const resetRequests = async (page: Page) => (await sandboxLog(page.request)).filter((r) => r.path === RESET);
+const resetRequests = async (sandbox: SandboxApi) => (await sandbox.log()).filter((r) => r.path === RESET);
 
 /** The welcome screen's login page, with the reset dialog open on it. */
-async function openResetDialog(page: Page): Promise<void> {
-  await openApp(page, RETURNING_DEVICE);
+async function openResetDialog(page: Page, openApp: (keys?: StoredKeys) => Promise<void>): Promise<void> {
+  await openApp(RETURNING_DEVICE);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
   await expect(resetDialog(page)).toBeVisible();
@@ -30,8 +31,6 @@ async function send(page: Page, correo: string): Promise<void> {
 /** A tap on the veil, away from the dialog in the middle of the screen. */
 const tapOutside = (page: Page) => page.mouse.click(195, 20);
 
-test.beforeEach(async ({ request }) => resetSandbox(request));
-
 test.describe('the login page sends the reset mail and shows the answer with the contact buttons', () => {
   for (const [what, correo, failure, shown] of [
     ['a registered address', 'paciente@quelora.mx', undefined, RESET_MAIL_SENT],
@@ -43,14 +42,14 @@ test.describe('the login page sends the reset mail and shows the answer with the
       CUSTOMER_SERVICE,
     ],
   ] as const) {
-    test(`for ${what}; "Aceptar" starts over on a new login page`, async ({ page, request }) => {
-      if (failure) await setScenario(request, { failures: [failure] });
-      await openResetDialog(page);
+    test(`for ${what}; "Aceptar" starts over on a new login page`, async ({ page, openApp, sandbox }) => {
+      if (failure) await sandbox.scenario({ failures: [failure] });
+      await openResetDialog(page, openApp);
       await send(page, correo);
 
       await expect(resultDialog(page)).toContainText(shown);
       await expect(resetDialog(page)).toBeHidden();
-      const [sent] = await resetRequests(page);
+      const [sent] = await resetRequests(sandbox);
       expect(sent?.method).toBe('POST');
       expect(sent?.body).toEqual({ correoElectronico: correo });
       expect(sent?.headers.authorization).toBeUndefined();
@@ -69,8 +68,12 @@ test.describe('the login page sends the reset mail and shows the answer with the
   }
 });
 
-test('blanks cannot be typed, and a wrong address is refused before anything is sent', async ({ page }) => {
-  await openResetDialog(page);
+test('blanks cannot be typed, and a wrong address is refused before anything is sent', async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openResetDialog(page, openApp);
   const field = resetDialog(page).getByLabel('Correo electrónico');
   await field.pressSequentially(' paciente @quelora');
   await expect(field).toHaveValue('paciente@quelora');
@@ -82,11 +85,15 @@ test('blanks cannot be typed, and a wrong address is refused before anything is 
   await expect(resetDialog(page).getByRole('alert')).toHaveText('Este campo no puede estar vacío.');
   await resetDialog(page).getByRole('button', { name: 'Enviar' }).click();
   await expect(resetDialog(page)).toBeVisible();
-  expect(await resetRequests(page)).toEqual([]);
+  expect(await resetRequests(sandbox)).toEqual([]);
 });
 
-test('"Cancelar", a tap outside and the back button close the dialog without sending', async ({ page }) => {
-  await openResetDialog(page);
+test('"Cancelar", a tap outside and the back button close the dialog without sending', async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openResetDialog(page, openApp);
   await resetDialog(page).getByLabel('Correo electrónico').fill('paciente@quelora.mx');
   await resetDialog(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(resetDialog(page)).toBeHidden();
@@ -102,28 +109,29 @@ test('"Cancelar", a tap outside and the back button close the dialog without sen
   await expect(resetDialog(page)).toBeHidden();
   // The back closed only the dialog: the login page stays.
   expect(await routes(page)).toEqual(['/welcome', '/login']);
-  expect(await resetRequests(page)).toEqual([]);
+  expect(await resetRequests(sandbox)).toEqual([]);
   await expect(resultDialog(page)).toBeHidden();
 });
 
 test('a tap outside the answer only closes it, and an answer without a message shows nothing', async ({
   page,
-  request,
+  openApp,
+  sandbox,
 }) => {
-  await openResetDialog(page);
+  await openResetDialog(page, openApp);
   await send(page, 'nadie@quelora.mx');
   await expect(resultDialog(page)).toBeVisible();
   await tapOutside(page);
   await expect(resultDialog(page)).toBeHidden();
   expect(await routes(page)).toEqual(['/welcome', '/login']);
 
-  await setScenario(request, {
+  await sandbox.scenario({
     failures: [{ path: RESET, status: 200, body: { codigo: 200, correcto: true } }],
   });
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
   await send(page, 'paciente@quelora.mx');
   await expect(resetDialog(page)).toBeHidden();
-  await expect.poll(async () => (await resetRequests(page)).length).toBe(2);
+  await expect.poll(async () => (await resetRequests(sandbox)).length).toBe(2);
   await expect(resultDialog(page)).toBeHidden();
   expect(await routes(page)).toEqual(['/welcome', '/login']);
 });

@@ -1,20 +1,20 @@
-import { expect, test } from '@playwright/test';
-import { openApp, resetSandbox, RETURNING_DEVICE, setScenario, withBridge } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { RETURNING_DEVICE, withBridge } from './helpers';
 
-const routes = (page: import('@playwright/test').Page) => withBridge(page, (b) => b.app.routes());
+const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
 
-test.beforeEach(async ({ request }) => resetSandbox(request));
-
-test('a fresh device starts with the onboarding, alone on the stack', async ({ page }) => {
-  await openApp(page);
+test('a fresh device starts with the onboarding, alone on the stack', async ({ page, openApp }) => {
+  await openApp();
   await expect(page.getByText('Omitir')).toBeVisible();
   expect(await routes(page)).toEqual(['/onboarding']);
 });
 
 test('a returning device shows the welcome screen, whose "Iniciar sesión" opens the login page above it', async ({
   page,
+  openApp,
 }) => {
-  await openApp(page, RETURNING_DEVICE);
+  await openApp(RETURNING_DEVICE);
   await expect(page.getByRole('heading', { name: '¡Bienvenido a Quelora!' })).toBeVisible();
   await expect(
     page.getByText(/Al entrar como invitado solo podrás consultar la existencia de productos\./),
@@ -28,8 +28,11 @@ test('a returning device shows the welcome screen, whose "Iniciar sesión" opens
   await expect.poll(() => routes(page)).toEqual(['/welcome']);
 });
 
-test('a guest entry stores "isLogged" false and opens the customer shell alone', async ({ page }) => {
-  await openApp(page, RETURNING_DEVICE);
+test('a guest entry stores "isLogged" false and opens the customer shell alone', async ({
+  page,
+  openApp,
+}) => {
+  await openApp(RETURNING_DEVICE);
   await page.getByRole('button', { name: 'Entrar como invitado' }).click();
   await expect(page.locator('[data-page="HomePersistentTabView"]')).toBeVisible();
   expect(await routes(page)).toEqual(['/tabs']);
@@ -51,9 +54,21 @@ test.describe('a stored session skips the welcome screen', () => {
       'HomePersistentTabView',
     ],
   ] as const) {
-    test(`for ${who}`, async ({ page }) => {
-      await openApp(page, keys);
+    test(`for ${who}`, async ({ page, openApp }) => {
+      await openApp(keys);
       await expect(page.locator(`[data-page="${pageName}"]`)).toBeVisible();
+      expect(await routes(page)).toEqual([route]);
+    });
+  }
+
+  // A whole signed-in session, as the sign-in leaves it: the employee is a customer too.
+  for (const [role, route] of [
+    ['paciente', '/tabs'],
+    ['medico', '/medicos'],
+    ['empleado', '/tabs'],
+  ] as const) {
+    test(`for a signed-in ${role}, alone on the stack`, async ({ page, signedIn }) => {
+      await signedIn(role);
       expect(await routes(page)).toEqual([route]);
     });
   }
@@ -61,10 +76,11 @@ test.describe('a stored session skips the welcome screen', () => {
 
 test('an app below the published minimum opens the onboarding under the update dialog, which stays after "Descargar"', async ({
   page,
-  request,
+  openApp,
+  sandbox,
 }) => {
-  await setScenario(request, { minimumVersion: '99.0.0' });
-  await openApp(page, { ...RETURNING_DEVICE, userToken: 'tok-paciente' });
+  await sandbox.scenario({ minimumVersion: '99.0.0' });
+  await openApp({ ...RETURNING_DEVICE, userToken: 'tok-paciente' });
   const dialog = page.getByRole('alertdialog', { name: 'Actualización disponible' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Descarga la actualización de la app');

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SANDBOX_KEY_COOKIE, SANDBOX_KEY_HEADER } from './sandboxKey';
 import { startSandbox, type Sandbox } from './server';
 import { resetState, setScenario } from './state';
 
@@ -63,12 +64,14 @@ describe('CORS', () => {
       headers: {
         Origin: 'http://localhost:5173',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,content-type,x-dynatrace',
+        'Access-Control-Request-Headers': `authorization,content-type,x-dynatrace,${SANDBOX_KEY_HEADER}`,
       },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type,x-dynatrace');
+    expect(res.headers.get('access-control-allow-headers')).toBe(
+      `authorization,content-type,x-dynatrace,${SANDBOX_KEY_HEADER}`,
+    );
     expect(res.headers.get('access-control-allow-methods')).toBe('GET,POST,PUT,DELETE,OPTIONS');
     expect(Number(res.headers.get('access-control-max-age'))).toBeGreaterThan(0);
     expect(sandbox.state.log).toEqual([]);
@@ -208,6 +211,120 @@ describe('scenario failures', () => {
     const res = await postJson('/__sandbox/scenario', body);
     expect(res.status).toBe(400);
     expect(sandbox.state.scenario).toEqual({ failures: [] });
+  });
+});
+
+describe('one state per key', () => {
+  const logOf = async (headers: Record<string, string> = {}) =>
+    ((await (await api('/__sandbox/log', { headers })).json()) as Array<{ path: string }>).map((e) => e.path);
+  const as = (key: string) => ({ [SANDBOX_KEY_HEADER]: key });
+  const cookieFor = (key: string) => ({ Cookie: `otra=1; ${SANDBOX_KEY_COOKIE}=${key}; tema=oscuro` });
+  let keys = 0;
+  // Keys are never reused, so no test sees what an earlier one left.
+  const freshKey = () => `prueba-${++keys}-${Date.now()}`;
+
+  it('keeps each key’s log, scenario and sessions apart, and the default state untouched', async () => {
+    const [a, b] = [freshKey(), freshKey()];
+    await postJson(
+      '/__sandbox/scenario',
+      { maintenance: true, failures: [{ path: BANNERS_PATH, status: 500 }] },
+      as(a),
+    );
+    await postJson(
+      TOKENS_PATH,
+      { IdDispositivo: 'dev-a' },
+      { ...as(a), Authorization: 'Bearer tok-paciente' },
+    );
+    await api(STATUS_PATH, { headers: as(b) });
+
+    expect(await (await api(STATUS_PATH, { headers: as(a) })).json()).toMatchObject({
+      data: { serviciosEnMantenimiento: true },
+    });
+    expect(await (await api(STATUS_PATH, { headers: as(b) })).json()).toMatchObject({
+      data: { serviciosEnMantenimiento: false },
+    });
+    expect((await api(BANNERS_PATH, { headers: as(a) })).status).toBe(500);
+    expect((await api(BANNERS_PATH, { headers: as(b) })).status).toBe(404);
+
+    expect(await logOf(as(a))).toEqual([TOKENS_PATH, STATUS_PATH, BANNERS_PATH]);
+    expect(await logOf(as(b))).toEqual([STATUS_PATH, STATUS_PATH, BANNERS_PATH]);
+    expect(sandbox.states.peek(a)?.sessions.get('tok-paciente')?.removedDevices.has('dev-a')).toBe(true);
+    expect(sandbox.states.peek(b)?.sessions.size).toBe(0);
+
+    expect(await logOf()).toEqual([]);
+    expect(sandbox.state.scenario).toEqual({ failures: [] });
+    expect(sandbox.state.sessions.size).toBe(0);
+  });
+
+  it('a cookie picks the same state as the header with that key; the header wins over it', async () => {
+    const [a, b] = [freshKey(), freshKey()];
+    await api(STATUS_PATH, { headers: cookieFor(a) });
+    await api(BANNERS_PATH, { headers: { ...cookieFor(a), ...as(b) } });
+    expect(await logOf(as(a))).toEqual([STATUS_PATH]);
+    expect(await logOf(cookieFor(a))).toEqual([STATUS_PATH]);
+    expect(await logOf(as(b))).toEqual([BANNERS_PATH]);
+    expect(sandbox.state.log).toEqual([]);
+  });
+
+  it('reset and the Firestore documents act on the caller’s state only', async () => {
+    const [a, b] = [freshKey(), freshKey()];
+    for (const key of [a, b]) await postJson('/__sandbox/scenario', { minimumVersion: '4.0.0' }, as(key));
+    await postJson('/__sandbox/scenario', { maintenance: true });
+
+    const document = (path: string, headers: Record<string, string>) =>
+      api(`${FIRESTORE_DOCS}/configEvents/${path}`, { headers }).then(
+        async (r) => ((await r.json()) as { fields: Record<string, unknown> }).fields,
+      );
+    expect(await document('versionMinima', as(a))).toMatchObject({ android: { stringValue: '4.0.0' } });
+    expect(await document('mantenimiento', as(a))).toMatchObject({ activoAndroid: { booleanValue: false } });
+    expect(await document('mantenimiento', {})).toMatchObject({ activoAndroid: { booleanValue: true } });
+
+    expect((await api('/__sandbox/reset', { method: 'POST', headers: as(a) })).status).toBe(200);
+    expect(await document('versionMinima', as(a))).toMatchObject({ android: { stringValue: '1.0.0' } });
+    expect(await document('versionMinima', as(b))).toMatchObject({ android: { stringValue: '4.0.0' } });
+    expect(sandbox.state.scenario.maintenance).toBe(true);
+  });
+
+  it.each([
+    ['a header', { [SANDBOX_KEY_HEADER]: 'con espacio' }],
+    ['a cookie', { Cookie: `${SANDBOX_KEY_COOKIE}=${'x'.repeat(129)}` }],
+    ['an empty header', { [SANDBOX_KEY_HEADER]: '' }],
+  ])('refuses a malformed key in %s and records the request nowhere', async (_name, headers) => {
+    const before = sandbox.states.size;
+    const res = await api(STATUS_PATH, { headers });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ correcto: false, mensaje: 'Clave de sandbox inválida' });
+    expect(sandbox.states.size).toBe(before);
+    expect(sandbox.state.log).toEqual([]);
+  });
+
+  it('serves static files whatever the key, without making a state for it', async () => {
+    const before = sandbox.states.size;
+    expect((await api('/assets/app.js', { headers: as('nunca-usada') })).status).toBe(200);
+    expect((await api('/', { headers: { [SANDBOX_KEY_HEADER]: 'mal formada' } })).status).toBe(200);
+    expect(sandbox.states.size).toBe(before);
+  });
+
+  it('keeps at most the cap of keyed states, dropping the least recently used', async () => {
+    const small = await startSandbox({ port: 0, keyedStates: 2 });
+    try {
+      const call = (key: string) => fetch(`${small.url}${STATUS_PATH}`, { headers: as(key) });
+      await call('a');
+      await call('b');
+      await call('a');
+      await call('c');
+      expect(small.states.size).toBe(2);
+      expect(small.states.peek('b')).toBeUndefined();
+      expect(small.states.peek('a')?.log).toHaveLength(2);
+      expect(small.states.peek('c')?.log).toHaveLength(1);
+      // A dropped key starts again from the seed.
+      await call('b');
+      expect(small.states.peek('b')?.log).toHaveLength(1);
+      expect(small.states.peek('a')).toBeUndefined();
+      expect(small.state.log).toEqual([]);
+    } finally {
+      await small.close();
+    }
   });
 });
 

@@ -4,10 +4,11 @@ import { IMAGE_PREFIX, placeholderSvg, staticFile } from './assets';
 import { fail, ok } from './envelope';
 import { firestoreDocument, isFirestorePath } from './firestore';
 import { findRoute, type Reply } from './routes';
+import { sandboxKey } from './sandboxKey';
 import {
-  createState,
   parseScenarioPatch,
   resetState,
+  SandboxStates,
   setScenario,
   takeFailure,
   type Failure,
@@ -20,13 +21,17 @@ export interface SandboxOptions {
   host?: string;
   /** The built app, served for every path outside the API. */
   staticDir?: string;
+  /** How many keyed states are kept before the least recently used goes. */
+  keyedStates?: number;
 }
 
 export interface Sandbox {
   url: string;
   port: number;
   close(): Promise<void>;
+  /** The state of requests without a key. */
   state: SandboxState;
+  states: SandboxStates;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
@@ -125,7 +130,7 @@ function control(state: SandboxState, method: string, path: string, body: unknow
 }
 
 async function handle(
-  state: SandboxState,
+  states: SandboxStates,
   staticDir: string | undefined,
   req: IncomingMessage,
   res: ServerResponse,
@@ -146,16 +151,23 @@ async function handle(
   const raw = await readBody(req);
   const body = parseBody(raw, req.headers['content-type']);
 
-  if (path.startsWith('/__sandbox/')) return sendJson(res, control(state, method, path, body));
-  if (path.startsWith(IMAGE_PREFIX)) return send(res, 200, placeholderSvg(decodedPath), 'image/svg+xml');
-
-  const isApi = path.startsWith('/api/') || isFirestorePath(path);
-  if (!isApi) {
-    if (staticDir === undefined || (method !== 'GET' && method !== 'HEAD'))
-      return send(res, 404, 'No encontrado', 'text/plain; charset=utf-8');
-    const file = await staticFile(staticDir, decodedPath);
-    return send(res, file.status, file.body, file.contentType);
+  const isControl = path.startsWith('/__sandbox/');
+  if (!isControl) {
+    if (path.startsWith(IMAGE_PREFIX)) return send(res, 200, placeholderSvg(decodedPath), 'image/svg+xml');
+    const isApi = path.startsWith('/api/') || isFirestorePath(path);
+    if (!isApi) {
+      if (staticDir === undefined || (method !== 'GET' && method !== 'HEAD'))
+        return send(res, 404, 'No encontrado', 'text/plain; charset=utf-8');
+      const file = await staticFile(staticDir, decodedPath);
+      return send(res, file.status, file.body, file.contentType);
+    }
   }
+
+  // Only the API and the controls pick a state: static files would only make idle ones.
+  const key = sandboxKey(req.headers);
+  if ('invalid' in key) return sendJson(res, { status: 400, body: fail(key.invalid) });
+  const state = states.forKey(key.key);
+  if (isControl) return sendJson(res, control(state, method, path, body));
 
   state.log.push({ method, path, query: queryObject(url.searchParams), headers: { ...req.headers }, body });
 
@@ -176,9 +188,9 @@ async function handle(
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`El sandbox solo escucha en la interfaz local, no en ${host}`);
-  const state = createState();
+  const states = new SandboxStates(options.keyedStates);
   const server = createServer((req, res) => {
-    handle(state, options.staticDir, req, res).catch((error: unknown) => {
+    handle(states, options.staticDir, req, res).catch((error: unknown) => {
       if (error instanceof BodyTooLarge)
         return send(res, 413, 'Cuerpo demasiado grande', 'text/plain; charset=utf-8');
       console.error('sandbox:', error);
@@ -200,7 +212,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     url: `http://${shownHost}:${port}`,
     port,
-    state,
+    state: states.default,
+    states,
     close: () =>
       new Promise<void>((resolvePromise, reject) => {
         server.close((error) => (error ? reject(error) : resolvePromise()));

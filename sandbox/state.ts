@@ -68,6 +68,45 @@ export function createState(): SandboxState {
   };
 }
 
+/**
+ * The default state plus one state per key, each created seeded on first use. Beyond `capacity`
+ * keyed states the least recently used one is dropped, so a long run cannot grow without end; a
+ * test's own state is in use while it runs, so it is never the one dropped.
+ */
+export class SandboxStates {
+  readonly default: SandboxState = createState();
+  private readonly keyed = new Map<string, SandboxState>();
+
+  constructor(readonly capacity = 100) {
+    if (!Number.isInteger(capacity) || capacity < 1) throw new Error(`Capacidad inválida: ${capacity}`);
+  }
+
+  /** The default state without a key; the key's own state otherwise. */
+  forKey(key: string | undefined): SandboxState {
+    if (key === undefined) return this.default;
+    let state = this.keyed.get(key);
+    if (state) this.keyed.delete(key);
+    else state = createState();
+    // Re-inserted last: the map's order is the order of last use.
+    this.keyed.set(key, state);
+    for (const oldest of this.keyed.keys()) {
+      if (this.keyed.size <= this.capacity) break;
+      this.keyed.delete(oldest);
+    }
+    return state;
+  }
+
+  /** The key's state if it exists, without creating it or counting a use. */
+  peek(key: string): SandboxState | undefined {
+    return this.keyed.get(key);
+  }
+
+  /** How many keyed states are kept. */
+  get size(): number {
+    return this.keyed.size;
+  }
+}
+
 /** Back to the seed, in place: whoever holds the state object keeps a valid reference. */
 export function resetState(state: SandboxState): void {
   Object.assign(state, createState());
