@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, sessionKeys, test } from './fixtures';
 import { RETURNING_DEVICE, withBridge } from './helpers';
 
 const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
@@ -93,3 +93,35 @@ test('an app below the published minimum opens the onboarding under the update d
   );
   expect(storePages).toBe(1);
 });
+
+const DOCUMENTS = '/__firestore/v1/projects/quelora-sandbox/databases/(default)/documents/configEvents';
+
+// The logout that a 401 starts ends on the login page before the gate's slow second read returns;
+// the gate must then leave the stack alone. Run three times: it must hold every time.
+for (const run of [1, 2, 3]) {
+  test(`a 401 to a start-up read ends on the login page alone, never the shell read before it (${run})`, async ({
+    page,
+    sandbox,
+    openApp,
+  }) => {
+    await sandbox.scenario({
+      failures: [
+        { path: `${DOCUMENTS}/mantenimiento_qa`, status: 401, body: { mensaje: 'Token vencido' } },
+        { path: `${DOCUMENTS}/versionMinima_qa`, status: 200, body: { fields: {} }, delayMs: 1_500 },
+      ],
+    });
+    await openApp(sessionKeys('paciente'));
+    await expect(page.getByText('Sesión expirada')).toBeVisible();
+    await expect.poll(() => routes(page)).toEqual(['/login']);
+    // The gate ends its reads by setting the privacy options; whatever it opens after that loads
+    // over the network, so once the network is idle its decision has played out.
+    await expect
+      .poll(() =>
+        withBridge(page, (b) => b.telemetryEvents().some((e) => (e as { kind: string }).kind === 'privacy')),
+      )
+      .toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(await routes(page)).toEqual(['/login']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userToken'))).toBeNull();
+  });
+}

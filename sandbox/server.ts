@@ -172,7 +172,10 @@ async function handle(
   state.log.push({ method, path, query: queryObject(url.searchParams), headers: { ...req.headers }, body });
 
   const failure = takeFailure(state, method, path);
-  if (failure) return sendFailure(res, failure);
+  if (failure) {
+    if (failure.delayMs) await new Promise((resolve) => setTimeout(resolve, failure.delayMs));
+    return sendFailure(res, failure);
+  }
 
   if (isFirestorePath(path)) return sendJson(res, firestoreDocument(method, decodedPath, state.scenario));
 

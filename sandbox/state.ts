@@ -23,6 +23,8 @@ export interface Failure {
   contentType?: string;
   /** How many more requests it answers; forever when absent. */
   times?: number;
+  /** Answers this much later (a slow service, for races). */
+  delayMs?: number;
 }
 
 export interface Scenario {
