@@ -31,10 +31,10 @@ function optional<T>(
   return v;
 }
 
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isInt = (v: unknown): v is number => Number.isInteger(v);
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+export const isString = (v: unknown): v is string => typeof v === 'string';
+export const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+export const isInt = (v: unknown): v is number => Number.isInteger(v);
+export const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
 export const optString = (json: JsonObject, key: string) => optional(json, key, isString, 'a text');
 export const optNumber = (json: JsonObject, key: string) => optional(json, key, isNumber, 'a number');
