@@ -1,7 +1,7 @@
 import type { APIClient } from '@/api/APIClient';
-import { APIRoute } from '@/api/APIRoute';
 import { responseOf, type APIResponse } from '@/api/APIResponse';
 import { APIType } from '@/api/APIType';
+import { callApi } from '@/api/callApi';
 import { FirestoreDocModel } from '@/api/FirestoreDocModel';
 import { MantenimientoModel } from '@/models/clientes/MantenimientoModel';
 import { VersionMinimaModel } from '@/models/clientes/VersionMinimaModel';
@@ -17,44 +17,52 @@ export class RegisterRepository {
   constructor(private readonly client: APIClient) {}
 
   /** Removes this device's push token from the account. */
-  async EliminarTokens(idDispositivo: string): Promise<APIResponse<RespuestaModel>> {
-    const wrapper = await this.client.request(
+  EliminarTokens(idDispositivo: string): Promise<APIResponse<RespuestaModel>> {
+    return callApi(
+      this.client,
+      APIType.eliminarTokens,
       responseOf(() => new RespuestaModel()),
-      new APIRoute(APIType.eliminarTokens),
-      { data: { IdDispositivo: idDispositivo } },
+      {
+        data: { IdDispositivo: idDispositivo },
+      },
     );
-    return wrapper.response;
   }
 
   /** Registers the device's push token with the signed-in account. */
-  async registroToken(body: { token: string; id: string }): Promise<APIResponse<RespuestaModel>> {
-    const wrapper = await this.client.request(
+  registroToken(body: { token: string; id: string }): Promise<APIResponse<RespuestaModel>> {
+    return callApi(
+      this.client,
+      APIType.registrarNuevoToken,
       responseOf(() => new RespuestaModel()),
-      new APIRoute(APIType.registrarNuevoToken),
-      { data: body },
+      {
+        data: body,
+      },
     );
-    return wrapper.response;
   }
 
   /** The maintenance document at `documentPath` ("configEvents/mantenimiento" and the environment suffix). */
   async getConfiguracionMantenimientoFirestore(
     documentPath: string,
   ): Promise<FirestoreDocModel<MantenimientoModel> | null> {
-    const wrapper = await this.client.request(
+    const doc = await callApi(
+      this.client,
+      APIType.getDocumentoFirebase,
       () => new FirestoreDocModel<MantenimientoModel>(MantenimientoModel.typeName),
-      new APIRoute(APIType.getDocumentoFirebase, documentSuffix(documentPath)),
+      { suffix: documentSuffix(documentPath) },
     );
-    return wrapper.response ?? null;
+    return doc ?? null;
   }
 
   /** The minimum-version document at `documentPath` ("configEvents/versionMinima" and the environment suffix). */
   async getConfiguracionVersionMinima(
     documentPath: string,
   ): Promise<FirestoreDocModel<VersionMinimaModel> | null> {
-    const wrapper = await this.client.request(
+    const doc = await callApi(
+      this.client,
+      APIType.getDocumentoFirebase,
       () => new FirestoreDocModel<VersionMinimaModel>(VersionMinimaModel.typeName),
-      new APIRoute(APIType.getDocumentoFirebase, documentSuffix(documentPath)),
+      { suffix: documentSuffix(documentPath) },
     );
-    return wrapper.response ?? null;
+    return doc ?? null;
   }
 }
