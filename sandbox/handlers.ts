@@ -1,4 +1,5 @@
 // What every sandbox endpoint shares: the request it gets, the reply it gives, and small readers.
+import type { APIType } from '@/api/APIType';
 import type { RespuestaJson } from '@/models/RespuestaModel';
 import type { Cuenta } from './data/cuentas';
 import { fail } from './envelope';
@@ -19,6 +20,9 @@ export interface Reply {
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+
+/** Handlers by the app's operation; the method and path come from the app's route table. */
+export type HandlerTable = Partial<Record<APIType, Handler>>;
 
 export const respuesta = (mensaje: string): RespuestaJson => ({ mensaje, correcto: true });
 
