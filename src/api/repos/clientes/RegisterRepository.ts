@@ -3,6 +3,7 @@ import { responseOf, type APIResponse } from '@/api/APIResponse';
 import { APIType } from '@/api/APIType';
 import { callApi } from '@/api/callApi';
 import { FirestoreDocModel } from '@/api/FirestoreDocModel';
+import type { FirestoreDecodableAbstract } from '@/models/clientes/FirestoreDecodableAbstract';
 import { MantenimientoModel } from '@/models/clientes/MantenimientoModel';
 import { VersionMinimaModel } from '@/models/clientes/VersionMinimaModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
@@ -41,26 +42,25 @@ export class RegisterRepository {
   }
 
   /** The maintenance document at `documentPath` ("configEvents/mantenimiento" and the environment suffix). */
-  async getConfiguracionMantenimientoFirestore(
+  getConfiguracionMantenimientoFirestore(
     documentPath: string,
   ): Promise<FirestoreDocModel<MantenimientoModel> | null> {
-    const doc = await callApi(
-      this.client,
-      APIType.getDocumentoFirebase,
-      () => new FirestoreDocModel<MantenimientoModel>(MantenimientoModel.typeName),
-      { suffix: documentSuffix(documentPath) },
-    );
-    return doc ?? null;
+    return this.document(MantenimientoModel.typeName, documentPath);
   }
 
   /** The minimum-version document at `documentPath` ("configEvents/versionMinima" and the environment suffix). */
-  async getConfiguracionVersionMinima(
+  getConfiguracionVersionMinima(documentPath: string): Promise<FirestoreDocModel<VersionMinimaModel> | null> {
+    return this.document(VersionMinimaModel.typeName, documentPath);
+  }
+
+  private async document<M extends FirestoreDecodableAbstract>(
+    typeName: string,
     documentPath: string,
-  ): Promise<FirestoreDocModel<VersionMinimaModel> | null> {
+  ): Promise<FirestoreDocModel<M> | null> {
     const doc = await callApi(
       this.client,
       APIType.getDocumentoFirebase,
-      () => new FirestoreDocModel<VersionMinimaModel>(VersionMinimaModel.typeName),
+      () => new FirestoreDocModel<M>(typeName),
       { suffix: documentSuffix(documentPath) },
     );
     return doc ?? null;
