@@ -112,7 +112,9 @@ describe('decoding', () => {
     [12.5, 12.5],
     ['12.5', 12.5],
     [' 7 ', 7],
+    ['1e3', 1000],
     ['', 'fails'],
+    ['0x1A', 'fails'],
     ['doce', 'fails'],
     [true, 'fails'],
   ])('a lenient number reads %j as %s', (value, expected) => {

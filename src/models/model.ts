@@ -4,12 +4,13 @@ import type { Decodable } from './Decodable';
 import {
   asObject,
   DecodingError,
-  isBool,
-  isInt,
   isJsonObject,
-  isNumber,
-  isString,
+  readBool,
+  readInt,
+  readNumber,
+  readString,
   type JsonObject,
+  type Reader,
 } from './json';
 
 declare const shape: unique symbol;
@@ -28,7 +29,7 @@ export interface Field<T, V, J, K extends string | undefined = undefined, O exte
   /** The value of a fresh record, and of an absent (or null) key. */
   readonly initial: () => V;
   /** A present value as the property holds it; `path` names it in the error. */
-  readonly read: (value: unknown, path: string) => T;
+  readonly read: Reader<T>;
   readonly write: (value: T) => J;
   /** Types only. */
   readonly [shape]?: { value: V; json: J; key: K; omit: O };
@@ -102,7 +103,7 @@ type PrimitiveField<T, O> = Field<T, PrimitiveValue<T, O>, T, KeyOpt<O>, OmitOpt
 
 function build<T, V, J>(
   options: (FieldOptions & { default?: unknown; nullable?: false }) | undefined,
-  read: (value: unknown, path: string) => T,
+  read: Reader<T>,
   write: (value: T) => J,
 ): Field<T, V, J, string | undefined, boolean> {
   const fallback = options?.default;
@@ -117,29 +118,16 @@ function build<T, V, J>(
   };
 }
 
-function checked<T>(check: (value: unknown) => value is T, expected: string) {
-  return (value: unknown, path: string): T => {
-    if (!check(value)) throw new DecodingError(`"${path}": expected ${expected}`);
-    return value;
-  };
-}
-
 const same = <T>(value: T): T => value;
 
-// A text that holds a finite number, surrounding spaces allowed; the empty text is not a number.
-function numericText(value: unknown): number | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
+// A decimal number written as text ("12.5", " 7 ", "1e3"); not hexadecimal or the like.
+const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;
 
-function numberReader(check: (value: unknown) => value is number, expected: string, lenient = false) {
-  const strict = checked(check, expected);
-  if (!lenient) return strict;
-  return (value: unknown, path: string): number => {
-    const n = numericText(value);
-    return n !== undefined && check(n) ? n : strict(value, path);
-  };
+// Such a text is read as its number; anything else goes to the strict reader, which names the type.
+function lenient(read: Reader<number>, enabled = false): Reader<number> {
+  if (!enabled) return read;
+  return (value, path) =>
+    read(typeof value === 'string' && DECIMAL.test(value) ? Number(value) : value, path);
 }
 
 // A list's items: a class's instances, or a primitive kind's present values.
@@ -153,8 +141,8 @@ type ItemJsonOf<I> = I extends new () => { toJson(): infer J }
 /** A class whose fresh instance decodes a JSON object and writes it back. */
 export type NestedClass<M> = new () => { decode(json: unknown): M; toJson(): unknown };
 
-function nestedReader<M>(cls: NestedClass<M>) {
-  return (value: unknown, path: string): M => {
+function nestedReader<M>(cls: NestedClass<M>): Reader<M> {
+  return (value, path) => {
     if (!isJsonObject(value)) throw new DecodingError(`"${path}": expected an object`);
     return new cls().decode(value);
   };
@@ -165,17 +153,17 @@ const nestedWriter = (value: { toJson(): unknown }): unknown => value.toJson();
 /** The field kinds of a table. Each takes the options above. */
 export const field = {
   string: <const O extends PrimitiveOptions<string>>(options?: O) =>
-    build(options, checked(isString, 'a text'), same) as PrimitiveField<string, O>,
+    build(options, readString, same) as PrimitiveField<string, O>,
 
   /** Any JSON number; an integer is the same number written without a fraction. */
   number: <const O extends NumberOptions>(options?: O) =>
-    build(options, numberReader(isNumber, 'a number', options?.lenient), same) as PrimitiveField<number, O>,
+    build(options, lenient(readNumber, options?.lenient), same) as PrimitiveField<number, O>,
 
   int: <const O extends NumberOptions>(options?: O) =>
-    build(options, numberReader(isInt, 'an integer', options?.lenient), same) as PrimitiveField<number, O>,
+    build(options, lenient(readInt, options?.lenient), same) as PrimitiveField<number, O>,
 
   bool: <const O extends PrimitiveOptions<boolean>>(options?: O) =>
-    build(options, checked(isBool, 'a boolean'), same) as PrimitiveField<boolean, O>,
+    build(options, readBool, same) as PrimitiveField<boolean, O>,
 
   /** A nested object decoded by a fresh `cls`, written by its `toJson`. */
   model: <M extends { toJson(): unknown }, const O extends FieldOptions>(cls: NestedClass<M>, options?: O) =>
