@@ -3,6 +3,8 @@ import { LoginRepository } from '@/api/repos/clientes/LoginRepository';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { LoginRequestModel } from '@/models/clientes/LoginRequestModel';
 import { describe, expect, it } from 'vitest';
+import { APIType } from '@/api/APIType';
+import { apiPath } from '@/api/routeTable';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import type { Failure } from '../../../sandbox/state';
@@ -14,7 +16,7 @@ import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cue
 import { LoginController } from './LoginController';
 
 const harness = withSandbox();
-const PATH = '/api/zuvo-usuarios/Cuenta/RestablecerContrasenia';
+const PATH = apiPath(APIType.sendEmailForResetPassword);
 
 async function controller() {
   const { client, auth } = await restStack();
@@ -98,7 +100,7 @@ describe('LoginController.sendEmailForchangePassword', () => {
   });
 });
 
-const PROFILE = '/api/zuvo-usuarios/Cuenta/ObtenerDetalle';
+const PROFILE = apiPath(APIType.getProfile);
 
 async function signIn(email: string, password: string) {
   const stack = await restStack();
