@@ -1,5 +1,6 @@
 // What every sandbox endpoint shares: the request it gets, the reply it gives, and small readers.
-import type { RespuestaModel } from '@/models/RespuestaModel';
+import type { APIType } from '@/api/APIType';
+import type { RespuestaJson } from '@/models/RespuestaModel';
 import type { Cuenta } from './data/cuentas';
 import { fail } from './envelope';
 import { accountForToken, type Headers, type SandboxState } from './state';
@@ -20,9 +21,10 @@ export interface Reply {
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
-export type Respuesta = Required<Pick<RespuestaModel, 'mensaje' | 'correcto'>>;
+/** Handlers by the app's operation; the method and path come from the app's route table. */
+export type HandlerTable = Partial<Record<APIType, Handler>>;
 
-export const respuesta = (mensaje: string): Respuesta => ({ mensaje, correcto: true });
+export const respuesta = (mensaje: string): RespuestaJson => ({ mensaje, correcto: true });
 
 /** Routes that need a signed-in account answer 401 without a known bearer token. */
 export function authorized(

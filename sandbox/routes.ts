@@ -1,12 +1,24 @@
+import { APIType } from '@/api/APIType';
+import type { HttpMethod } from '@/api/RouteSpec';
+import { routeOf } from '@/api/routeTable';
 import { estados } from './data/estados';
 import { fail, ok } from './envelope';
-import { authorized, field, fold, idText, pageNumber, respuesta, type Handler } from './handlers';
+import {
+  authorized,
+  field,
+  fold,
+  idText,
+  pageNumber,
+  respuesta,
+  type Handler,
+  type HandlerTable,
+} from './handlers';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
 import { sesionRoutes } from './routes/sesionRoutes';
 import { sessionFor } from './state';
 
-export type { Handler, Reply, RequestContext } from './handlers';
+export type { Handler, HandlerTable, Reply, RequestContext } from './handlers';
 export { fold } from './handlers';
 
 const eliminarTokensDispositivo = authorized(({ state, body }, account) => {
@@ -58,37 +70,60 @@ const busquedaFiltrar: Handler = ({ state, body }) => {
 
 const catalogoEstados = authorized(() => ({ body: ok(estados) }));
 
-/** "METHOD path" to handler. Paths are matched without regard to case, as the real API does. */
-export const routes: Record<string, Handler> = {
-  'POST /api/zuvo-usuarios/Cuenta/EliminarTokensDispositivo': eliminarTokensDispositivo,
-  'POST /api/zuvo-usuarios/Cuenta/RegistrarNuevoToken': registrarNuevoToken,
-  'GET /api/zuvo-cms/EstatusServicios/VerificarEstatusServicios': verificarEstatusServicios,
-  'GET /api/zuvo-articulos/Categorias/ObtenerTodas': categoriasObtenerTodas,
-  'GET /api/zuvo-articulos/Articulo/DetalleArticulo': detalleArticulo,
-  'POST /api/zuvo-articulos/Busqueda/Filtrar': busquedaFiltrar,
-  'GET /api/zuvo-sucursales/Sucursales/CatalogoEstados': catalogoEstados,
+/** The endpoints the sandbox answers, by the app's operation. */
+export const routes: HandlerTable = {
+  [APIType.eliminarTokens]: eliminarTokensDispositivo,
+  [APIType.registrarNuevoToken]: registrarNuevoToken,
+  [APIType.getEstatusServicios]: verificarEstatusServicios,
+  [APIType.categories]: categoriasObtenerTodas,
+  [APIType.productDetail]: detalleArticulo,
+  [APIType.searchProducts]: busquedaFiltrar,
+  [APIType.getEstados]: catalogoEstados,
   ...cuentaRoutes,
   ...sesionRoutes,
   ...configRoutes,
 };
 
-const table = new Map(
-  Object.entries(routes).map(([key, handler]) => {
-    const [method = '', path = ''] = key.split(' ');
-    return [`${method} ${normalPath(path)}`, handler];
-  }),
-);
-const knownPaths = new Set([...table.keys()].map((key) => key.slice(key.indexOf(' ') + 1)));
+export interface Endpoint {
+  method: HttpMethod;
+  path: string;
+}
 
 // Callers add a trailing slash before some queries ("…/Accion/?sku="): it names the same action.
+// Paths are matched without regard to case, as the real API does.
 function normalPath(path: string): string {
   return path.toLowerCase().replace(/\/+$/, '');
+}
+
+type Registered = Map<string, { endpoint: Endpoint; handler: Handler }>;
+
+/** Each handler under its row's method and path; operations that share an endpoint share a handler. */
+export function registerHandlers(handlers: HandlerTable): Registered {
+  const table: Registered = new Map();
+  for (const [type, handler] of Object.entries(handlers) as [APIType, Handler | undefined][]) {
+    if (!handler) continue;
+    const route = routeOf(type);
+    if (!route || route.firestore) throw new Error(`sandbox: ${type} is not an API route of the app`);
+    const key = `${route.method} ${normalPath(route.path)}`;
+    const seen = table.get(key);
+    if (seen && seen.handler !== handler) throw new Error(`sandbox: two handlers for ${key}`);
+    table.set(key, { endpoint: { method: route.method, path: route.path }, handler });
+  }
+  return table;
+}
+
+const table = registerHandlers(routes);
+const knownPaths = new Set([...table.keys()].map((key) => key.slice(key.indexOf(' ') + 1)));
+
+/** The method and path of every endpoint the sandbox answers. */
+export function sandboxEndpoints(): Endpoint[] {
+  return [...table.values()].map(({ endpoint }) => endpoint);
 }
 
 export type Lookup = { handler: Handler } | { wrongMethod: true } | undefined;
 
 export function findRoute(method: string, path: string): Lookup {
-  const handler = table.get(`${method.toUpperCase()} ${normalPath(path)}`);
-  if (handler) return { handler };
+  const found = table.get(`${method.toUpperCase()} ${normalPath(path)}`);
+  if (found) return { handler: found.handler };
   return knownPaths.has(normalPath(path)) ? { wrongMethod: true } : undefined;
 }

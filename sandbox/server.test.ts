@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APIType } from '@/api/APIType';
+import { apiPath } from '@/api/routeTable';
 import { SANDBOX_KEY_COOKIE, SANDBOX_KEY_HEADER } from './sandboxKey';
 import { startSandbox, type Sandbox } from './server';
 import { resetState, setScenario } from './state';
@@ -13,9 +15,9 @@ import { resetState, setScenario } from './state';
 let sandbox: Sandbox;
 let tmp: string;
 
-const TOKENS_PATH = '/api/zuvo-usuarios/Cuenta/EliminarTokensDispositivo';
-const STATUS_PATH = '/api/zuvo-cms/EstatusServicios/VerificarEstatusServicios';
-const BANNERS_PATH = '/api/zuvo-cms/Banners/ListarTodos';
+const TOKENS_PATH = apiPath(APIType.eliminarTokens);
+const STATUS_PATH = apiPath(APIType.getEstatusServicios);
+const BANNERS_PATH = apiPath(APIType.imageBanners);
 const FIRESTORE_DOCS = '/__firestore/v1/projects/quelora-sandbox/databases/%28default%29/documents';
 
 beforeAll(async () => {
@@ -96,7 +98,7 @@ describe('request log', () => {
       { IdDispositivo: 'dev-1' },
       { Authorization: 'Bearer tok-paciente', Empleado: 'false', 'X-Dynatrace': 'MT_3_1' },
     );
-    await api('/api/zuvo-articulos/Articulo/DetalleArticulo?sku=100101&tag=a&tag=b');
+    await api(`${apiPath(APIType.productDetail)}?sku=100101&tag=a&tag=b`);
 
     const log = (await (await api('/__sandbox/log')).json()) as Array<Record<string, unknown>>;
     expect(log).toHaveLength(2);
@@ -117,7 +119,7 @@ describe('request log', () => {
   it('keeps multipart and other non-JSON bodies as text', async () => {
     const form = new FormData();
     form.append('receta', new Blob(['foto-bytes'], { type: 'image/jpeg' }), 'receta.jpg');
-    await api('/api/zuvo-carrito/Carrito/CargarRecetaMedica', { method: 'POST', body: form });
+    await api(apiPath(APIType.subirReceta), { method: 'POST', body: form });
     await api(BANNERS_PATH, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -450,7 +452,7 @@ describe('device tokens', () => {
   it('registers a device token and removes it for the signed-in account only', async () => {
     const auth = { Authorization: 'Bearer tok-paciente' };
     const registered = await postJson(
-      '/api/zuvo-usuarios/Cuenta/RegistrarNuevoToken',
+      apiPath(APIType.registrarNuevoToken),
       { token: 'fcm-1', id: 'dev-1' },
       auth,
     );
@@ -482,13 +484,13 @@ describe('catalogue', () => {
   type Listed = { data: Array<{ nombre: string; sku: string }> };
 
   it('answers a product by SKU and a 404 envelope for an unknown one', async () => {
-    const found = await api('/api/zuvo-articulos/Articulo/DetalleArticulo?sku=100101');
+    const found = await api(`${apiPath(APIType.productDetail)}?sku=100101`);
     expect(await found.json()).toMatchObject({
       correcto: true,
       data: { idProducto: 101, sku: '100101', nombre: 'Paracetamol 500 mg 20 tabletas', precio: 35.5 },
     });
     for (const query of ['?sku=nada', '']) {
-      const res = await api(`/api/zuvo-articulos/Articulo/DetalleArticulo${query}`);
+      const res = await api(`${apiPath(APIType.productDetail)}${query}`);
       expect(res.status).toBe(404);
       expect(await res.json()).toEqual({
         mensaje: 'Producto no encontrado',
@@ -501,7 +503,7 @@ describe('catalogue', () => {
 
   it('searches names without regard to case or accents', async () => {
     for (const filtroTexto of ['ACIDO FOLICO', 'ácido fólico', 'fólico 5 mg']) {
-      const res = await postJson('/api/zuvo-articulos/Busqueda/Filtrar', {
+      const res = await postJson(apiPath(APIType.searchProducts), {
         filtroTexto,
         tamanioPagina: 10,
         paginaActual: 0,
@@ -516,7 +518,7 @@ describe('catalogue', () => {
     const page = async (paginaActual: number) =>
       (
         (await (
-          await postJson('/api/zuvo-articulos/Busqueda/Filtrar', {
+          await postJson(apiPath(APIType.searchProducts), {
             filtroTexto: 'mg',
             tamanioPagina: 4,
             paginaActual,
@@ -531,7 +533,7 @@ describe('catalogue', () => {
   });
 
   it('lists categories, and the states catalogue for a signed-in user', async () => {
-    const categorias = (await (await api('/api/zuvo-articulos/Categorias/ObtenerTodas')).json()) as {
+    const categorias = (await (await api(apiPath(APIType.categories))).json()) as {
       data: Array<{ idCategoria: unknown; imgUrl: string }>;
     };
     expect(categorias.data.length).toBeGreaterThanOrEqual(8);
@@ -540,8 +542,8 @@ describe('catalogue', () => {
       expect(c.imgUrl).toMatch(/^\/sandbox-img\//);
     }
 
-    expect((await api('/api/zuvo-sucursales/Sucursales/CatalogoEstados')).status).toBe(401);
-    const estados = await api('/api/zuvo-sucursales/Sucursales/CatalogoEstados', {
+    expect((await api(apiPath(APIType.getEstados))).status).toBe(401);
+    const estados = await api(apiPath(APIType.getEstados), {
       headers: { Authorization: 'Bearer tok-paciente' },
     });
     const { data } = (await estados.json()) as { data: Array<{ estado: string }> };
@@ -550,7 +552,7 @@ describe('catalogue', () => {
   });
 
   it('matches action paths without regard to case or a trailing slash', async () => {
-    const res = await api('/api/zuvo-articulos/articulo/detallearticulo/?sku=100101');
+    const res = await api(`${apiPath(APIType.productDetail).toLowerCase()}/?sku=100101`);
     expect(res.status).toBe(200);
   });
 });

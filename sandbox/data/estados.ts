@@ -1,4 +1,4 @@
-import type { EstadoModel } from '@/models/EstadoModel';
+import type { EstadoJson } from '@/models/EstadoModel';
 
 const nombres = [
   'Aguascalientes',
@@ -35,6 +35,6 @@ const nombres = [
   'Zacatecas',
 ];
 
-export const estados: ReadonlyArray<Required<Pick<EstadoModel, 'estado'>>> = nombres.map((estado) => ({
+export const estados: readonly EstadoJson[] = nombres.map((estado) => ({
   estado,
 }));

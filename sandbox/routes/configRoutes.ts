@@ -1,4 +1,4 @@
-import type { Handler } from '../handlers';
+import type { HandlerTable } from '../handlers';
 
 /** Configuration documents and service status. */
-export const configRoutes: Record<string, Handler> = {};
+export const configRoutes: HandlerTable = {};

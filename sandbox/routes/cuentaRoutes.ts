@@ -1,7 +1,8 @@
+import { APIType } from '@/api/APIType';
 import type { UserDataJson } from '@/models/clientes/UserDataModel';
 import type { Cuenta } from '../data/cuentas';
 import { fail, ok } from '../envelope';
-import { authorized, field, respuesta, type Handler } from '../handlers';
+import { authorized, field, respuesta, type Handler, type HandlerTable } from '../handlers';
 
 // ---- Profile: the signed-in account's details (the change-password page fills its form from it).
 
@@ -51,9 +52,7 @@ const restablecerContrasenia: Handler = ({ state, body }) => {
 };
 
 /** Sign-in, profile and password endpoints. */
-export const cuentaRoutes: Record<string, Handler> = {
-  // Profile
-  'GET /api/zuvo-usuarios/Cuenta/ObtenerDetalle': obtenerDetalle,
-  // Password reset
-  'POST /api/zuvo-usuarios/Cuenta/RestablecerContrasenia': restablecerContrasenia,
+export const cuentaRoutes: HandlerTable = {
+  [APIType.getProfile]: obtenerDetalle,
+  [APIType.sendEmailForResetPassword]: restablecerContrasenia,
 };

@@ -1,6 +1,7 @@
+import { APIType } from '@/api/APIType';
 import type { LoginResponseJson } from '@/models/clientes/LoginResponseModel';
 import { fail, ok } from '../envelope';
-import { field, type Handler } from '../handlers';
+import { field, type Handler, type HandlerTable } from '../handlers';
 
 export const LOGIN_REFUSED = 'Usuario o contraseña incorrectos';
 
@@ -24,6 +25,6 @@ const inicioSesionMovil: Handler = ({ state, body }) => {
 };
 
 /** Signing in. */
-export const sesionRoutes: Record<string, Handler> = {
-  'POST /api/zuvo-auth/Auth/InicioSesionMovil': inicioSesionMovil,
+export const sesionRoutes: HandlerTable = {
+  [APIType.login]: inicioSesionMovil,
 };

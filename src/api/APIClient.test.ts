@@ -16,6 +16,7 @@ import { NO_CONNECTION } from './APIClient';
 import { APIRoute } from './APIRoute';
 import { responseOf } from './APIResponse';
 import { APIType } from './APIType';
+import { apiPath } from './routeTable';
 
 const harness = withSandbox();
 const respuesta = responseOf(() => new RespuestaModel());
@@ -99,7 +100,7 @@ describe('APIClient request shape', () => {
 });
 
 describe('APIClient failures', () => {
-  const path = '/api/zuvo-articulos/Categorias/ObtenerTodas';
+  const path = apiPath(APIType.categories);
   const route = new APIRoute(APIType.categories);
 
   it.each([
@@ -219,7 +220,7 @@ describe('APIClient developer log', () => {
   it('never writes the password, the token or the bearer header', async () => {
     const { client } = await restStack({ userToken: 'tok-secreto-123' });
     harness.fail({
-      path: '/api/zuvo-auth/Auth/InicioSesionMovil',
+      path: apiPath(APIType.login),
       status: 200,
       body: { correcto: true, data: { token: 'tok-nuevo-456', nombre: 'María' } },
     });
@@ -238,7 +239,7 @@ describe('APIClient developer log', () => {
   it('keeps secrets out of crash records', async () => {
     const { client, crash } = await restStack();
     harness.fail({
-      path: '/api/zuvo-auth/Auth/InicioSesionMovil',
+      path: apiPath(APIType.login),
       status: 502,
       body: { data: { token: 'tok-filtrado' } },
     });
@@ -252,7 +253,7 @@ describe('APIClient developer log', () => {
   it('cuts a long answer to 2500 characters followed by "..."', async () => {
     const { client } = await restStack();
     harness.fail({
-      path: '/api/zuvo-articulos/Categorias/ObtenerTodas',
+      path: apiPath(APIType.categories),
       status: 200,
       body: { data: 'x'.repeat(3000) },
     });
@@ -267,7 +268,7 @@ describe('APIClient developer log', () => {
 });
 
 describe('APIClient web-request timings', () => {
-  const path = '/api/zuvo-articulos/Categorias/ObtenerTodas';
+  const path = apiPath(APIType.categories);
   const route = new APIRoute(APIType.categories);
 
   it.each([
@@ -305,7 +306,7 @@ describe('APIClient log lines', () => {
   it('writes the answer and the failure in their shapes, with the bearer left out', async () => {
     const { client } = await restStack({ userToken: 'tok-paciente' });
     harness.fail({
-      path: '/api/zuvo-usuarios/Cuenta/ObtenerDetalle',
+      path: apiPath(APIType.getProfile),
       status: 404,
       body: { mensaje: 'No' },
       times: 1,
@@ -316,9 +317,9 @@ describe('APIClient log lines', () => {
     log.detach();
     const base = settings().apiBaseUrl;
     const lines = log.lines.map((l) => l.message);
-    expect(lines).toContain(`[API-debug] GET   ${base}/api/zuvo-usuarios/Cuenta/ObtenerDetalle - 404`);
+    expect(lines).toContain(`[API-debug] GET   ${base}${apiPath(APIType.getProfile)} - 404`);
     expect(lines).toContain(`[API-debug] Error: ${JSON.stringify({ mensaje: 'No' })}\n`);
-    expect(lines).toContain(`[API-debug] GET  ${base}/api/zuvo-articulos/Categorias/ObtenerTodas - 200`);
+    expect(lines).toContain(`[API-debug] GET  ${base}${apiPath(APIType.categories)} - 200`);
     const headers = lines.find((l) => l.startsWith('[API-onRequest] Headers  '));
     expect(headers).toBeDefined();
     expect(headers).not.toContain('tok-paciente');
@@ -328,13 +329,11 @@ describe('APIClient log lines', () => {
 describe('APIClient logout during logout', () => {
   it('lets a 401 on the token removal do nothing more: one message, one login page, no session left', async () => {
     const { client, ui, store } = await restStack({ userToken: 'tok-vencido', 'zuvo-device-id': 'dev-1' });
-    harness.fail({ path: '/api/zuvo-articulos/Categorias/ObtenerTodas', status: 401 });
+    harness.fail({ path: apiPath(APIType.categories), status: 401 });
     await expect(client.request(respuesta, new APIRoute(APIType.categories))).rejects.toBeInstanceOf(
       UnAuthorizedException,
     );
-    const removal = harness.sandbox.state.log.find(
-      (r) => r.path === '/api/zuvo-usuarios/Cuenta/EliminarTokensDispositivo',
-    );
+    const removal = harness.sandbox.state.log.find((r) => r.path === apiPath(APIType.eliminarTokens));
     expect(removal?.body).toEqual({ IdDispositivo: 'dev-1' });
     expect(ui.snackbars).toHaveLength(1);
     expect(ui.loginPages).toBe(1);

@@ -1,7 +1,6 @@
 import { AxiosHeaders } from 'axios';
 import { settings } from '@/constants/settings';
-
-export type HttpMethod = 'GET' | 'POST';
+import type { HttpMethod, RouteSpec } from './RouteSpec';
 
 /** The options of one request, built afresh for each request by its route. */
 export interface RequestOptions {
@@ -18,8 +17,6 @@ export interface RequestOptions {
 /** Makes the options of one request from the route's suffix (absent counts as empty). */
 export type RouteFactory = (suffix?: string) => RequestOptions;
 
-export type RouteTable = Partial<Record<string, RouteFactory>>;
-
 /** The headers every request starts from; each request gets its own copy. */
 export const sharedHeaders: Readonly<Record<string, string>> = Object.freeze({
   accept: '*/*',
@@ -29,35 +26,21 @@ export const sharedHeaders: Readonly<Record<string, string>> = Object.freeze({
 /** The marker that makes the authentication interceptor add the bearer token. */
 export const authorizeMarker: Readonly<{ Authorize: true }> = Object.freeze({ Authorize: true });
 
-export const AUTHORIZE = { authorize: true } as const;
-
-interface RouteOptions {
-  authorize?: boolean;
-  defaultBody?: Record<string, unknown>;
+/** The URL a row's paths hang from, read from the settings when a request is built. */
+function baseUrl(route: RouteSpec): string {
+  const { apiBaseUrl, firestoreUrl, firebaseProjectId } = settings();
+  return route.firestore
+    ? `${firestoreUrl}/v1/projects/${encodeURIComponent(firebaseProjectId)}`
+    : apiBaseUrl;
 }
 
-function options(method: HttpMethod, url: string, route: RouteOptions): RequestOptions {
-  return {
-    method,
-    url,
+/** The request-options factory of a route row. */
+export function requestFactory(route: RouteSpec): RouteFactory {
+  return (suffix = '') => ({
+    method: route.method,
+    url: baseUrl(route) + route.path + suffix,
     headers: new AxiosHeaders({ ...sharedHeaders }),
     extra: route.authorize ? authorizeMarker : {},
-    ...(route.defaultBody ? { data: structuredClone(route.defaultBody) } : {}),
-  };
-}
-
-function apiRoute(method: HttpMethod, path: string, route: RouteOptions): RouteFactory {
-  return (suffix = '') => options(method, settings().apiBaseUrl + path + suffix, route);
-}
-
-export const get = (path: string, route: RouteOptions = {}) => apiRoute('GET', path, route);
-export const post = (path: string, route: RouteOptions = {}) => apiRoute('POST', path, route);
-
-/** A Firestore document read over the Firestore REST interface; the suffix is the document path. */
-export function firestoreDocument(): RouteFactory {
-  return (suffix = '') => {
-    const { firestoreUrl, firebaseProjectId } = settings();
-    const url = `${firestoreUrl}/v1/projects/${encodeURIComponent(firebaseProjectId)}/databases/%28default%29/documents/${suffix}`;
-    return options('GET', url, {});
-  };
+    ...(route.defaultBody && { data: structuredClone(route.defaultBody) }),
+  });
 }

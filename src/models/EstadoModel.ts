@@ -1,21 +1,10 @@
-import type { Decodable } from './Decodable';
-import { asObject, optString, type JsonObject } from './json';
+import { field, model, type JsonOf } from './model';
+
+const fields = {
+  estado: field.string(),
+};
+
+export type EstadoJson = JsonOf<typeof fields>;
 
 /** A Mexican state, as the states catalogue returns it. */
-export class EstadoModel implements Decodable<EstadoModel> {
-  estado?: string;
-
-  static fromJson(json: JsonObject): EstadoModel {
-    const m = new EstadoModel();
-    m.estado = optString(json, 'estado');
-    return m;
-  }
-
-  decode(json: unknown): EstadoModel {
-    return EstadoModel.fromJson(asObject(json, 'EstadoModel'));
-  }
-
-  toJson(): JsonObject {
-    return { estado: this.estado ?? null };
-  }
-}
+export class EstadoModel extends model('EstadoModel', fields) {}

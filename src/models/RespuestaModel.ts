@@ -1,23 +1,11 @@
-import type { Decodable } from './Decodable';
-import { asObject, optBool, optString, type JsonObject } from './json';
+import { field, model, type JsonOf } from './model';
+
+const fields = {
+  mensaje: field.string(),
+  correcto: field.bool(),
+};
+
+export type RespuestaJson = JsonOf<typeof fields>;
 
 /** The plain result of an action endpoint. */
-export class RespuestaModel implements Decodable<RespuestaModel> {
-  mensaje?: string;
-  correcto?: boolean;
-
-  static fromJson(json: JsonObject): RespuestaModel {
-    const m = new RespuestaModel();
-    m.mensaje = optString(json, 'mensaje');
-    m.correcto = optBool(json, 'correcto');
-    return m;
-  }
-
-  decode(json: unknown): RespuestaModel {
-    return RespuestaModel.fromJson(asObject(json, 'RespuestaModel'));
-  }
-
-  toJson(): JsonObject {
-    return { mensaje: this.mensaje ?? null, correcto: this.correcto ?? null };
-  }
-}
+export class RespuestaModel extends model('RespuestaModel', fields) {}

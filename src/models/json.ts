@@ -19,24 +19,28 @@ export function asObject(value: unknown, what = 'value'): JsonObject {
   return value;
 }
 
-function optional<T>(
-  json: JsonObject,
-  key: string,
-  check: (v: unknown) => v is T,
-  type: string,
-): T | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!check(v)) throw new DecodingError(`"${key}": expected ${type}`);
-  return v;
+/** Reads one present value: answers it, or fails naming `path` ("key" or "key[2]"). */
+export type Reader<T> = (value: unknown, path: string) => T;
+
+function reader<T>(check: (v: unknown) => v is T, type: string): Reader<T> {
+  return (value, path) => {
+    if (!check(value)) throw new DecodingError(`"${path}": expected ${type}`);
+    return value;
+  };
 }
 
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isInt = (v: unknown): v is number => Number.isInteger(v);
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+export const readString = reader((v): v is string => typeof v === 'string', 'a text');
+export const readNumber = reader((v): v is number => typeof v === 'number' && Number.isFinite(v), 'a number');
+export const readInt = reader((v): v is number => Number.isInteger(v), 'an integer');
+export const readBool = reader((v): v is boolean => typeof v === 'boolean', 'a boolean');
 
-export const optString = (json: JsonObject, key: string) => optional(json, key, isString, 'a text');
-export const optNumber = (json: JsonObject, key: string) => optional(json, key, isNumber, 'a number');
-export const optInt = (json: JsonObject, key: string) => optional(json, key, isInt, 'an integer');
-export const optBool = (json: JsonObject, key: string) => optional(json, key, isBool, 'a boolean');
+/** The value under `key`, read by `read`; undefined when the key is absent or null. */
+function optional<T>(json: JsonObject, key: string, read: Reader<T>): T | undefined {
+  const v = json[key];
+  return v === undefined || v === null ? undefined : read(v, key);
+}
+
+export const optString = (json: JsonObject, key: string) => optional(json, key, readString);
+export const optNumber = (json: JsonObject, key: string) => optional(json, key, readNumber);
+export const optInt = (json: JsonObject, key: string) => optional(json, key, readInt);
+export const optBool = (json: JsonObject, key: string) => optional(json, key, readBool);

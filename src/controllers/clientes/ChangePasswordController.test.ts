@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { APIType } from '@/api/APIType';
+import { apiPath } from '@/api/routeTable';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import { Registry } from '@/helper/Registry';
@@ -11,8 +13,8 @@ import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cue
 import { ChangePasswordController, PROFILE_FAILED } from './ChangePasswordController';
 
 const harness = withSandbox();
-const PROFILE = '/api/zuvo-usuarios/Cuenta/ObtenerDetalle';
-const RESET = '/api/zuvo-usuarios/Cuenta/RestablecerContrasenia';
+const PROFILE = apiPath(APIType.getProfile);
+const RESET = apiPath(APIType.sendEmailForResetPassword);
 const requestsTo = (path: string) => harness.sandbox.state.log.filter((r) => r.path === path);
 
 async function controller(keys: Record<string, string | boolean> = { userToken: 'tok-paciente' }) {

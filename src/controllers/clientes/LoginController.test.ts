@@ -8,6 +8,8 @@ import { MemoryBackend } from '@/platform/keyValueBackend';
 import { FakePushMessaging } from '@/platform/pushMessaging';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { KeyValueStore } from '@/services/KeyValueStore';
+import { APIType } from '@/api/APIType';
+import { apiPath } from '@/api/routeTable';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import type { Failure } from '../../../sandbox/state';
@@ -21,7 +23,7 @@ import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cue
 import { deviceIdentifier, LoginController } from './LoginController';
 
 const harness = withSandbox();
-const PATH = '/api/zuvo-usuarios/Cuenta/RestablecerContrasenia';
+const PATH = apiPath(APIType.sendEmailForResetPassword);
 
 async function controller() {
   const { client, auth } = await restStack();
@@ -110,7 +112,7 @@ describe('LoginController.sendEmailForchangePassword', () => {
   });
 });
 
-const PROFILE = '/api/zuvo-usuarios/Cuenta/ObtenerDetalle';
+const PROFILE = apiPath(APIType.getProfile);
 
 async function signIn(email: string, password: string) {
   const stack = await restStack();
@@ -128,7 +130,7 @@ async function signIn(email: string, password: string) {
   return { result, keys, auth: stack.auth };
 }
 
-const LOGIN = '/api/zuvo-auth/Auth/InicioSesionMovil';
+const LOGIN = apiPath(APIType.login);
 
 /** The login page's whole sign-in, with what it showed and recorded. */
 async function iniciarSesion(email: string, password: string) {

@@ -1,11 +1,13 @@
-/** The body of the sign-in request: the two fields as typed. */
-export class LoginRequestModel {
-  constructor(
-    readonly userName: string | null = null,
-    readonly password: string | null = null,
-  ) {}
+import { field, model } from '../model';
 
-  toJson(): { userName: string | null; password: string | null } {
-    return { userName: this.userName, password: this.password };
+/** The body of the sign-in request: the two fields as typed. */
+export class LoginRequestModel extends model('LoginRequestModel', {
+  userName: field.string(),
+  password: field.string(),
+}) {
+  constructor(userName: string | null = null, password: string | null = null) {
+    super();
+    this.userName = userName ?? undefined;
+    this.password = password ?? undefined;
   }
 }

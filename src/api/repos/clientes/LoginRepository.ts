@@ -1,7 +1,7 @@
 import type { APIClient } from '@/api/APIClient';
-import { APIRoute } from '@/api/APIRoute';
 import { responseOf, type APIResponse } from '@/api/APIResponse';
 import { APIType } from '@/api/APIType';
+import { callApi } from '@/api/callApi';
 import type { LoginRequestModel } from '@/models/clientes/LoginRequestModel';
 import { LoginResponseModel } from '@/models/clientes/LoginResponseModel';
 
@@ -9,12 +9,14 @@ import { LoginResponseModel } from '@/models/clientes/LoginResponseModel';
 export class LoginRepository {
   constructor(private readonly client: APIClient) {}
 
-  async login(request: LoginRequestModel): Promise<APIResponse<LoginResponseModel>> {
-    const wrapper = await this.client.request(
+  login(request: LoginRequestModel): Promise<APIResponse<LoginResponseModel>> {
+    return callApi(
+      this.client,
+      APIType.login,
       responseOf(() => new LoginResponseModel()),
-      new APIRoute(APIType.login),
-      { data: request.toJson() },
+      {
+        data: request.toJson(),
+      },
     );
-    return wrapper.response;
   }
 }

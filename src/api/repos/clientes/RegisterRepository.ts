@@ -1,8 +1,9 @@
 import type { APIClient } from '@/api/APIClient';
-import { APIRoute } from '@/api/APIRoute';
 import { responseOf, type APIResponse } from '@/api/APIResponse';
 import { APIType } from '@/api/APIType';
+import { callApi } from '@/api/callApi';
 import { FirestoreDocModel } from '@/api/FirestoreDocModel';
+import type { FirestoreDecodableAbstract } from '@/models/clientes/FirestoreDecodableAbstract';
 import { MantenimientoModel } from '@/models/clientes/MantenimientoModel';
 import { VersionMinimaModel } from '@/models/clientes/VersionMinimaModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
@@ -17,44 +18,51 @@ export class RegisterRepository {
   constructor(private readonly client: APIClient) {}
 
   /** Removes this device's push token from the account. */
-  async EliminarTokens(idDispositivo: string): Promise<APIResponse<RespuestaModel>> {
-    const wrapper = await this.client.request(
+  EliminarTokens(idDispositivo: string): Promise<APIResponse<RespuestaModel>> {
+    return callApi(
+      this.client,
+      APIType.eliminarTokens,
       responseOf(() => new RespuestaModel()),
-      new APIRoute(APIType.eliminarTokens),
-      { data: { IdDispositivo: idDispositivo } },
+      {
+        data: { IdDispositivo: idDispositivo },
+      },
     );
-    return wrapper.response;
   }
 
   /** Registers the device's push token with the signed-in account. */
-  async registroToken(body: { token: string; id: string }): Promise<APIResponse<RespuestaModel>> {
-    const wrapper = await this.client.request(
+  registroToken(body: { token: string; id: string }): Promise<APIResponse<RespuestaModel>> {
+    return callApi(
+      this.client,
+      APIType.registrarNuevoToken,
       responseOf(() => new RespuestaModel()),
-      new APIRoute(APIType.registrarNuevoToken),
-      { data: body },
+      {
+        data: body,
+      },
     );
-    return wrapper.response;
   }
 
   /** The maintenance document at `documentPath` ("configEvents/mantenimiento" and the environment suffix). */
-  async getConfiguracionMantenimientoFirestore(
+  getConfiguracionMantenimientoFirestore(
     documentPath: string,
   ): Promise<FirestoreDocModel<MantenimientoModel> | null> {
-    const wrapper = await this.client.request(
-      () => new FirestoreDocModel<MantenimientoModel>(MantenimientoModel.typeName),
-      new APIRoute(APIType.getDocumentoFirebase, documentSuffix(documentPath)),
-    );
-    return wrapper.response ?? null;
+    return this.document(MantenimientoModel.typeName, documentPath);
   }
 
   /** The minimum-version document at `documentPath` ("configEvents/versionMinima" and the environment suffix). */
-  async getConfiguracionVersionMinima(
+  getConfiguracionVersionMinima(documentPath: string): Promise<FirestoreDocModel<VersionMinimaModel> | null> {
+    return this.document(VersionMinimaModel.typeName, documentPath);
+  }
+
+  private async document<M extends FirestoreDecodableAbstract>(
+    typeName: string,
     documentPath: string,
-  ): Promise<FirestoreDocModel<VersionMinimaModel> | null> {
-    const wrapper = await this.client.request(
-      () => new FirestoreDocModel<VersionMinimaModel>(VersionMinimaModel.typeName),
-      new APIRoute(APIType.getDocumentoFirebase, documentSuffix(documentPath)),
+  ): Promise<FirestoreDocModel<M> | null> {
+    const doc = await callApi(
+      this.client,
+      APIType.getDocumentoFirebase,
+      () => new FirestoreDocModel<M>(typeName),
+      { suffix: documentSuffix(documentPath) },
     );
-    return wrapper.response ?? null;
+    return doc ?? null;
   }
 }

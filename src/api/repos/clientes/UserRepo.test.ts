@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { APIType } from '@/api/APIType';
+import { apiPath } from '@/api/routeTable';
 import { CanceledRequest } from '@/exceptions/CanceledRequest';
 import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
@@ -23,7 +25,7 @@ describe('UserRepo.sendEmailForResetPassword', () => {
     await users.sendEmailForResetPassword({ correoElectronico: 'paciente@quelora.mx' });
     expect(lastRequest()).toMatchObject({
       method: 'POST',
-      path: '/api/zuvo-usuarios/Cuenta/RestablecerContrasenia',
+      path: apiPath(APIType.sendEmailForResetPassword),
       body: { correoElectronico: 'paciente@quelora.mx' },
     });
     expect(lastRequest()?.headers.authorization).toBeUndefined();
@@ -48,7 +50,7 @@ describe('UserRepo.getUserData', () => {
     const answer = await users.getUserData();
     expect(lastRequest()).toMatchObject({
       method: 'GET',
-      path: '/api/zuvo-usuarios/Cuenta/ObtenerDetalle',
+      path: apiPath(APIType.getProfile),
     });
     expect(lastRequest()?.headers.authorization).toBe('Bearer tok-medico');
     expect(answer?.data).toBeInstanceOf(UserDataModel);

@@ -1,7 +1,7 @@
 import type { APIClient } from '@/api/APIClient';
-import { APIRoute } from '@/api/APIRoute';
 import { responseOf, type APIResponse } from '@/api/APIResponse';
 import { APIType } from '@/api/APIType';
+import { callApi } from '@/api/callApi';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
 
@@ -15,22 +15,24 @@ export class UserRepo {
   constructor(private readonly client: APIClient) {}
 
   /** The signed-in user's profile. */
-  async getUserData(cancelToken?: AbortSignal): Promise<APIResponse<UserDataModel> | undefined> {
-    const wrapper = await this.client.request(
+  getUserData(cancelToken?: AbortSignal): Promise<APIResponse<UserDataModel> | undefined> {
+    return callApi(
+      this.client,
+      APIType.getProfile,
       responseOf(() => new UserDataModel()),
-      new APIRoute(APIType.getProfile),
       { cancelToken },
     );
-    return wrapper.response;
   }
 
   /** Asks the server to mail a password-reset link to the address; no session needed. */
-  async sendEmailForResetPassword(body: ResetPasswordBody): Promise<APIResponse<RespuestaModel> | undefined> {
-    const wrapper = await this.client.request(
+  sendEmailForResetPassword(body: ResetPasswordBody): Promise<APIResponse<RespuestaModel> | undefined> {
+    return callApi(
+      this.client,
+      APIType.sendEmailForResetPassword,
       responseOf(() => new RespuestaModel()),
-      new APIRoute(APIType.sendEmailForResetPassword),
-      { data: body },
+      {
+        data: body,
+      },
     );
-    return wrapper.response;
   }
 }

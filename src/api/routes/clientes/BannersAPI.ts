@@ -1,5 +1,5 @@
 import { APIType } from '@/api/APIType';
-import { get, post, type RouteTable } from '@/api/routeFactory';
+import { get, post, type RouteTable } from '@/api/RouteSpec';
 
 /** Banners and pop-ups. */
 export const BannersAPI = {

@@ -1,5 +1,5 @@
 import { APIType } from '@/api/APIType';
-import { AUTHORIZE, firestoreDocument, get, type RouteTable } from '@/api/routeFactory';
+import { AUTHORIZE, firestoreDocument, get, type RouteTable } from '@/api/RouteSpec';
 
 /** Help, legal texts, news, service status and the configuration documents. */
 export const ContenidoYNoticiasAPI = {

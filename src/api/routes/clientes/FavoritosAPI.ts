@@ -1,5 +1,5 @@
 import { APIType } from '@/api/APIType';
-import { AUTHORIZE, get, post, type RouteTable } from '@/api/routeFactory';
+import { AUTHORIZE, get, post, type RouteTable } from '@/api/RouteSpec';
 
 /** Favourites lists. */
 export const FavoritosAPI = {

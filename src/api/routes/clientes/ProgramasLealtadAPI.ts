@@ -1,5 +1,5 @@
 import { APIType } from '@/api/APIType';
-import { AUTHORIZE, get, type RouteTable } from '@/api/routeFactory';
+import { AUTHORIZE, get, type RouteTable } from '@/api/RouteSpec';
 
 /** Customers' loyalty programmes and balances. */
 export const ProgramasLealtadAPI = {

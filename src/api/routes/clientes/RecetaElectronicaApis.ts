@@ -1,5 +1,5 @@
 import { APIType } from '@/api/APIType';
-import { AUTHORIZE, post, type RouteTable } from '@/api/routeFactory';
+import { AUTHORIZE, post, type RouteTable } from '@/api/RouteSpec';
 
 /** Electronic prescriptions. */
 export const RecetaElectronicaApis = {

@@ -1,5 +1,5 @@
 import { APIType } from '@/api/APIType';
-import { AUTHORIZE, get, post, type RouteTable } from '@/api/routeFactory';
+import { AUTHORIZE, get, post, type RouteTable } from '@/api/RouteSpec';
 
 /** Branches and the states catalogue. */
 export const SucursalAPI = {
