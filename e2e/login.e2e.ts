@@ -1,10 +1,13 @@
+import { APIType } from '../src/api/APIType';
+import { apiPath } from '../src/api/routeTable';
 import type { Page } from '@playwright/test';
 import type { Failure } from '../sandbox/state';
 import { expect, sessionKeys, test, type StoredKeys } from './fixtures';
 import { RETURNING_DEVICE, withBridge } from './helpers';
 
-const LOGIN = '/api/zuvo-auth/Auth/InicioSesionMovil';
-const PROFILE = '/api/zuvo-usuarios/Cuenta/ObtenerDetalle';
+const LOGIN = apiPath(APIType.login);
+const PROFILE = apiPath(APIType.getProfile);
+const REGISTRATION = apiPath(APIType.registrarNuevoToken);
 const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
 const stored = (page: Page) =>
   page.evaluate(() =>
@@ -43,7 +46,7 @@ test('a patient signs in: the requests on the wire, the stored session and the c
   expect(login?.body).toEqual({ userName: 'paciente@quelora.mx', password: 'Paciente123' });
   expect(login?.headers.authorization).toBeUndefined();
   expect(log.find((r) => r.path === PROFILE)?.headers.authorization).toBe('Bearer tok-paciente');
-  const registration = log.find((r) => r.path === '/api/zuvo-usuarios/Cuenta/RegistrarNuevoToken');
+  const registration = log.find((r) => r.path === REGISTRATION);
   expect(registration?.headers.authorization).toBe('Bearer tok-paciente');
 
   const keys = await stored(page);
@@ -71,9 +74,7 @@ test("a doctor signs in to the doctor shell, and an employee's flags go out as h
   const keys = await stored(page);
   expect(keys).toMatchObject({ doctor: true });
   expect(keys).toEqual({ ...sessionKeys('medico'), 'zuvo-device-id': keys['zuvo-device-id'] });
-  const registration = (await sandbox.log()).find(
-    (r) => r.path === '/api/zuvo-usuarios/Cuenta/RegistrarNuevoToken',
-  );
+  const registration = (await sandbox.log()).find((r) => r.path === REGISTRATION);
   expect(registration?.headers.medico).toBe('true');
 });
 

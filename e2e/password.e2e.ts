@@ -1,9 +1,11 @@
+import { APIType } from '../src/api/APIType';
+import { apiPath } from '../src/api/routeTable';
 import type { Page } from '@playwright/test';
 import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../sandbox/routes/cuentaRoutes';
 import { expect, test, type SandboxApi, type StoredKeys } from './fixtures';
 import { RETURNING_DEVICE, withBridge } from './helpers';
 
-const RESET = '/api/zuvo-usuarios/Cuenta/RestablecerContrasenia';
+const RESET = apiPath(APIType.sendEmailForResetPassword);
 const CUSTOMER_SERVICE =
   'Por el momento no pudimos procesar tu solicitud, comunícate con nosotros al 55 1122 3344 o escríbenos por WhatsApp.';
 
