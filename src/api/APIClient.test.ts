@@ -12,7 +12,6 @@ import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { restStack } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
-import { NO_CONNECTION } from './APIClient';
 import { APIRoute } from './APIRoute';
 import { responseOf } from './APIResponse';
 import { APIType } from './APIType';
@@ -195,7 +194,7 @@ describe('APIClient failures', () => {
     overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' });
     try {
       const error = await client.request(respuesta, route).catch((e: unknown) => e);
-      expect((error as ErrorResponse).message).toBe(NO_CONNECTION);
+      expect((error as ErrorResponse).message).toBe('Verifica tu conexión a internet e intenta de nuevo');
       expect((error as ErrorResponse).data).toBeUndefined();
     } finally {
       overrideSettings({ apiBaseUrl: real });
@@ -298,6 +297,43 @@ describe('APIClient web-request timings', () => {
     const stops = agent.events.filter((e) => e.kind === 'timing-stop');
     if (stop) expect(stops).toMatchObject([stop]);
     else expect(stops).toEqual([]);
+  });
+});
+
+describe('APIClient failures without an answer body', () => {
+  it('stops the timing of a lost connection with 500 and no message', async () => {
+    const { client } = await restStack();
+    const agent = new RecordingTelemetryAgent();
+    const real = settings().apiBaseUrl;
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' });
+    try {
+      await client
+        .request(respuesta, new APIRoute(APIType.categories), {
+          dynatraceRootAction: agent.enterAction('[Categorías] cargar listado'),
+        })
+        .catch(() => undefined);
+    } finally {
+      overrideSettings({ apiBaseUrl: real });
+    }
+    const stops = agent.events.filter((e) => e.kind === 'timing-stop');
+    expect(stops).toMatchObject([{ status: 500 }]);
+    expect(stops[0]?.message).toBeUndefined();
+  });
+
+  it('records a 502 without a body as "Sin respuesta" and stops its timing with "sin respuesta"', async () => {
+    const { client, crash } = await restStack();
+    harness.fail({ path: '/api/zuvo-articulos/Categorias/ObtenerTodas', status: 502, body: null });
+    const agent = new RecordingTelemetryAgent();
+    const error = await client
+      .request(respuesta, new APIRoute(APIType.categories), {
+        dynatraceRootAction: agent.enterAction('[Categorías] cargar listado'),
+      })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServicioOfflineException);
+    expect(crash.records.map((r) => r.information)).toEqual([['502', 'Sin respuesta']]);
+    expect(agent.events.filter((e) => e.kind === 'timing-stop')).toMatchObject([
+      { status: 502, message: 'sin respuesta' },
+    ]);
   });
 });
 
