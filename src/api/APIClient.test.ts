@@ -234,18 +234,28 @@ describe('APIClient developer log', () => {
     for (const secret of ['Secreta1', 'tok-nuevo-456', 'tok-secreto-123']) expect(text).not.toContain(secret);
   });
 
-  it('keeps secrets out of crash records', async () => {
+  it.each([
+    ['a 502 with a token in JSON', 502, { data: { token: 'tok-filtrado' } }, undefined],
+    [
+      'a 500 with tokens in a JSON list sent as text',
+      500,
+      '[{"a":1},{"token":"tok-filtrado"}]',
+      'text/plain',
+    ],
+    ['a 502 with a new password sent as text', 502, '{"newPassword":"tok-filtrado"}', 'text/plain'],
+    ['a 500 page that echoes the password sent', 500, '<p>Clave Secreta1 no válida</p>', 'text/html'],
+  ])('keeps secrets out of crash records: %s', async (_what, status, body, contentType) => {
     const { client, crash } = await restStack();
-    harness.fail({
-      path: '/api/zuvo-auth/Auth/InicioSesionMovil',
-      status: 502,
-      body: { data: { token: 'tok-filtrado' } },
-    });
+    harness.fail({ path: '/api/zuvo-auth/Auth/InicioSesionMovil', status, body, contentType });
     await client
-      .request(respuesta, new APIRoute(APIType.login), { data: { password: 'x' } })
+      .request(respuesta, new APIRoute(APIType.login), {
+        data: { correo: 'a@b.mx', password: 'Clave Secreta1' },
+      })
       .catch(() => undefined);
     expect(crash.records).toHaveLength(1);
-    expect(JSON.stringify(crash.records)).not.toContain('tok-filtrado');
+    const recorded = JSON.stringify(crash.records);
+    expect(recorded).not.toContain('tok-filtrado');
+    expect(recorded).not.toContain('Clave Secreta1');
   });
 
   it('cuts a long answer to 2500 characters followed by "..."', async () => {
