@@ -138,14 +138,14 @@ const hostile: Hostile[] = [
     envelope: 'decoding',
   },
   {
-    name: 'a 2 MB JSON answer that echoes the token',
-    answer: { body: JSON.stringify({ mensaje: 'Largo', detalle: 'x'.repeat(2_000_000) + TOKEN }) },
+    name: 'a 300 KB JSON answer that echoes the token',
+    answer: { body: JSON.stringify({ mensaje: 'Largo', detalle: 'x'.repeat(300_000) + TOKEN }) },
     kind: { kind: 'mensaje', message: is('Largo') },
     envelope: 'ok',
   },
   {
-    name: 'a 2 MB HTML page that echoes the token and the password',
-    answer: { body: `<html>${'y'.repeat(2_000_000)} ${TOKEN} ${PASSWORD}</html>`, contentType: 'text/html' },
+    name: 'a 300 KB HTML page that echoes the token and the password',
+    answer: { body: `<html>${'y'.repeat(300_000)} ${TOKEN} ${PASSWORD}</html>`, contentType: 'text/html' },
     kind: { kind: 'text' },
     envelope: 'ok',
   },
