@@ -333,7 +333,7 @@ describe('APIClient failures without an answer body', () => {
 
   it('records a 502 without a body as "Sin respuesta" and stops its timing with "sin respuesta"', async () => {
     const { client, crash } = await restStack();
-    harness.fail({ path: '/api/zuvo-articulos/Categorias/ObtenerTodas', status: 502, body: null });
+    harness.fail({ path: apiPath(APIType.categories), status: 502, body: null });
     const agent = new RecordingTelemetryAgent();
     const error = await client
       .request(respuesta, new APIRoute(APIType.categories), {
