@@ -12,7 +12,6 @@ import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { restStack } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
-import { NO_CONNECTION } from './APIClient';
 import { APIRoute } from './APIRoute';
 import { responseOf } from './APIResponse';
 import { APIType } from './APIType';
@@ -196,7 +195,7 @@ describe('APIClient failures', () => {
     overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' });
     try {
       const error = await client.request(respuesta, route).catch((e: unknown) => e);
-      expect((error as ErrorResponse).message).toBe(NO_CONNECTION);
+      expect((error as ErrorResponse).message).toBe('Verifica tu conexión a internet e intenta de nuevo');
       expect((error as ErrorResponse).data).toBeUndefined();
     } finally {
       overrideSettings({ apiBaseUrl: real });
@@ -236,18 +235,28 @@ describe('APIClient developer log', () => {
     for (const secret of ['Secreta1', 'tok-nuevo-456', 'tok-secreto-123']) expect(text).not.toContain(secret);
   });
 
-  it('keeps secrets out of crash records', async () => {
+  it.each([
+    ['a 502 with a token in JSON', 502, { data: { token: 'tok-filtrado' } }, undefined],
+    [
+      'a 500 with tokens in a JSON list sent as text',
+      500,
+      '[{"a":1},{"token":"tok-filtrado"}]',
+      'text/plain',
+    ],
+    ['a 502 with a new password sent as text', 502, '{"newPassword":"tok-filtrado"}', 'text/plain'],
+    ['a 500 page that echoes the password sent', 500, '<p>Clave Secreta1 no válida</p>', 'text/html'],
+  ])('keeps secrets out of crash records: %s', async (_what, status, body, contentType) => {
     const { client, crash } = await restStack();
-    harness.fail({
-      path: apiPath(APIType.login),
-      status: 502,
-      body: { data: { token: 'tok-filtrado' } },
-    });
+    harness.fail({ path: apiPath(APIType.login), status, body, contentType });
     await client
-      .request(respuesta, new APIRoute(APIType.login), { data: { password: 'x' } })
+      .request(respuesta, new APIRoute(APIType.login), {
+        data: { correo: 'a@b.mx', password: 'Clave Secreta1' },
+      })
       .catch(() => undefined);
     expect(crash.records).toHaveLength(1);
-    expect(JSON.stringify(crash.records)).not.toContain('tok-filtrado');
+    const recorded = JSON.stringify(crash.records);
+    expect(recorded).not.toContain('tok-filtrado');
+    expect(recorded).not.toContain('Clave Secreta1');
   });
 
   it('cuts a long answer to 2500 characters followed by "..."', async () => {
@@ -299,6 +308,43 @@ describe('APIClient web-request timings', () => {
     const stops = agent.events.filter((e) => e.kind === 'timing-stop');
     if (stop) expect(stops).toMatchObject([stop]);
     else expect(stops).toEqual([]);
+  });
+});
+
+describe('APIClient failures without an answer body', () => {
+  it('stops the timing of a lost connection with 500 and no message', async () => {
+    const { client } = await restStack();
+    const agent = new RecordingTelemetryAgent();
+    const real = settings().apiBaseUrl;
+    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:9' });
+    try {
+      await client
+        .request(respuesta, new APIRoute(APIType.categories), {
+          dynatraceRootAction: agent.enterAction('[Categorías] cargar listado'),
+        })
+        .catch(() => undefined);
+    } finally {
+      overrideSettings({ apiBaseUrl: real });
+    }
+    const stops = agent.events.filter((e) => e.kind === 'timing-stop');
+    expect(stops).toMatchObject([{ status: 500 }]);
+    expect(stops[0]?.message).toBeUndefined();
+  });
+
+  it('records a 502 without a body as "Sin respuesta" and stops its timing with "sin respuesta"', async () => {
+    const { client, crash } = await restStack();
+    harness.fail({ path: apiPath(APIType.categories), status: 502, body: null });
+    const agent = new RecordingTelemetryAgent();
+    const error = await client
+      .request(respuesta, new APIRoute(APIType.categories), {
+        dynatraceRootAction: agent.enterAction('[Categorías] cargar listado'),
+      })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServicioOfflineException);
+    expect(crash.records.map((r) => r.information)).toEqual([['502', 'Sin respuesta']]);
+    expect(agent.events.filter((e) => e.kind === 'timing-stop')).toMatchObject([
+      { status: 502, message: 'sin respuesta' },
+    ]);
   });
 });
 

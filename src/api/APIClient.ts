@@ -9,7 +9,7 @@ import { isJsonObject } from '@/models/json';
 import type { CrashRecords } from '@/platform/crashRecords';
 import type { TelemetryAction, WebRequestTiming } from '@/platform/telemetryAgent';
 import type { KeyValueStore } from '@/services/KeyValueStore';
-import { redactText } from '@/utils/redact';
+import { SessionKeys } from '@/services/LocalStorage';
 import type { APIRoute } from './APIRoute';
 import {
   bodyText,
@@ -18,6 +18,7 @@ import {
   currentStack,
   failureKind,
   mensajeOf,
+  requestSecrets,
   timingMessage,
 } from './httpCommon';
 import { APILogInterceptor } from './interceptors/APILogInterceptor';
@@ -94,7 +95,7 @@ export class APIClient {
       timing?.start();
       const response = await this.instance.request(config);
       body = response.data;
-      timing?.stop(response.status, timingMessage(body));
+      timing?.stop(response.status, timingMessage(body, requestSecrets(response.config)));
     } catch (error) {
       throw await this.mapFailure(error, config, args, timing);
     }
@@ -122,35 +123,52 @@ export class APIClient {
     const { status, statusText } = response;
     const body: unknown = response.data;
     const hasBody = body !== undefined && body !== null;
+    const secrets = requestSecrets(error.config);
     if (status === 502) {
+      const text = hasBody ? bodyText(body, secrets) : undefined;
       this.deps.crashRecords.recordError('error_http', currentStack(), [
         String(status),
-        hasBody ? redactText(bodyText(body)) : 'Sin respuesta',
+        text ?? 'Sin respuesta',
       ]);
-      timing?.stop(status, hasBody ? redactText(bodyText(body)) : 'sin respuesta');
+      timing?.stop(status, text ?? 'sin respuesta');
       return new ServicioOfflineException();
     }
-    if (status === 401) {
+    if (status === 401 && !this.fromPastSession(error)) {
       await this.deps.sessionHolder().logOut({ manual: false });
       timing?.stop(status, EXPIRED);
       return new UnAuthorizedException();
     }
     if (isJsonObject(body) && 'mensaje' in body) {
       const message = mensajeOf(body);
-      timing?.stop(status, message);
+      timing?.stop(status, message === undefined ? undefined : timingMessage(body, secrets));
       return new ErrorResponse(message, body);
     }
     if (typeof body === 'string') {
+      const text = bodyText(body, secrets);
       this.deps.crashRecords.recordError('error_http', currentStack(), [
         String(status),
-        `${redactText(body)}${status}${statusText}`,
+        `${text}${status}${statusText}`,
         '',
         this.instance.getUri(config),
         String(config.method).toUpperCase(),
       ]);
-      timing?.stop(status, redactText(body));
+      timing?.stop(status, text);
       return new ErrorResponse(serviceUnavailableText(), body);
     }
     return new ErrorResponse(clientMessage(error), body);
   }
+
+  /**
+   * A 401 to a request sent under another session than the one stored now (a sign-in happened
+   * while it was on its way): it is that request's own failure and must not end the new session.
+   */
+  private fromPastSession(error: AxiosError): boolean {
+    return isPastSession(this.deps.store(), error.config?.sessionToken);
+  }
+}
+
+/** Whether a token other than `sentWith` is stored now; no stored token is no new session. */
+export function isPastSession(store: KeyValueStore, sentWith: string | undefined): boolean {
+  const current = store.getString(SessionKeys.userToken);
+  return current !== undefined && current !== '' && current !== sentWith;
 }

@@ -66,16 +66,31 @@ describe('FirestoreDocModel.decode', () => {
     ['a boolean "updateTime"', document(undefined, { updateTime: true })],
     ['"fields" that is not an object', document('activoAndroid')],
     ['"fields" without "activoIphone"', document({ activoAndroid: { booleanValue: true } })],
-    [
-      'a wrapper that is not an object',
-      document({ activoAndroid: true, activoIphone: { booleanValue: false } }),
-    ],
-    [
-      'a "booleanValue" holding a text',
-      document({ activoAndroid: { booleanValue: 'true' }, activoIphone: { booleanValue: false } }),
-    ],
   ])('fails with a decoding error on %s', (_, body) => {
     expect(() => mantenimiento(body)).toThrow(DecodingError);
+  });
+
+  it.each([
+    [
+      'an "activoIphone" that is not a wrapper',
+      { activoAndroid: { booleanValue: true }, activoIphone: true },
+    ],
+    [
+      'an "activoIphone" holding a text',
+      { activoAndroid: { booleanValue: true }, activoIphone: { booleanValue: 'true' } },
+    ],
+    [
+      'a field of its own that is malformed',
+      {
+        activoAndroid: { booleanValue: true },
+        activoIphone: { booleanValue: false },
+        aviso: { mapValue: 7 },
+      },
+    ],
+  ])('reads the other fields of a document with %s', (_, fields) => {
+    const doc = mantenimiento(document(fields));
+    expect(doc.model?.enMantenimiento('android')).toBe(true);
+    expect(doc.model?.enMantenimiento('ios')).toBe(false);
   });
 
   it('makes a fresh empty model of the same type through its factory', () => {

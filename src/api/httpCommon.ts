@@ -1,6 +1,6 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { isJsonObject } from '@/models/json';
-import { redactText } from '@/utils/redact';
+import { redactBody, redactedJson, secretValuesIn, stripSecrets, type Secrets } from '@/utils/redact';
 
 // What the REST client and the second request service share about the wire.
 
@@ -8,6 +8,11 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Request data for the interceptors, never sent ("Authorize" marker). */
     extra?: Readonly<Record<string, unknown>>;
+    /**
+     * The bearer token stored when the request was sent (absent for a guest), so that a late 401
+     * can tell a past session from the current one.
+     */
+    sessionToken?: string;
   }
 }
 
@@ -62,27 +67,37 @@ export function clientMessage(error: AxiosError): string {
   }
 }
 
-/** A body in the text form the timing and crash records use. */
-export function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  return JSON.stringify(body) ?? 'null';
+/** The secret values a request carries: its session token and the passwords in its body. */
+export function requestSecrets(config: AxiosRequestConfig | undefined): Secrets {
+  if (!config) return [];
+  const secrets = secretValuesIn(config.data);
+  if (config.sessionToken) secrets.push(config.sessionToken);
+  return secrets;
 }
 
 /**
- * The message a web-request timing stops with: a text body, its "mensaje", or its JSON text.
- * The agent keeps it, so secrets are taken out first.
+ * A body in the text form that timings and crash records keep: redacted, bounded, and never
+ * failing, whatever the server sent.
  */
-export function timingMessage(body: unknown): string {
-  if (typeof body === 'string') return redactText(body);
-  if (isJsonObject(body) && 'mensaje' in body) return mensajeOf(body) ?? 'null';
-  return redactText(bodyText(body));
+export function bodyText(body: unknown, secrets: Secrets = []): string {
+  return redactBody(body, secrets);
 }
 
+/** The message a web-request timing stops with: a text body, its "mensaje", or its JSON text. */
+export function timingMessage(body: unknown, secrets: Secrets = []): string {
+  if (isJsonObject(body) && 'mensaje' in body) {
+    const m = mensajeOf(body);
+    return m === undefined ? 'null' : stripSecrets(m, secrets);
+  }
+  return bodyText(body, secrets);
+}
+
+/** The body's "mensaje" as a text: a text as it is, any other value as bounded JSON text. */
 export function mensajeOf(body: unknown): string | undefined {
   if (!isJsonObject(body) || !('mensaje' in body)) return undefined;
   const m = body.mensaje;
   if (m === null || m === undefined) return undefined;
-  return typeof m === 'string' ? m : JSON.stringify(m);
+  return typeof m === 'string' ? m : redactedJson(m);
 }
 
 export function statusOf(response: AxiosResponse | undefined): number {

@@ -21,12 +21,18 @@ describe('parseSettings', () => {
     const s = parseSettings(valid);
     expect(s.apiBaseUrl).toBe('https://api.example.mx');
     expect(s.platform).toBe('web');
+    expect(parseSettings({ ...valid, VITE_API_BASE_URL: 'https://gw.example.mx/quelora/' }).apiBaseUrl).toBe(
+      'https://gw.example.mx/quelora',
+    );
   });
 
   it.each([
     ['VITE_API_BASE_URL', undefined],
     ['VITE_API_BASE_URL', 'ftp://x'],
     ['VITE_API_BASE_URL', 'not a url'],
+    ['VITE_API_BASE_URL', 'https://usuario:clave@api.example.mx'],
+    ['VITE_API_BASE_URL', 'https://api.example.mx/base?x=1'],
+    ['VITE_API_BASE_URL', 'https://api.example.mx/base#x'],
     ['VITE_PLATFORM', 'windows'],
     ['VITE_ADAPTERS', ''],
     ['VITE_CUSTOMER_SERVICE_PHONE', '55-1122-3344'],

@@ -5,7 +5,7 @@ export type Platform = 'android' | 'ios' | 'web';
 export type AdapterSet = 'device' | 'test';
 
 export interface Settings {
-  /** Scheme and host of the chain's API, without a trailing slash. */
+  /** Scheme and host of the chain's API, and a path of its own if any, without a trailing slash. */
   apiBaseUrl: string;
   /** The host label that marks the production API (configuration documents drop "_qa" there). */
   apiProductionLabel: string;
@@ -51,6 +51,9 @@ function httpBase(env: Env, name: string): string {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     throw new SettingsError(name, 'debe ser http o https');
+  // A path of its own is allowed; paths are appended to it, so nothing may follow the path.
+  if (url.username !== '' || url.password !== '' || value.includes('?') || value.includes('#'))
+    throw new SettingsError(name, 'no debe llevar credenciales, consulta ni fragmento');
   return value;
 }
 

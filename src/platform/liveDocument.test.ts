@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings } from '@/constants/settings';
-import {
-  DocumentReadError,
-  FakeLiveDocument,
-  PollingLiveDocument,
-  documentUrl,
-  plainValue,
-} from './liveDocument';
+import { DocumentReadError, FakeLiveDocument, PollingLiveDocument, documentUrl } from './liveDocument';
+import { captureDevLog } from '@/utils/devLog';
 
 // The maintenance document as the REST interface answers it.
 const maintenance = (android: boolean) => ({
@@ -85,6 +80,60 @@ describe('PollingLiveDocument', () => {
     expect(onSnapshot.mock.calls).toEqual([[{ activoAndroid: false, activoIphone: true }]]);
   });
 
+  it.each([
+    ['a flag holding a text', { activoAndroid: { booleanValue: 'false' } }, {}],
+    ['a plain value without its wrapper', { activoAndroid: false }, {}],
+    [
+      'a list whose values are not a list',
+      { avisos: { arrayValue: { values: 'abc' } } },
+      { activoAndroid: false },
+    ],
+    [
+      'two kinds in one wrapper',
+      { avisos: { stringValue: 'a', booleanValue: true } },
+      { activoAndroid: false },
+    ],
+    [
+      'a map nested 40 deep',
+      {
+        avisos: JSON.parse(
+          '{"mapValue":{"fields":{"a":'.repeat(40) + '{"nullValue":null}' + '}}}'.repeat(40),
+        ) as unknown,
+      },
+      { activoAndroid: false },
+    ],
+  ])('reads a document with %s, leaving out only that field', async (_what, bad, expected) => {
+    const body = {
+      fields: { activoAndroid: { booleanValue: false }, activoIphone: { booleanValue: true }, ...bad },
+    };
+    const onSnapshot = vi.fn();
+    const onError = vi.fn();
+    const log = captureDevLog();
+    try {
+      new PollingLiveDocument(1000, answers(body) as typeof fetch).watch(
+        'configEvents/mantenimiento',
+        onSnapshot,
+        onError,
+      );
+      await vi.advanceTimersByTimeAsync(0);
+    } finally {
+      log.detach();
+    }
+    expect(onError).not.toHaveBeenCalled();
+    expect(onSnapshot.mock.calls).toEqual([[{ activoIphone: true, ...expected }]]);
+    expect(log.text()).toContain('se toma como ausente');
+  });
+
+  it('reads "fields" that is not an object as a document without fields', async () => {
+    const onSnapshot = vi.fn();
+    new PollingLiveDocument(1000, answers({ fields: 'activoAndroid' }) as typeof fetch).watch(
+      'd/x',
+      onSnapshot,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onSnapshot.mock.calls).toEqual([[{}]]);
+  });
+
   it('stops polling when unsubscribed, also from inside its own snapshot callback', async () => {
     const fetchFn = answers(maintenance(false));
     const live = new PollingLiveDocument(1000, fetchFn as typeof fetch);
@@ -119,22 +168,6 @@ describe('documentUrl', () => {
     expect(documentUrl('config Events/a?b')).toBe(
       'https://fs.example/v1/projects/p/databases/%28default%29/documents/config%20Events/a%3Fb',
     );
-  });
-});
-
-describe('plainValue', () => {
-  it.each([
-    [{ booleanValue: false }, false],
-    [{ stringValue: 'x' }, 'x'],
-    [{ integerValue: '42' }, 42],
-    [{ doubleValue: 1.5 }, 1.5],
-    [{ nullValue: null }, null],
-    [{ timestampValue: '2024-06-01T12:00:00Z' }, '2024-06-01T12:00:00Z'],
-    [{ arrayValue: { values: [{ stringValue: 'a' }, { integerValue: '1' }] } }, ['a', 1]],
-    [{ arrayValue: {} }, []],
-    [{ mapValue: { fields: { on: { booleanValue: true } } } }, { on: true }],
-  ])('%j is %j', (wrapped, plain) => {
-    expect(plainValue(wrapped)).toEqual(plain);
   });
 });
 

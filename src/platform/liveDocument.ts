@@ -1,8 +1,12 @@
 // A configuration document watched live: the snapshot now, then each change, until unsubscribed.
 import { settings } from '@/constants/settings';
+import { readFields } from '@/models/firestoreValue';
 import { devLog } from '@/utils/devLog';
 
-/** The document's fields as plain values; undefined when the document does not exist. */
+/**
+ * The document's fields as plain values; undefined when the document does not exist. A field
+ * that cannot be read is absent.
+ */
 export type DocumentFields = Record<string, unknown>;
 
 export interface LiveDocument {
@@ -12,32 +16,6 @@ export interface LiveDocument {
     onSnapshot: (fields: DocumentFields | undefined) => void,
     onError?: (error: unknown) => void,
   ): () => void;
-}
-
-/** The REST interface wraps each value in its type ({"booleanValue": true}); snapshots carry plain values. */
-export function plainValue(wrapped: unknown): unknown {
-  if (typeof wrapped !== 'object' || wrapped === null) return wrapped;
-  const w = wrapped as Record<string, unknown>;
-  if ('nullValue' in w) return null;
-  if ('booleanValue' in w) return w.booleanValue;
-  if ('stringValue' in w) return w.stringValue;
-  if ('integerValue' in w) return Number(w.integerValue);
-  if ('doubleValue' in w) return Number(w.doubleValue);
-  if ('timestampValue' in w) return w.timestampValue;
-  if ('referenceValue' in w) return w.referenceValue;
-  if ('bytesValue' in w) return w.bytesValue;
-  if ('geoPointValue' in w) return w.geoPointValue;
-  if ('arrayValue' in w) {
-    const values = (w.arrayValue as { values?: unknown[] } | undefined)?.values ?? [];
-    return values.map(plainValue);
-  }
-  if ('mapValue' in w) return plainFields((w.mapValue as { fields?: unknown } | undefined)?.fields);
-  return wrapped;
-}
-
-export function plainFields(fields: unknown): DocumentFields {
-  if (typeof fields !== 'object' || fields === null) return {};
-  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plainValue(value)]));
 }
 
 export function documentUrl(documentPath: string): string {
@@ -114,7 +92,8 @@ export class PollingLiveDocument implements LiveDocument {
     if (typeof body !== 'object' || body === null) {
       throw new DocumentReadError(documentPath, response.status, 'the answer is not a document');
     }
-    return plainFields((body as { fields?: unknown }).fields);
+    // Values come wrapped in their types; a malformed field is left out, the others still count.
+    return readFields((body as { fields?: unknown }).fields, documentPath);
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IframeWebView } from './webView';
+import { frameSandbox, IframeWebView, isAppOrigin } from './webView';
 
 /**
  * A frame whose page the test controls: `follow` is a link followed inside the page, and every
@@ -106,5 +106,49 @@ describe('IframeWebView', () => {
     view.dispose();
     f.load('https://a.example/1');
     expect(finished).not.toHaveBeenCalled();
+  });
+});
+
+describe('the app origin in the in-app browser', () => {
+  const app = 'https://app.quelora.mx';
+
+  it.each([
+    ['https://app.quelora.mx/index.html', true],
+    ['https://APP.quelora.mx:443/x?y#z', true],
+    ['https://app.quelora.mx:8443/x', false],
+    ['http://app.quelora.mx/x', false],
+    ['https://pagos.example/checkout', false],
+    ['no es una dirección', false],
+  ])('%s is on the app origin: %s', (url, own) => {
+    expect(isAppOrigin(url, app)).toBe(own);
+    const sandbox = frameSandbox(url, app).split(' ');
+    // Scripts together with same-origin access only for another origin's page.
+    expect(sandbox.includes('allow-scripts') && sandbox.includes('allow-same-origin')).toBe(!own);
+  });
+
+  it('refuses to open an address on the app origin', () => {
+    const f = frameFixture();
+    const view = new IframeWebView(f.frame, app);
+    const finished = vi.fn();
+    view.onPageFinished(finished);
+    view.open('https://app.quelora.mx/');
+    expect(f.frame.getAttribute('src')).toBeNull();
+    f.blank();
+    expect(finished).not.toHaveBeenCalled();
+  });
+
+  it('blanks the frame when a page leads it to the app origin, and keeps the pages before', async () => {
+    const f = frameFixture();
+    const view = new IframeWebView(f.frame, app);
+    const finished = vi.fn();
+    view.onPageFinished(finished);
+    view.open('https://pagos.example/checkout');
+    f.load('https://pagos.example/checkout');
+    f.follow('https://app.quelora.mx/');
+    expect(f.replace).toHaveBeenLastCalledWith('about:blank');
+    expect(finished.mock.calls).toEqual([['https://pagos.example/checkout']]);
+    expect(await flags(view)).toEqual([false, false]);
+    await view.reload();
+    expect(f.replace).toHaveBeenLastCalledWith('https://pagos.example/checkout');
   });
 });

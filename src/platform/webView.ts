@@ -1,4 +1,29 @@
 // The in-app browser's page area: one web page with back, forward and reload.
+import { devLog } from '@/utils/devLog';
+
+/** The app's own origin, where the in-app browser never goes. */
+function appOrigin(): string | undefined {
+  return typeof window === 'undefined' ? undefined : window.location.origin;
+}
+
+/** Whether `url` is on the app's own origin (a page there could script the app from the frame). */
+export function isAppOrigin(url: string, origin: string | undefined = appOrigin()): boolean {
+  try {
+    return origin !== undefined && new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The frame's sandbox for a page opened at `url`. Pages of other origins may run and post forms
+ * in their own origin, which keeps them apart from the app; a page of the app's own origin
+ * (refused anyway) never gets scripts together with same-origin access.
+ */
+export function frameSandbox(url: string, origin: string | undefined = appOrigin()): string {
+  if (isAppOrigin(url, origin)) return '';
+  return 'allow-scripts allow-forms allow-popups allow-same-origin';
+}
 
 export interface WebView {
   open(url: string): void;
@@ -21,7 +46,8 @@ export interface WebViewFactory {
 /**
  * A web view over an iframe. The frame's own history is out of reach (and shared with the app's
  * window), so the web view keeps its own list of the pages loaded in it, and moves through it by
- * replacing the frame's location, which leaves the app's history untouched.
+ * replacing the frame's location, which leaves the app's history untouched. Addresses on the
+ * app's own origin are refused, and a page that leads the frame there is replaced by a blank one.
  */
 export class IframeWebView implements WebView {
   private readonly entries: string[] = [];
@@ -30,8 +56,13 @@ export class IframeWebView implements WebView {
   private pending: 'navigate' | 'back' | 'forward' | 'reload' = 'navigate';
   private readonly listeners = new Set<(url: string) => void>();
   private readonly onLoad = () => this.loaded();
+  /** The blank page put in place of one of the app's origin is loading. */
+  private blanking = false;
 
-  constructor(private readonly frame: HTMLIFrameElement) {
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly origin: string | undefined = appOrigin(),
+  ) {
     frame.addEventListener('load', this.onLoad);
   }
 
@@ -39,6 +70,10 @@ export class IframeWebView implements WebView {
     this.entries.length = 0;
     this.index = -1;
     this.pending = 'navigate';
+    if (isAppOrigin(url, this.origin)) {
+      devLog(`Dirección rechazada por el navegador interno (origen de la app): ${url}`);
+      return;
+    }
     this.frame.src = url;
   }
 
@@ -103,7 +138,19 @@ export class IframeWebView implements WebView {
   }
 
   private loaded(): void {
+    if (this.blanking) {
+      this.blanking = false;
+      return;
+    }
     const read = this.currentUrl();
+    if (read !== undefined && isAppOrigin(read, this.origin)) {
+      // Only a page of the app's origin can be read from here; it must not stay in the frame.
+      devLog(`El navegador interno llegó al origen de la app; se deja en blanco: ${read}`);
+      this.blanking = true;
+      this.pending = 'navigate';
+      this.frame.contentWindow?.location.replace('about:blank');
+      return;
+    }
     // The frame's first, empty document before anything was opened.
     if (read === undefined && !this.frame.getAttribute('src')) return;
     const url = read ?? this.entries[this.index] ?? this.frame.src;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/helper/Registry';
 import { DISPOSED, Navigator, type PageEntry } from './Navigator';
 
@@ -111,5 +111,42 @@ describe('Navigator system back', () => {
     expect(names(nav)).toEqual(['/welcome']);
     expect(tab.entries).toEqual([]);
     expect(detail.disposed).toBe(true);
+  });
+});
+
+describe('Navigator back guards and late disposers', () => {
+  it.each([
+    ['pops its page and answers true', (nav: Navigator) => () => (nav.pop('guardado'), true)],
+    ['pops its page and answers false', (nav: Navigator) => () => (nav.pop('guardado'), false)],
+    [
+      'pops its page after a wait and answers true',
+      (nav: Navigator) => async () => {
+        await Promise.resolve();
+        nav.pop('guardado');
+        return true;
+      },
+    ],
+  ])('a guard that %s pops only its own page', async (_what, guard) => {
+    const { nav } = navigator();
+    void nav.push(page('root'));
+    void nav.push(page('lista'));
+    const result = nav.push(page('formulario'));
+    (nav.top as PageEntry).setGuard(guard(nav));
+    expect(await nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(['root', 'lista']);
+    await expect(result).resolves.toBe('guardado');
+  });
+
+  it('runs a disposer registered after its page left, once', () => {
+    const { nav } = navigator();
+    void nav.push(page('root'));
+    void nav.push(page('detalle'));
+    const left = nav.top as PageEntry;
+    nav.pop();
+    const disposer = vi.fn();
+    left.onDispose(disposer);
+    expect(disposer).toHaveBeenCalledTimes(1);
+    left.dispose();
+    expect(disposer).toHaveBeenCalledTimes(1);
   });
 });

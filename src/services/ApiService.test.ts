@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettings, settings } from '@/constants/settings';
 import { CanceledRequest } from '@/exceptions/CanceledRequest';
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
@@ -73,15 +73,14 @@ describe('ApiService requests', () => {
     expect(agent.events.at(-1)).toMatchObject({ kind: 'timing-stop', status: 200 });
   });
 
-  it.each([
-    'https://otro.example.com/api/x',
-    '//otro.example.com/x',
-    '/api/zuvo-cms/x',
-    '../../x',
-    'javascript:alert(1)',
-  ])('refuses %j so the token never leaves the API', async (path) => {
+  it('refuses an absolute or escaping path before anything is sent, so the token never leaves the API', async () => {
     const { api } = await service({ userToken: 'tok-paciente' });
-    await expect(api.httpGet(path)).rejects.toThrow('ApiService acepta solo rutas relativas');
+    await expect(api.httpGet('https://otro.example.com/api/x')).rejects.toThrow(
+      'ApiService acepta solo rutas relativas',
+    );
+    await expect(api.httpGet('zuvo-x/%2e%2e/%2e%2e/y')).rejects.toThrow(
+      'ApiService acepta solo rutas relativas',
+    );
     expect(log()).toEqual([]);
   });
 
@@ -96,6 +95,80 @@ describe('ApiService requests', () => {
     );
     controller.abort('disposed kelvan');
     await expect(pending).rejects.toBeInstanceOf(CanceledRequest);
+  });
+});
+
+describe('ApiService paths', () => {
+  let initial = '';
+  beforeEach(() => (initial = settings().apiBaseUrl));
+  afterEach(() => overrideSettings({ apiBaseUrl: initial }));
+
+  const refused = [
+    'https://otro.example.com/api/x',
+    'HTTP://otro.example.com/x',
+    '//otro.example.com/x',
+    '/api/zuvo-cms/x',
+    'javascript:alert(1)',
+    'zuvo-cms\\..\\x',
+    // Dot segments, raw and percent-encoded in every case and mix.
+    '..',
+    '../../x',
+    'zuvo-cms/../zuvo-auth/x',
+    'zuvo-cms/./x',
+    './x',
+    'zuvo-cms/x/..',
+    'zuvo-cms/%2e%2e/x',
+    'zuvo-cms/%2E%2E/x',
+    'zuvo-cms/.%2e/x',
+    'zuvo-cms/%2e./x',
+    'zuvo-cms/%2e/x',
+    'zuvo-cms/%2E/x',
+    // Encoded twice, overlong UTF-8, the %u form, full-width and leader dots.
+    'zuvo-cms/%252e%252e/x',
+    'zuvo-cms/%c0%ae%c0%ae/x',
+    'zuvo-cms/%u002e%u002e/x',
+    'zuvo-cms/\uff0e\uff0e/x',
+    'zuvo-cms/\u2025/x',
+    // Separators that arrive encoded, or that a server splits on.
+    'zuvo-cms/..%2fx',
+    'zuvo-cms/..%5Cx',
+    'zuvo-cms/..;/x',
+    'zuvo-cms/..%3Fx',
+    // Blanks and control characters around or inside the dots.
+    'zuvo-cms/.. /x',
+    'zuvo-cms/%20..%20/x',
+    'zuvo-cms/. ./x',
+    'zuvo-cms/.%09./x',
+    'zuvo-cms/..%00/x',
+    'zuvo-cms/\u200b../x',
+    'zuvo-cms/.\t./x',
+    'zuvo-cms/..\n/x',
+    'zuvo-cms/x\u0000',
+    'zuvo-cms/x\u007f',
+  ];
+
+  it.each(refused)('refuses %j', (path) => {
+    expect(() => ApiService.urlOf(path)).toThrow('ApiService acepta solo rutas relativas');
+  });
+
+  it.each([
+    ['zuvo-cms/Legales/SeccionFacturacion', '/api/zuvo-cms/Legales/SeccionFacturacion'],
+    ['zuvo-x/Detalle/a..b', '/api/zuvo-x/Detalle/a..b'],
+    ['zuvo-x/Detalle/...txt', '/api/zuvo-x/Detalle/...txt'],
+    ['zuvo-x/Detalle/' + encodeURIComponent('a/b c'), '/api/zuvo-x/Detalle/a%2Fb%20c'],
+    ['zuvo-x/Detalle/' + encodeURIComponent('50%'), '/api/zuvo-x/Detalle/50%25'],
+    ['zuvo-x/Buscar?q=../..', '/api/zuvo-x/Buscar?q=../..'],
+  ])('accepts %j', (path, sent) => {
+    expect(ApiService.urlOf(path)).toBe(`${initial}${sent}`);
+  });
+
+  it('works under a base URL with a path of its own, with the same refusals below it', () => {
+    overrideSettings({ apiBaseUrl: 'https://gw.example.mx/quelora/v2' });
+    expect(ApiService.urlOf('zuvo-cms/x')).toBe('https://gw.example.mx/quelora/v2/api/zuvo-cms/x');
+    expect(ApiService.statusPath()).toBe('zuvo-cms/EstatusServicios/VerificarEstatusServicios');
+    for (const path of ['../x', '%2e%2e/%2e%2e/api/x', '../../v2/api/x', '/quelora/v2/api/x']) {
+      expect(() => ApiService.urlOf(path), path).toThrow('ApiService acepta solo rutas relativas');
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { Capacitor } from '@capacitor/core';
-import type { SessionHolder } from '@/api/APIClient';
+import { isPastSession, type SessionHolder } from '@/api/APIClient';
 import { APIRoute } from '@/api/APIRoute';
 import { APIType } from '@/api/APIType';
 import {
@@ -10,6 +10,7 @@ import {
   currentStack,
   failureKind,
   mensajeOf,
+  requestSecrets,
   statusOf,
   timingMessage,
 } from '@/api/httpCommon';
@@ -23,7 +24,6 @@ import type { DecodableFactory } from '@/models/Decodable';
 import { isJsonObject } from '@/models/json';
 import type { CrashRecords } from '@/platform/crashRecords';
 import type { TelemetryAction } from '@/platform/telemetryAgent';
-import { redactText } from '@/utils/redact';
 import type { KeyValueStore } from './KeyValueStore';
 import { SessionKeys } from './LocalStorage';
 
@@ -43,6 +43,48 @@ export interface ApiServiceDeps {
 }
 
 const STATUS_ROUTE_END = 'VerificarEstatusServicios';
+
+// C0 and C1 control characters and DEL: never part of a path a caller builds.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const CONTROL_ALL = /[\u0000-\u001f\u007f-\u009f]/g;
+// Characters a server may drop from a segment: blanks, zero-width and formatting characters.
+const INVISIBLE = /[\s\u00ad\u180e\u200b-\u200f\u2060\ufeff]/g;
+
+/** One round of percent-decoding as lenient servers do it: %uXXXX, overlong forms, bytes. */
+function decodeOnce(text: string): string {
+  const widened = text
+    .replace(/%u([0-9a-f]{4})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+    .replace(/%c0%ae|%e0%80%ae/gi, '.')
+    .replace(/%c0%af|%e0%80%af/gi, '/')
+    .replace(/%c1%9c/gi, '\\');
+  try {
+    return decodeURIComponent(widened);
+  } catch {
+    return widened.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  }
+}
+
+/**
+ * Whether any segment of the path (before its query) is "." or ".." however it is spelt. Decoded
+ * segments are split again where a server may split them: slashes, backslashes, "?", "#" and ";".
+ */
+function hasDotSegment(path: string): boolean {
+  const pathPart = path.split(/[?#]/, 1)[0] ?? '';
+  return pathPart.split('/').some((segment) => {
+    let decoded = segment;
+    for (let round = 0; round < 4; round++) {
+      const next = decodeOnce(decoded);
+      if (next === decoded) break;
+      decoded = next;
+    }
+    return decoded
+      .split(/[/\\?#;]/)
+      .map((piece) => piece.normalize('NFKC').replace(INVISIBLE, '').replace(CONTROL_ALL, ''))
+      .some((piece) => /^\.+$/.test(piece));
+  });
+}
 
 /**
  * The second way to call the API: relative paths under the API base, a new HTTP client per call,
@@ -83,16 +125,19 @@ export class ApiService {
     return this.send(path, { method: 'POST', data: JSON.stringify(list) });
   }
 
-  /** The full URL of a relative path; anything that would leave the API's origin is refused. */
+  /**
+   * The full URL of a relative path. Anything that could leave the API's origin or the API's own
+   * path is refused: absolute addresses, a leading slash, backslashes, control characters and dot
+   * segments in any spelling, since a server may decode or trim further than the browser does.
+   */
   static urlOf(path: string): string {
     const base = settings().apiBaseUrl;
-    if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/') || path.includes('\\')) {
-      throw new Error(`ApiService acepta solo rutas relativas: ${path}`);
-    }
+    const refuse = () => new Error(`ApiService acepta solo rutas relativas: ${path}`);
+    if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('/') || path.includes('\\')) throw refuse();
+    if (CONTROL.test(path) || hasDotSegment(path)) throw refuse();
+    const root = new URL(`${base}/api/`);
     const url = new URL(`${base}/api/${path}`);
-    if (url.origin !== new URL(base).origin || !url.pathname.startsWith('/api/')) {
-      throw new Error(`ApiService acepta solo rutas relativas: ${path}`);
-    }
+    if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname)) throw refuse();
     return url.href;
   }
 
@@ -116,8 +161,8 @@ export class ApiService {
 
     try {
       timing?.start();
-      const response = await client.request({ ...config, url, headers });
-      timing?.stop(statusOf(response), timingMessage(response.data));
+      const response = await client.request({ ...config, url, headers, sessionToken: token });
+      timing?.stop(statusOf(response), timingMessage(response.data, requestSecrets(response.config)));
       return response.data;
     } catch (error) {
       if (!(error instanceof AxiosError)) throw error;
@@ -135,7 +180,9 @@ export class ApiService {
 
     let message = clientMessage(error);
     const response = error.response;
-    if (response?.status === 401) {
+    const secrets = requestSecrets(error.config);
+    // A 401 for a session that has since been replaced is this request's own failure.
+    if (response?.status === 401 && !isPastSession(this.deps.store(), error.config?.sessionToken)) {
       await this.deps.sessionHolder().logOut({ manual: false });
       await this.deps.ui.dismissLoading();
       return new UnAuthorizedException();
@@ -153,7 +200,7 @@ export class ApiService {
       if (typeof body === 'string') {
         this.deps.crashRecords.recordError('error_http', currentStack(), [
           String(response.status),
-          `${redactText(bodyText(body))}${response.status}${response.statusText}`,
+          `${bodyText(body, secrets)}${response.status}${response.statusText}`,
           `${settings().apiBaseUrl}/api`,
           path,
           String(error.config?.method ?? '').toUpperCase(),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { MemoryBackend } from '@/platform/keyValueBackend';
@@ -101,6 +101,20 @@ describe('AuthenticationManager.logOut', () => {
     const { auth } = await manager({ fail: true });
     await auth.logOut();
     expect([...backend.values.keys()]).toEqual(['obShowed']);
+    expect(ui.loginPages).toBe(1);
+  });
+
+  it.each([
+    ['cannot be read again', 'keys'],
+    ['cannot remove a key', 'remove'],
+  ] as const)('lowers the flags and opens the login page when the store %s', async (_what, broken) => {
+    const { auth } = await manager();
+    await auth.checkLoginStatus();
+    expect([auth.isLogged, auth.isDoctor]).toEqual([true, true]);
+    vi.spyOn(backend, broken).mockRejectedValue(new Error('almacenamiento no disponible'));
+    await expect(auth.logOut()).resolves.toBeUndefined();
+    expect([auth.isLogged, auth.isDoctor]).toEqual([false, false]);
+    expect(ui.snackbars.map((s) => s.title)).toEqual(['Sesión expirada']);
     expect(ui.loginPages).toBe(1);
   });
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryBackend } from '@/platform/keyValueBackend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackend, type KeyValueBackend } from '@/platform/keyValueBackend';
 import { KeyValueStore } from './KeyValueStore';
 
 describe('KeyValueStore', () => {
@@ -86,5 +86,165 @@ describe('KeyValueStore while reloading', () => {
     expect(store.getString('userToken')).toBeUndefined();
     expect(store.getString('empleado')).toBe('true');
     expect(store.getBool('doctor')).toBe(true);
+  });
+});
+
+describe('KeyValueStore secret keys', () => {
+  it.each([
+    ['a stale token in plain storage and none in secure storage', undefined, undefined],
+    ['a stale token in plain storage and the real one in secure storage', '"real"', 'real'],
+  ])('never reads a secret from plain storage: %s', async (_what, secureValue, expected) => {
+    const plain = new MemoryBackend();
+    const secure = new MemoryBackend();
+    plain.values.set('userToken', '"stale"');
+    if (secureValue !== undefined) secure.values.set('userToken', secureValue);
+    const store = new KeyValueStore(plain, secure, new Set(['userToken']));
+    await store.reload();
+    expect(store.getString('userToken')).toBe(expected);
+  });
+});
+
+/**
+ * A backend like the device's storage bridge, answering some milliseconds after each call (on the
+ * test's fake clock): a read sees the storage as it was when it was asked, a write changes it
+ * only when it answers. Calls can therefore overtake each other.
+ */
+class LateBackend implements KeyValueBackend {
+  readonly values = new Map<string, string>();
+  /** The keys read so far, in order. */
+  readonly asked: string[] = [];
+  constructor(private readonly delay: (op: 'read' | 'write', key: string) => number) {}
+
+  private later<T>(ms: number, effect: () => T): Promise<T> {
+    return new Promise((resolve) => setTimeout(() => resolve(effect()), ms));
+  }
+  keys(): Promise<string[]> {
+    const keys = [...this.values.keys()];
+    return this.later(this.delay('read', ''), () => keys);
+  }
+  get(key: string): Promise<string | null> {
+    const value = this.values.get(key) ?? null;
+    this.asked.push(key);
+    return this.later(this.delay('read', key), () => value);
+  }
+  set(key: string, value: string): Promise<void> {
+    return this.later(this.delay('write', key), () => void this.values.set(key, value));
+  }
+  remove(key: string): Promise<void> {
+    return this.later(this.delay('write', key), () => void this.values.delete(key));
+  }
+}
+
+describe('KeyValueStore over a backend that answers late', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const latencies = [1, 10, 40];
+  const pairs = latencies.flatMap((write) => latencies.map((read) => ({ write, read })));
+
+  /** Seeds the backend and the store's memory without going through the store's own writes. */
+  async function seeded(backend: LateBackend, secure?: LateBackend) {
+    backend.values.set('userToken', '"viejo"');
+    backend.values.set('doctor', 'true');
+    backend.values.set('obShowed', '"true"');
+    const store = secure
+      ? new KeyValueStore(backend, secure, new Set(['userToken']))
+      : new KeyValueStore(backend);
+    if (secure) {
+      backend.values.delete('userToken');
+      secure.values.set('userToken', '"viejo"');
+    }
+    const first = store.reload();
+    await vi.runAllTimersAsync();
+    await first;
+    return store;
+  }
+
+  async function settle(...pending: Promise<unknown>[]) {
+    const all = Promise.all(pending);
+    await vi.runAllTimersAsync();
+    await all;
+  }
+
+  it.each(pairs)(
+    'keeps the last write and removal made around reloads (writes $write ms, reads $read ms)',
+    async ({ write, read }) => {
+      const backend = new LateBackend((op) => (op === 'write' ? write : read));
+      const store = await seeded(backend);
+      // Every request reloads the store, so reloads start before, between and after the writes.
+      const pending = [
+        store.reload(),
+        store.setString('userToken', 'nuevo'),
+        store.reload(),
+        store.remove('doctor'),
+        store.reload(),
+      ];
+      expect([store.getString('userToken'), store.containsKey('doctor')]).toEqual(['nuevo', false]);
+      await settle(...pending);
+      expect([store.getString('userToken'), store.containsKey('doctor')]).toEqual(['nuevo', false]);
+      expect([backend.values.get('userToken'), backend.values.has('doctor')]).toEqual(['"nuevo"', false]);
+      expect(store.getString('obShowed')).toBe('true');
+    },
+  );
+
+  it.each(pairs)(
+    'replays a removal made while a reload reads the key (writes $write ms, reads $read ms)',
+    async ({ write, read }) => {
+      const plain = new LateBackend((op) => (op === 'write' ? write : read));
+      const secure = new LateBackend((op) => (op === 'write' ? write : read));
+      const store = await seeded(plain, secure);
+      const reloading = store.reload();
+      // The reload has asked for the token; the removal reaches the backend after that read.
+      await vi.advanceTimersByTimeAsync(0);
+      const removing = store.remove('userToken');
+      await settle(reloading, removing);
+      expect(store.getString('userToken')).toBeUndefined();
+      expect(secure.values.has('userToken')).toBe(false);
+    },
+  );
+
+  it('sends writes of one key to the backend in their order, even when the first answers slower', async () => {
+    let calls = 0;
+    // The first write takes 40 ms, the next ones 1 ms.
+    const backend = new LateBackend((op) => (op === 'write' ? (calls++ === 0 ? 40 : 1) : 1));
+    const store = new KeyValueStore(backend);
+    await settle(store.setString('userToken', 'primero'), store.setString('userToken', 'segundo'));
+    expect(backend.values.get('userToken')).toBe('"segundo"');
+    await settle(store.setString('doctor', 'x'), store.remove('doctor'));
+    expect(backend.values.has('doctor')).toBe(false);
+    await settle(store.reload());
+    expect(store.getString('userToken')).toBe('segundo');
+  });
+
+  it('keeps what a later reload saw when an earlier, slower reload ends after it', async () => {
+    let slowFirst = true;
+    const backend = new LateBackend((op) => {
+      if (op !== 'read') return 1;
+      // The first reload's reads take 40 ms, the second's 1 ms.
+      return slowFirst ? 40 : 1;
+    });
+    const store = await seeded(backend);
+    backend.asked.length = 0;
+    const slow = store.reload();
+    // The slow reload has read "obShowed"; then it is written elsewhere and a fast reload sees it.
+    while (!backend.asked.includes('obShowed')) await vi.advanceTimersByTimeAsync(1);
+    slowFirst = false;
+    backend.values.set('obShowed', '"false"');
+    const fast = store.reload();
+    await settle(slow, fast);
+    expect(store.getString('obShowed')).toBe('false');
+  });
+
+  it('lets a failed write fail its caller and keeps later writes of the key going', async () => {
+    const backend = new LateBackend(() => 1);
+    const failing = vi.spyOn(backend, 'set').mockRejectedValueOnce(new Error('bridge'));
+    const store = new KeyValueStore(backend);
+    const first = store.setString('userToken', 'a');
+    const second = store.setString('userToken', 'b');
+    const outcome = Promise.allSettled([first, second]);
+    await vi.runAllTimersAsync();
+    expect((await outcome).map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect(failing).toHaveBeenCalledTimes(2);
+    expect(backend.values.get('userToken')).toBe('"b"');
   });
 });

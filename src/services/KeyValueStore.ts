@@ -2,17 +2,35 @@ import type { KeyValueBackend } from '@/platform/keyValueBackend';
 
 type Stored = string | boolean | number | string[];
 
+/** A local write or removal; `settled` once the backend has answered it. */
+interface Change {
+  seq: number;
+  key: string;
+  value: Stored | undefined;
+  settled: boolean;
+}
+
 /**
  * The device's key-value store. Every key is held in memory after `reload`, so reads are
  * synchronous; writes update memory at once and persist through the backend. Values keep their
  * type: a read of another type gives `undefined`, as if the key were absent.
+ *
+ * The last local write always wins, whatever the backend's latency: writes of one key reach the
+ * backend one after another, and a reload puts back over what it read every write that was made
+ * while it read or that the backend had not yet answered when it began.
  */
 export class KeyValueStore {
   private readonly values = new Map<string, Stored>();
-  /** Writes made while a reload is reading, replayed over what it read so none is lost. */
-  private readonly changes: { seq: number; key: string; value: Stored | undefined }[] = [];
+  /** Local changes a reload in flight may not have seen; dropped once settled and no reload needs them. */
+  private readonly changes: Change[] = [];
+  /** The last backend operation of each key, so the next one waits for it. */
+  private readonly tails = new Map<string, Promise<void>>();
   private seq = 0;
-  private reloading = 0;
+  /** The reloads reading now, each with the changes it must put back over what it reads. */
+  private readonly reading = new Set<{ startedAt: number; unsettled: ReadonlySet<Change> }>();
+  /** Reloads are numbered; an older one that ends after a newer one has applied keeps nothing. */
+  private reloads = 0;
+  private applied = 0;
 
   /**
    * @param backend where ordinary keys persist
@@ -30,17 +48,27 @@ export class KeyValueStore {
 
   /** Loads every key again from storage, so values written elsewhere are seen. */
   async reload(): Promise<void> {
-    const startedAt = this.seq;
-    this.reloading++;
+    const number = ++this.reloads;
+    const pass = { startedAt: this.seq, unsettled: new Set(this.changes.filter((c) => !c.settled)) };
+    this.reading.add(pass);
     try {
-      await this.load(startedAt);
+      const loaded = await this.read();
+      if (number < this.applied) return;
+      for (const change of this.changes) {
+        if (!needs(pass, change)) continue;
+        if (change.value === undefined) loaded.delete(change.key);
+        else loaded.set(change.key, change.value);
+      }
+      this.applied = number;
+      this.values.clear();
+      for (const [k, v] of loaded) this.values.set(k, v);
     } finally {
-      this.reloading--;
-      if (this.reloading === 0) this.changes.length = 0;
+      this.reading.delete(pass);
+      this.prune();
     }
   }
 
-  private async load(startedAt: number): Promise<void> {
+  private async read(): Promise<Map<string, Stored>> {
     const loaded = new Map<string, Stored>();
     const load = async (backend: KeyValueBackend, wanted: (key: string) => boolean) => {
       for (const key of await backend.keys()) {
@@ -52,18 +80,36 @@ export class KeyValueStore {
     };
     await load(this.backend, (k) => !this.secretKeys.has(k));
     if (this.secretKeys.size > 0) await load(this.secrets, (k) => this.secretKeys.has(k));
-    for (const change of this.changes) {
-      if (change.seq <= startedAt) continue;
-      if (change.value === undefined) loaded.delete(change.key);
-      else loaded.set(change.key, change.value);
-    }
-    this.values.clear();
-    for (const [k, v] of loaded) this.values.set(k, v);
+    return loaded;
   }
 
-  private record(key: string, value: Stored | undefined): void {
-    this.seq++;
-    if (this.reloading > 0) this.changes.push({ seq: this.seq, key, value });
+  /** Forgets the settled changes that no reload reading now has to put back. */
+  private prune(): void {
+    for (let i = this.changes.length - 1; i >= 0; i--) {
+      const change = this.changes[i] as Change;
+      if (change.settled && ![...this.reading].some((pass) => needs(pass, change))) this.changes.splice(i, 1);
+    }
+  }
+
+  /** Records a local change in memory and sends it to the backend after the key's previous one. */
+  private change(key: string, value: Stored | undefined): Promise<void> {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    const change: Change = { seq: ++this.seq, key, value, settled: false };
+    this.changes.push(change);
+    const backend = this.backendFor(key);
+    const previous = this.tails.get(key) ?? Promise.resolve();
+    const done = previous
+      .catch(() => undefined)
+      .then(() => (value === undefined ? backend.remove(key) : backend.set(key, JSON.stringify(value))))
+      .finally(() => {
+        change.settled = true;
+        if (this.tails.get(key) === tail) this.tails.delete(key);
+        this.prune();
+      });
+    const tail = done.catch(() => undefined);
+    this.tails.set(key, tail);
+    return done;
   }
 
   containsKey(key: string): boolean {
@@ -115,17 +161,18 @@ export class KeyValueStore {
     return this.write(key, [...value]);
   }
 
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-    this.record(key, undefined);
-    await this.backendFor(key).remove(key);
+  remove(key: string): Promise<void> {
+    return this.change(key, undefined);
   }
 
-  private async write(key: string, value: Stored): Promise<void> {
-    this.values.set(key, value);
-    this.record(key, value);
-    await this.backendFor(key).set(key, JSON.stringify(value));
+  private write(key: string, value: Stored): Promise<void> {
+    return this.change(key, value);
   }
+}
+
+/** A reload puts back a change made after it began, or one the backend had not answered by then. */
+function needs(pass: { startedAt: number; unsettled: ReadonlySet<Change> }, change: Change): boolean {
+  return change.seq > pass.startedAt || pass.unsettled.has(change);
 }
 
 function decode(raw: string): Stored | undefined {

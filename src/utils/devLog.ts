@@ -34,13 +34,26 @@ function isSilent(): boolean {
 /** Writes one line under `name` ("kelvan.debug" unless the caller names its own log). */
 export function devLog(message: string, name: string = DEBUG_LOG): void {
   if (isSilent()) return;
-  for (const sink of sinks) sink({ name, message });
+  for (const sink of sinks) {
+    try {
+      sink({ name, message });
+    } catch {
+      // A log that cannot be written never stops the code that writes it.
+    }
+  }
 }
 
-/** Collects every line written while it is attached; tests read `lines` and call `detach`. */
-export function captureDevLog(): { lines: LogLine[]; text: () => string; detach: () => void } {
+/** Collects every line written while it is attached (and hands each to `onLine`); tests read `lines` and call `detach`. */
+export function captureDevLog(onLine?: (line: LogLine) => void): {
+  lines: LogLine[];
+  text: () => string;
+  detach: () => void;
+} {
   const lines: LogLine[] = [];
-  const sink: Sink = (line) => lines.push(line);
+  const sink: Sink = (line) => {
+    lines.push(line);
+    onLine?.(line);
+  };
   sinks.add(sink);
   return {
     lines,

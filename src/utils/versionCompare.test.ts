@@ -14,6 +14,11 @@ describe('isVersionBelow', () => {
     ['3.2', '3.2.1', true],
     ['3.2.1.1', '3.2.1', false],
     ['03.02.01', '3.2.1', false],
+    // Leading zeros compare as numbers, not as longer texts.
+    ['3.009.0', '3.10.0', true],
+    ['3.10.0', '3.009.0', false],
+    ['3.2.0', '3.2.000', false],
+    ['3.2.0', '3.2.0001', true],
     ['1.0.0', '99999999999999999999.0', true],
     [' 3.2.0 ', '3.2.1', true],
     // No minimum published.

@@ -1,15 +1,13 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { devLog } from '@/utils/devLog';
-import { redactBody, redactHeaders, redactValue } from '@/utils/redact';
+import { redactBody, redactHeaders, redactJson, stripSecrets, UNREADABLE } from '@/utils/redact';
+import { requestSecrets } from '../httpCommon';
 
-const MAX_JSON = 2500;
-
-function jsonText(body: unknown): string {
-  const text = JSON.stringify(redactValue(typeof body === 'string' ? redactBody(body) : body)) ?? 'null';
-  return text.length > MAX_JSON ? text.slice(0, MAX_JSON) + '...' : text;
-}
-
-/** Writes each request, answer and failure to the developer log, without secrets. */
+/**
+ * Writes each request, answer and failure to the developer log, without secrets. Logging never
+ * decides a request's outcome: whatever fails while a line is made is swallowed here, and the
+ * request, answer or failure goes on unchanged.
+ */
 export class APILogInterceptor {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -22,26 +20,49 @@ export class APILogInterceptor {
     return { method: (config.method ?? 'get').toUpperCase(), uri: this.client.getUri(config) };
   }
 
+  /** Runs one step of logging; a failure in it writes a placeholder line at most. */
+  private static guarded(write: () => void): void {
+    try {
+      write();
+    } catch {
+      try {
+        APILogInterceptor.debug(UNREADABLE);
+      } catch {
+        // Nothing more can be written.
+      }
+    }
+  }
+
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const { method, uri } = this.describe(config);
-    devLog(`[API-onRequest] ${method} ${uri}`);
-    devLog(`[API-onRequest] Headers  ${JSON.stringify(redactHeaders(config.headers.toJSON()))}`);
-    devLog(`[API-onRequest] Data  ${config.data === undefined ? 'null' : redactBody(config.data)}`);
+    APILogInterceptor.guarded(() => {
+      const { method, uri } = this.describe(config);
+      const secrets = requestSecrets(config);
+      devLog(`[API-onRequest] ${method} ${uri}`);
+      const headers = stripSecrets(JSON.stringify(redactHeaders(config.headers.toJSON())), secrets);
+      devLog(`[API-onRequest] Headers  ${headers}`);
+      devLog(`[API-onRequest] Data  ${redactBody(config.data, secrets)}`);
+    });
     return config;
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
-    const { method, uri } = this.describe(response.config);
-    APILogInterceptor.debug(`${method}  ${uri} - ${response.status}`);
-    APILogInterceptor.debug(`Response: ${jsonText(response.data)}\n`);
+    APILogInterceptor.guarded(() => {
+      const { method, uri } = this.describe(response.config);
+      APILogInterceptor.debug(`${method}  ${uri} - ${response.status}`);
+      APILogInterceptor.debug(`Response: ${redactJson(response.data, requestSecrets(response.config))}\n`);
+    });
     return response;
   };
 
   onError = (error: AxiosError): Promise<never> => {
-    const { method, uri } = this.describe(error.config);
-    APILogInterceptor.debug(`${method}   ${uri} - ${error.response?.status ?? 'null'}`);
-    APILogInterceptor.debug(`Error: ${String(error.cause ?? error.message)}\n`);
-    APILogInterceptor.debug(`Error: ${error.response ? jsonText(error.response.data) : 'null'}\n`);
+    APILogInterceptor.guarded(() => {
+      const { method, uri } = this.describe(error.config);
+      const secrets = requestSecrets(error.config);
+      APILogInterceptor.debug(`${method}   ${uri} - ${error.response?.status ?? 'null'}`);
+      APILogInterceptor.debug(`Error: ${stripSecrets(String(error.cause ?? error.message), secrets)}\n`);
+      const body = error.response ? redactJson(error.response.data, secrets) : 'null';
+      APILogInterceptor.debug(`Error: ${body}\n`);
+    });
     return Promise.reject(error);
   };
 

@@ -19,6 +19,8 @@ export class AuthInterceptor {
     if (embajador !== undefined) config.headers.set('Embajador', embajador);
     if (doctor === true) config.headers.set('Medico', 'true');
     if (authorize && token) config.headers.set('Authorization', `Bearer ${token}`);
+    // The session the request belongs to, marked route or not: a late 401 is judged against it.
+    if (token) config.sessionToken = token;
     return config;
   };
 }

@@ -6,5 +6,5 @@ export abstract class FirestoreDecodableAbstract {
   abstract toJson(): JsonObject;
 }
 
-/** Builds a typed model from a document's "fields" object; a malformed field throws. */
+/** Builds a typed model from a document's "fields" object; a missing or malformed field counts as absent. */
 export type FirestoreDecoder = (fields: JsonObject) => FirestoreDecodableAbstract;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Platform } from '@/constants/settings';
 import { DecodingError } from '@/models/json';
+import { captureDevLog } from '@/utils/devLog';
 import { MantenimientoModel } from './MantenimientoModel';
 import { VersionMinimaModel } from './VersionMinimaModel';
 
@@ -50,12 +51,27 @@ describe('MantenimientoModel', () => {
     expect(m.activoIphone?.booleanValue).toBe(true);
   });
 
-  it.each([
-    ['a missing "activoIphone"', { activoAndroid: flag(true) }],
-    ['a plain boolean instead of a wrapper', { activoAndroid: true, activoIphone: flag(true) }],
-    ['a text in "booleanValue"', { activoAndroid: flag('false'), activoIphone: flag(true) }],
-  ])('fails on %s', (_, fields) => {
-    expect(() => MantenimientoModel.fromJson(fields)).toThrow(DecodingError);
+  it.each<[string, Record<string, unknown>]>([
+    ['a null in place of the wrapper', { activoAndroid: flag(true), activoIphone: null }],
+    ['a plain boolean instead of a wrapper', { activoAndroid: flag(true), activoIphone: true }],
+    ['a text in "booleanValue"', { activoAndroid: flag(true), activoIphone: flag('true') }],
+    [
+      'a wrapper of two kinds',
+      { activoAndroid: flag(true), activoIphone: { booleanValue: true, stringValue: 'x' } },
+    ],
+    ['a text wrapper', { activoAndroid: flag(true), activoIphone: text('true') }],
+  ])('takes %s as absent and still reads the other flag', (_, fields) => {
+    const log = captureDevLog();
+    const m = MantenimientoModel.fromJson(fields);
+    log.detach();
+    expect(m.activoIphone).toBeUndefined();
+    expect([m.enMantenimiento('android'), m.enMantenimiento('ios')]).toEqual([true, false]);
+    expect(log.text()).toContain('"activoIphone"');
+  });
+
+  it('fails on a document without one of its fields', () => {
+    expect(() => MantenimientoModel.fromJson({ activoAndroid: flag(true) })).toThrow(DecodingError);
+    expect(() => VersionMinimaModel.fromJson({ ios: text('1.0.0') })).toThrow(DecodingError);
   });
 
   it('writes back the fields it was read from', () => {
@@ -75,11 +91,13 @@ describe('VersionMinimaModel', () => {
     expect(VersionMinimaModel.fromJson(fields).minimaPara(platform)).toBe(minimum);
   });
 
-  it.each([
-    ['a missing "android"', { ios: text('1.0.0') }],
+  it.each<[string, Record<string, unknown>]>([
+    ['a null in place of the wrapper', { ios: null, android: text('1.0.0') }],
     ['a number in "stringValue"', { ios: text(3), android: text('1.0.0') }],
-    ['a plain text instead of a wrapper', { ios: '1.0.0', android: text('1.0.0') }],
-  ])('fails on %s', (_, fields) => {
-    expect(() => VersionMinimaModel.fromJson(fields)).toThrow(DecodingError);
+    ['a plain text instead of a wrapper', { ios: '9.0.0', android: text('1.0.0') }],
+    ['a boolean wrapper', { ios: flag(true), android: text('1.0.0') }],
+  ])('takes %s as no minimum and still reads the other platform', (_, fields) => {
+    const m = VersionMinimaModel.fromJson(fields);
+    expect([m.minimaPara('ios'), m.minimaPara('android')]).toEqual([undefined, '1.0.0']);
   });
 });

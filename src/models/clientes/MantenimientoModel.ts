@@ -1,5 +1,6 @@
 import type { Platform } from '@/constants/settings';
 import type { Decodable } from '@/models/Decodable';
+import { readField } from '@/models/firestoreValue';
 import { asObject, type JsonObject } from '@/models/json';
 import { BooleanValueModel } from './BooleanValueModel';
 import { FirestoreDecodableAbstract } from './FirestoreDecodableAbstract';
@@ -12,11 +13,11 @@ export class MantenimientoModel extends FirestoreDecodableAbstract implements De
   activoAndroid?: BooleanValueModel;
   activoIphone?: BooleanValueModel;
 
-  /** Both fields must be present and be value objects. */
+  /** Both fields must be present; one that is not a boolean value counts as absent (that platform is not in maintenance). */
   static fromJson(fields: JsonObject): MantenimientoModel {
     const m = new MantenimientoModel();
-    m.activoAndroid = BooleanValueModel.fromJson(asObject(fields.activoAndroid, '"activoAndroid"'));
-    m.activoIphone = BooleanValueModel.fromJson(asObject(fields.activoIphone, '"activoIphone"'));
+    m.activoAndroid = flag(fields, 'activoAndroid');
+    m.activoIphone = flag(fields, 'activoIphone');
     return m;
   }
 
@@ -36,4 +37,9 @@ export class MantenimientoModel extends FirestoreDecodableAbstract implements De
     const flag = platform === 'android' ? this.activoAndroid : this.activoIphone;
     return flag?.booleanValue === true;
   }
+}
+
+function flag(fields: JsonObject, key: string): BooleanValueModel | undefined {
+  const value = readField(fields, key, 'boolean', MantenimientoModel.typeName);
+  return value === undefined ? undefined : new BooleanValueModel(value);
 }

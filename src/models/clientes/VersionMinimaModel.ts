@@ -1,5 +1,6 @@
 import type { Platform } from '@/constants/settings';
 import type { Decodable } from '@/models/Decodable';
+import { readField } from '@/models/firestoreValue';
 import { asObject, type JsonObject } from '@/models/json';
 import { FirestoreDecodableAbstract } from './FirestoreDecodableAbstract';
 import { StringValueModel } from './StringValueModel';
@@ -12,11 +13,11 @@ export class VersionMinimaModel extends FirestoreDecodableAbstract implements De
   ios?: StringValueModel;
   android?: StringValueModel;
 
-  /** Both fields must be present and be value objects. */
+  /** Both fields must be present; one that is not a text value counts as absent (no minimum for that platform). */
   static fromJson(fields: JsonObject): VersionMinimaModel {
     const m = new VersionMinimaModel();
-    m.ios = StringValueModel.fromJson(asObject(fields.ios, '"ios"'));
-    m.android = StringValueModel.fromJson(asObject(fields.android, '"android"'));
+    m.ios = version(fields, 'ios');
+    m.android = version(fields, 'android');
     return m;
   }
 
@@ -36,4 +37,9 @@ export class VersionMinimaModel extends FirestoreDecodableAbstract implements De
     const value = platform === 'android' ? this.android : this.ios;
     return value?.stringValue ?? undefined;
   }
+}
+
+function version(fields: JsonObject, key: string): StringValueModel | undefined {
+  const value = readField(fields, key, 'string', VersionMinimaModel.typeName);
+  return value === undefined ? undefined : new StringValueModel(value);
 }

@@ -3,7 +3,7 @@ import { arrowBack, arrowForward, close, refresh, share, shareSocial } from 'ion
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '@/constants/settings';
 import { usePlatform } from '@/platform/platformServices';
-import type { WebView } from '@/platform/webView';
+import { frameSandbox, type WebView } from '@/platform/webView';
 import type { Navigator } from '@/routes/Navigator';
 import { usePage } from '@/routes/PageContext';
 import { devLog } from '@/utils/devLog';
@@ -81,8 +81,8 @@ export function WebViewExample({ url }: { url: string }) {
             ref={frame}
             className="webview-frame"
             title={hostOf(url)}
-            // The page may run and post forms, but never take over the app's own window.
-            sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+            // Another origin's page may run and post forms in its own origin, apart from the app's.
+            sandbox={frameSandbox(url)}
           />
         ) : (
           <p className="ion-padding" role="alert">
