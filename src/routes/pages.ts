@@ -38,6 +38,9 @@ export const pages = {
   doctorShell: definePage('/medicos', () =>
     import('@/screens/doctors/tabs/DoctorPersistentNavPage').then((m) => m.DoctorPersistentNavPage),
   ),
+  webView: definePage<{ url: string }>('/webview', () =>
+    import('@/screens/common/webview/WebViewExample').then((m) => m.WebViewExample),
+  ),
   home: definePage('/store', () => import('@/screens/clientes/home/HomeTabPage').then((m) => m.HomeTabPage)),
   cart: definePage('/CartHomePage', () =>
     import('@/screens/clientes/cart/CartHomePage').then((m) => m.CartHomePage),

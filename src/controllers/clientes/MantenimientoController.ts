@@ -1,5 +1,6 @@
 import { mantenimientoDocumentPath } from '@/api/configDocuments';
 import { settings } from '@/constants/settings';
+import { MantenimientoModel } from '@/models/clientes/MantenimientoModel';
 import type { DocumentFields, LiveDocument } from '@/platform/liveDocument';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import { devLog } from '@/utils/devLog';
@@ -7,9 +8,8 @@ import { devLog } from '@/utils/devLog';
 /** The shell the app goes back to when maintenance ends. */
 export type ShellAfterMaintenance = 'doctorShell' | 'customerShell';
 
-/** Android reads "activoAndroid", every other platform "activoIphone". */
 function maintenanceFlag(fields: DocumentFields | undefined): unknown {
-  return fields?.[settings().platform === 'android' ? 'activoAndroid' : 'activoIphone'];
+  return fields?.[MantenimientoModel.flagKey(settings().platform)];
 }
 
 /** The maintenance page's state: it follows the live maintenance document until maintenance ends. */

@@ -32,10 +32,14 @@ export class MantenimientoModel extends FirestoreDecodableAbstract implements De
     };
   }
 
-  /** Android reads "activoAndroid", every other platform "activoIphone"; no value counts as off. */
+  /** The field of a platform's flag: Android reads "activoAndroid", every other platform "activoIphone". */
+  static flagKey(platform: Platform): 'activoAndroid' | 'activoIphone' {
+    return platform === 'android' ? 'activoAndroid' : 'activoIphone';
+  }
+
+  /** No value counts as off. */
   enMantenimiento(platform: Platform): boolean {
-    const flag = platform === 'android' ? this.activoAndroid : this.activoIphone;
-    return flag?.booleanValue === true;
+    return this[MantenimientoModel.flagKey(platform)]?.booleanValue === true;
   }
 }
 

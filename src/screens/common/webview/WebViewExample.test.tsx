@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/routes/Navigator';
 import { renderPage } from '@/test/renderPage';
-import { hostOf, isWebUrl } from '@/utils/webUrl';
+import { hostOf } from '@/utils/webUrl';
 import { openInAppBrowser, WebViewExample } from './WebViewExample';
 
 describe('in-app browser', () => {
@@ -13,13 +13,12 @@ describe('in-app browser', () => {
     ['file:///etc/passwd', false],
     ['/relativa', false],
     ['tel:5511223344', false],
+    [`${window.location.origin}/pagina-de-la-app`, false],
   ])('opens %s: %s', async (url, opens) => {
     const navigator = new Navigator();
     void navigator.push({ component: () => null });
     void openInAppBrowser(navigator, url);
-    await Promise.resolve();
-    expect(navigator.entries.length === 2).toBe(opens);
-    expect(isWebUrl(url)).toBe(opens);
+    await vi.waitFor(() => expect(navigator.entries.length === 2).toBe(opens));
   });
 
   it('shows the chain and only the host in the title, and starts with back and forward off', () => {
@@ -37,8 +36,12 @@ describe('in-app browser', () => {
     expect(services.share.shares).toEqual([{ url: 'https://www.quelora.mx/a' }]);
   });
 
-  it('refuses an address that is not http(s) even when pushed directly', () => {
-    renderPage(<WebViewExample url="javascript:alert(1)" />);
-    expect(screen.getByRole('alert').textContent).toBe('No es posible abrir esta dirección.');
-  });
+  it.each(['javascript:alert(1)', `${window.location.origin}/pagina-de-la-app`])(
+    'refuses %s even when pushed directly',
+    (url) => {
+      renderPage(<WebViewExample url={url} />);
+      expect(screen.getByRole('alert').textContent).toBe('No es posible abrir esta dirección.');
+      expect(document.querySelector('iframe')).toBeNull();
+    },
+  );
 });

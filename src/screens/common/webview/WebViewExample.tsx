@@ -3,21 +3,25 @@ import { arrowBack, arrowForward, close, refresh, share, shareSocial } from 'ion
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '@/constants/settings';
 import { usePlatform } from '@/platform/platformServices';
-import { frameSandbox, type WebView } from '@/platform/webView';
+import { frameSandbox, isAppOrigin, type WebView } from '@/platform/webView';
 import type { Navigator } from '@/routes/Navigator';
 import { usePage } from '@/routes/PageContext';
+import { pages } from '@/routes/pages';
 import { devLog } from '@/utils/devLog';
 import { hostOf, isWebUrl } from '@/utils/webUrl';
 import { Page } from '@/widgets/Page';
 import './WebViewExample.css';
 
-/** Opens `url` in the in-app browser; anything but an absolute http(s) address is refused. */
+/** Whether the in-app browser opens `url`: an absolute http(s) address outside the app's own origin. */
+const opensInApp = (url: string) => isWebUrl(url) && !isAppOrigin(url);
+
+/** Opens `url` in the in-app browser; anything but an absolute http(s) address of another origin is refused. */
 export function openInAppBrowser(navigator: Navigator, url: string): Promise<unknown> {
-  if (!isWebUrl(url)) {
+  if (!opensInApp(url)) {
     devLog(`Dirección rechazada por el navegador interno: ${url}`);
     return Promise.resolve(undefined);
   }
-  return navigator.push({ component: WebViewExample, props: { url }, name: '/webview' });
+  return navigator.open(pages.webView, { url });
 }
 
 /** One web address inside the app, with back, forward, share and reload. */
@@ -28,7 +32,7 @@ export function WebViewExample({ url }: { url: string }) {
   const [webView, setWebView] = useState<WebView>();
   const [canGoBack, setCanGoBack] = useState(false);
   const [canGoForward, setCanGoForward] = useState(false);
-  const allowed = isWebUrl(url);
+  const allowed = opensInApp(url);
 
   useEffect(() => {
     if (!frame.current || !allowed) return;
