@@ -9,7 +9,7 @@ import { usePage } from '@/routes/PageContext';
 import { devLog } from '@/utils/devLog';
 import { hostOf, isWebUrl } from '@/utils/webUrl';
 import { Page } from '@/widgets/Page';
-import './WebViewExample.css';
+import css from './WebViewExample.module.css';
 
 /** Opens `url` in the in-app browser; anything but an absolute http(s) address is refused. */
 export function openInAppBrowser(navigator: Navigator, url: string): Promise<unknown> {
@@ -58,16 +58,16 @@ export function WebViewExample({ url }: { url: string }) {
   }, [webView]);
 
   const header = (
-    <IonToolbar className="webview-title">
+    <IonToolbar className={css.title}>
       <IonButtons slot="start">
         <IonButton aria-label="Cerrar" onClick={() => entry.navigator.pop()}>
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>
       </IonButtons>
       <IonTitle>
-        <div className="webview-title-text">
+        <div className={css.titleText}>
           <span>Quelora</span>
-          <span className="webview-host">{hostOf(url)}</span>
+          <span className={css.host}>{hostOf(url)}</span>
         </div>
       </IonTitle>
     </IonToolbar>
@@ -75,11 +75,11 @@ export function WebViewExample({ url }: { url: string }) {
 
   return (
     <>
-      <Page header={header} className="webview-content">
+      <Page header={header} className={css.content}>
         {allowed ? (
           <iframe
             ref={frame}
-            className="webview-frame"
+            className={css.frame}
             title={hostOf(url)}
             // The page may run and post forms, but never take over the app's own window.
             sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
@@ -91,8 +91,8 @@ export function WebViewExample({ url }: { url: string }) {
         )}
       </Page>
       <IonFooter>
-        <IonToolbar className="webview-bar">
-          <div className="webview-buttons">
+        <IonToolbar className={css.bar}>
+          <div className={css.buttons}>
             <IonButton fill="clear" aria-label="Atrás" disabled={!canGoBack} onClick={() => void goBack()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
