@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { projectFile, themeValue } from '@/test/css';
+import { declared, projectFile, readCss, themeValue } from '@/test/css';
 import { colors } from './colors';
 
 const phone = { width: 390, height: 844 };
@@ -17,12 +17,13 @@ describe('colors', () => {
     expect(/<meta name="theme-color" content="(#[0-9a-f]{6})"/i.exec(html)?.[1]).toBe(colors.azul);
   });
 
-  it.each(['primary', 'secondary', 'success', 'warning', 'tertiary'])(
-    "keeps Ionic's %s colour and its rgb and contrast forms in step",
+  it.each(['primary', 'secondary', 'success', 'warning', 'tertiary', 'danger'])(
+    "takes Ionic's %s colour from a named colour, and keeps its rgb and contrast forms in step",
     (name) => {
+      const root = declared(readCss('theme/variables.css'), ':root', phone);
+      expect(root[`--ion-color-${name}`]).toMatch(/^var\(--app-color-[a-z-]+\)$/);
       const base = themeValue(`--ion-color-${name}`, phone);
       const contrast = themeValue(`--ion-color-${name}-contrast`, phone);
-      expect(Object.values(colors).map((c) => c.toLowerCase())).toContain(base);
       expect(themeValue(`--ion-color-${name}-rgb`, phone)).toBe(rgbOf(base));
       expect(themeValue(`--ion-color-${name}-contrast-rgb`, phone)).toBe(rgbOf(contrast));
     },
