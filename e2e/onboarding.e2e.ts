@@ -83,6 +83,7 @@ test.describe('on a tablet-wide screen', () => {
     const title = page.getByRole('heading', { name: 'Buscador' });
     await expect(title).toHaveCSS('font-size', '35px');
     await expect(page.getByText(/^Podrás buscar por medicamento/)).toHaveCSS('font-size', '25px');
-    await expect(page.locator('.onboarding__page').first().locator('img')).toHaveCSS('height', '768px');
+    const firstPage = page.getByRole('region', { name: '1 de 5', exact: true });
+    await expect(firstPage.locator('img')).toHaveCSS('height', '768px');
   });
 });

@@ -79,7 +79,7 @@ export function Startup({ services, textScale, onStep }: StartupProps) {
   return (
     <IonApp>
       <IonContent className="ion-padding">
-        <div className="startup-error" role="alert">
+        <div role="alert">
           <h1>No fue posible iniciar la aplicación</h1>
           <p>Revisa tu conexión e intenta de nuevo.</p>
           <IonButton

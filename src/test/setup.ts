@@ -23,6 +23,34 @@ if (typeof window !== 'undefined') {
     }
   }
   (window as unknown as Record<string, unknown>).IntersectionObserver ??= NoIntersections;
+
+  // In a browser, Ionic's button is found by its role and name through the native button in its
+  // shadow tree, which jsdom leaves out of the accessibility tree. Here the host keeps its ARIA
+  // attributes (Ionic moves them onto that button when it loads) and takes the role, so that
+  // screen tests find every button by its role and name as a user does.
+  type IonicHost = HTMLElement & { connectedCallback?: () => void; componentWillLoad?: () => unknown };
+  const withButtonRole = (element: HTMLElement) => {
+    if (!element.hasAttribute('role')) element.setAttribute('role', 'button');
+  };
+  const define = customElements.define.bind(customElements);
+  customElements.define = (name, constructor, options) => {
+    if (name === 'ion-button') {
+      const prototype = constructor.prototype as IonicHost;
+      const { connectedCallback, componentWillLoad } = prototype;
+      prototype.connectedCallback = function (this: IonicHost) {
+        connectedCallback?.call(this);
+        withButtonRole(this);
+      };
+      prototype.componentWillLoad = function (this: IonicHost) {
+        const aria = [...this.attributes].filter((a) => a.name === 'role' || a.name.startsWith('aria-'));
+        const result = componentWillLoad?.call(this);
+        for (const { name: attribute, value } of aria) this.setAttribute(attribute, value);
+        withButtonRole(this);
+        return result;
+      };
+    }
+    define(name, constructor, options);
+  };
 }
 
 // Unmount what each test rendered (Vitest runs without globals, so Testing Library can't do it itself).

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pixels, themeValue } from '@/test/css';
 import { Dimensions } from './Dimensions';
 
 function screen(width: number, height: number): void {
@@ -60,6 +61,22 @@ describe('Dimensions sizes', () => {
     Dimensions.reset();
     expect(Dimensions.screenSizeWidth).toBe(390);
     expect(Dimensions.fontSizeLarge).toBe(16);
+  });
+
+  // Stylesheets take the same sizes from the theme's custom properties.
+  it.each([
+    [390, 844],
+    [1169, 2000],
+    [1170, 2532],
+    [1171, 2532],
+  ])("are the theme's sizes on a %sx%s screen", (width, height) => {
+    const screen = { width, height };
+    const d = Dimensions.forScreen(width, height);
+    const theme = (name: string) => pixels(themeValue(name, screen), screen);
+    expect(theme('--app-font-size-large')).toBe(d.fontSizeLarge);
+    expect(theme('--app-font-size-over-large')).toBe(d.fontSizeOverLarge);
+    expect(theme('--app-padding20')).toBeCloseTo(d.padding20, 10);
+    expect(theme('--app-width15')).toBeCloseTo(d.width15, 10);
   });
 
   it('gives product cards a square aspect ratio', () => {

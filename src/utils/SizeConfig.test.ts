@@ -23,6 +23,15 @@ describe('SizeConfig.init', () => {
     expect(SizeConfig.mediaQueryData).toMatchObject({ width: 1200, height: 2000 });
   });
 
+  it("hands the hundredths to the stylesheets as the theme's block sizes", () => {
+    SizeConfig.init(800, 1280);
+    const root = document.documentElement.style;
+    expect(root.getPropertyValue('--app-block-size-horizontal')).toBe('8px');
+    expect(root.getPropertyValue('--app-block-size-vertical')).toBe('12.8px');
+    SizeConfig.init(390, 844);
+    expect(root.getPropertyValue('--app-block-size-vertical')).toBe('8.44px');
+  });
+
   it('measures the current window when given no size', () => {
     vi.stubGlobal('innerWidth', 360);
     vi.stubGlobal('innerHeight', 740);

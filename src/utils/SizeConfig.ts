@@ -1,5 +1,6 @@
 // A second set of screen measures, for pages that lay out in hundredths of the screen. Unlike
-// `Dimensions`, every `init` overwrites them.
+// `Dimensions`, every `init` overwrites them. Stylesheets read the hundredths as the theme's
+// --app-block-size-horizontal and --app-block-size-vertical, which `init` sets on the document.
 
 /** What the page knew of the screen at the last `init`. */
 export interface ScreenMediaData {
@@ -24,5 +25,8 @@ export class SizeConfig {
     SizeConfig.screenHeight = height;
     SizeConfig.blockSizeHorizontal = width / 100;
     SizeConfig.blockSizeVertical = height / 100;
+    const root = document.documentElement.style;
+    root.setProperty('--app-block-size-horizontal', `${SizeConfig.blockSizeHorizontal}px`);
+    root.setProperty('--app-block-size-vertical', `${SizeConfig.blockSizeVertical}px`);
   }
 }

@@ -1,50 +1,42 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Dimensions } from './Dimensions';
-import { styles } from './styles';
+import { describe, expect, it } from 'vitest';
+import { declared, look, PHONE, readCss } from '@/test/css';
+import { styles, textStyles } from './styles';
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  Dimensions.reset();
-});
+const rules = readCss('theme/textStyles.css');
+const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
-function screen(width: number, height: number): void {
-  vi.stubGlobal('innerWidth', width);
-  vi.stubGlobal('innerHeight', height);
-  Dimensions.reset();
-}
+/** What the class of a named style draws on a screen of this width. */
+const drawn = (name: keyof typeof textStyles, width: number) =>
+  look(rules, `.${textStyles[name]}`, { width, height: 2000 });
 
-describe('styles', () => {
+describe('the named text styles', () => {
   it.each([
-    [390, 26, 16],
-    [1170, 30, 22],
-  ])('title sizes on a %s-wide screen', (width, overLarge, large) => {
-    screen(width, 2000);
-    expect(styles.title1).toEqual({ fontWeight: 700, fontSize: overLarge });
-    expect(styles.title1Orange).toMatchObject({ fontSize: overLarge, color: '#FC6C04' });
-    expect(styles.title2Blue).toMatchObject({ fontSize: large, color: '#05385C' });
-    expect(styles.title2Black).toMatchObject({ fontSize: large, color: '#332D2B' });
-  });
-
-  it('are built once and kept while the screen measures are', () => {
-    screen(390, 844);
-    const first = styles.title1;
-    vi.stubGlobal('innerWidth', 1300);
-    expect(styles.title1).toBe(first);
-    expect(styles.title1.fontSize).toBe(26);
-  });
-
-  it('keep the primary button blue whether it rests, is hovered, focused or pressed', () => {
-    const states = [
-      '--background',
-      '--background-hover',
-      '--background-focused',
-      '--background-activated',
-    ] as const;
-    for (const state of states) expect(styles.primaryButton[state]).toBe('#05385C');
-    expect(styles.secondaryButton).toMatchObject({
-      '--border-width': '2px',
-      '--border-color': '#05385C',
-      '--background': '#FFFFFF',
+    [390, '26px', '16px'],
+    [1169, '26px', '16px'],
+    [1170, '30px', '22px'],
+  ])('on a %s-wide screen', (width, overLarge, large) => {
+    const text = (weight: string, size: string, color?: string) => ({
+      'font-weight': weight,
+      'font-size': size,
+      ...(color && { color }),
     });
+    expect(drawn('title1', width)).toEqual(text('700', overLarge));
+    expect(drawn('title1Orange', width)).toEqual(text('700', overLarge, '#fc6c04'));
+    expect(drawn('title2Blue', width)).toEqual(text('700', large, '#05385c'));
+    expect(drawn('title2Black', width)).toEqual(text('700', large, '#332d2b'));
+    expect(drawn('descriptionLight', width)).toEqual(text('400', '16px', '#8f9098'));
+  });
+
+  it.each([
+    ['primaryButtonText', '#ffffff'],
+    ['secondaryButtonText', '#05385c'],
+    ['thirdButtonText', '#05385c'],
+  ] as const)('%s is %s', (name, color) => {
+    expect(drawn(name, 390)).toEqual({ color });
+  });
+
+  it.each(Object.keys(styles) as (keyof typeof styles)[])('%s drawn inline is drawn as its class', (name) => {
+    const inline = Object.fromEntries(Object.entries(styles[name]).map(([p, v]) => [kebab(p), String(v)]));
+    expect(inline).toEqual(declared(rules, `.${textStyles[name]}`, PHONE));
   });
 });

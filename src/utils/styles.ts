@@ -1,100 +1,39 @@
-// The app's named text and button styles. Text styles go on any element's `style`; button styles
-// set Ionic's button variables, so they go on an `IonButton` (`secondaryButton` with fill="outline").
+// The kit's named text styles. The classes of theme/textStyles.css draw them; screens use those
+// classes through `textStyles`.
 import type { CSSProperties } from 'react';
-import { colors } from './colors';
-import { Dimensions, type ScreenDimensions } from './Dimensions';
-import './styles.css';
 
-/** Inline style that may also set CSS custom properties (Ionic's `--background` and the like). */
-export type StyleWithVariables = CSSProperties & { [variable: `--${string}`]: string };
+/** The class of each named text style. */
+export const textStyles = {
+  title1: 'q-title1',
+  title1Orange: 'q-title1Orange',
+  title2Blue: 'q-title2Blue',
+  title2Black: 'q-title2Black',
+  descriptionLight: 'q-descriptionLight',
+  primaryButtonText: 'q-primaryButtonText',
+  secondaryButtonText: 'q-secondaryButtonText',
+  thirdButtonText: 'q-thirdButtonText',
+} as const;
 
-export interface AppStyles {
-  title1: CSSProperties;
-  title1Orange: CSSProperties;
-  title2Blue: CSSProperties;
-  title2Black: CSSProperties;
-  descriptionLight: CSSProperties;
-  primaryButton: StyleWithVariables;
-  primaryButtonText: CSSProperties;
-  secondaryButton: StyleWithVariables;
-  secondaryButtonText: CSSProperties;
-  thirdButton: StyleWithVariables;
-  thirdButtonText: CSSProperties;
-}
+export type TextStyleName = keyof typeof textStyles;
 
-/** The same background whether the button rests, is hovered, focused or pressed. */
-function backgroundInEveryState(color: string): StyleWithVariables {
-  return {
-    '--background': color,
-    '--background-hover': color,
-    '--background-focused': color,
-    '--background-activated': color,
-  };
-}
+type TitleStyleName = 'title1' | 'title1Orange' | 'title2Blue' | 'title2Black' | 'descriptionLight';
 
-function build(d: ScreenDimensions): AppStyles {
-  return {
-    title1: { fontWeight: 700, fontSize: d.fontSizeOverLarge },
-    title1Orange: { fontWeight: 700, fontSize: d.fontSizeOverLarge, color: colors.naranja },
-    title2Blue: { fontWeight: 700, fontSize: d.fontSizeLarge, color: colors.azul },
-    title2Black: { fontWeight: 700, fontSize: d.fontSizeLarge, color: colors.negroTitulo },
-    descriptionLight: { fontWeight: 400, fontSize: 16, color: colors.grisDescripcion },
-    primaryButton: backgroundInEveryState(colors.azul),
-    primaryButtonText: { color: colors.blanco },
-    secondaryButton: {
-      ...backgroundInEveryState(colors.blanco),
-      '--border-width': '2px',
-      '--border-style': 'solid',
-      '--border-color': colors.azul,
-      '--color': colors.azul,
-    },
-    secondaryButtonText: { color: colors.azul },
-    thirdButton: backgroundInEveryState(colors.blanco),
-    thirdButtonText: { color: colors.azul },
-  };
-}
-
-let cache: { from: ScreenDimensions; styles: AppStyles } | undefined;
-
-// Built on first read from the sizes `Dimensions` measured, and kept while those are.
-function current(): AppStyles {
-  const from = Dimensions.current();
-  if (cache?.from !== from) cache = { from, styles: build(from) };
-  return cache.styles;
-}
-
-export const styles: Readonly<AppStyles> = {
-  get title1() {
-    return current().title1;
+/**
+ * The text styles as inline values, for components still drawn with inline styles (the shared
+ * dialogs). They read the same theme properties as the classes, and a test holds them equal.
+ */
+export const styles: Readonly<Record<TitleStyleName, Readonly<CSSProperties>>> = {
+  title1: { fontWeight: 700, fontSize: 'var(--app-font-size-over-large)' },
+  title1Orange: {
+    fontWeight: 700,
+    fontSize: 'var(--app-font-size-over-large)',
+    color: 'var(--app-color-naranja)',
   },
-  get title1Orange() {
-    return current().title1Orange;
+  title2Blue: { fontWeight: 700, fontSize: 'var(--app-font-size-large)', color: 'var(--app-color-azul)' },
+  title2Black: {
+    fontWeight: 700,
+    fontSize: 'var(--app-font-size-large)',
+    color: 'var(--app-color-negro-titulo)',
   },
-  get title2Blue() {
-    return current().title2Blue;
-  },
-  get title2Black() {
-    return current().title2Black;
-  },
-  get descriptionLight() {
-    return current().descriptionLight;
-  },
-  get primaryButton() {
-    return current().primaryButton;
-  },
-  get primaryButtonText() {
-    return current().primaryButtonText;
-  },
-  get secondaryButton() {
-    return current().secondaryButton;
-  },
-  get secondaryButtonText() {
-    return current().secondaryButtonText;
-  },
-  get thirdButton() {
-    return current().thirdButton;
-  },
-  get thirdButtonText() {
-    return current().thirdButtonText;
-  },
+  descriptionLight: { fontWeight: 400, fontSize: '16px', color: 'var(--app-color-gris-descripcion)' },
 };

@@ -1,8 +1,12 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeRemoteConfig } from '@/platform/remoteConfig';
+import { declared, readCss } from '@/test/css';
 import { renderPage } from '@/test/renderPage';
 import { AppBarBusquedaContainer, refreshRemoteConfig } from './AppBarBusquedaContainer';
+import css from './AppBarBusquedaContainer.module.css';
+
+const phone = { width: 390, height: 844 };
 
 describe('AppBarBusquedaContainer', () => {
   it.each([
@@ -18,12 +22,14 @@ describe('AppBarBusquedaContainer', () => {
     expect(screen.getByText('contenido')).toBeTruthy();
   });
 
-  it('is 223 points high for doctors and 118 for customers', () => {
-    const { container, unmount } = renderPage(<AppBarBusquedaContainer tall header={null} body={null} />);
-    expect((container.querySelector('ion-header') as HTMLElement).style.height).toContain('223px');
-    unmount();
-    const compact = renderPage(<AppBarBusquedaContainer tall={false} header={null} body={null} />);
-    expect((compact.container.querySelector('ion-header') as HTMLElement).style.height).toContain('118px');
+  it.each([
+    ['doctors', true, 'tall', '223px'],
+    ['customers', false, 'compact', '118px'],
+  ] as const)('for %s is its height high, below the status bar', (_who, tall, kind, height) => {
+    const { container } = renderPage(<AppBarBusquedaContainer tall={tall} header={null} body={null} />);
+    expect((container.querySelector('ion-header') as HTMLElement).className).toContain(css[kind]);
+    const rule = declared(readCss('widgets/AppBarBusquedaContainer.module.css'), `.${kind}`, phone);
+    expect(rule.height).toBe(`calc(${height} + env(safe-area-inset-top, 0px))`);
   });
 });
 

@@ -2,12 +2,10 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { usePlatform } from '@/platform/platformServices';
 import type { RemoteConfig } from '@/platform/remoteConfig';
+import { cx } from '@/utils/classNames';
 import { devLog } from '@/utils/devLog';
 import { PageBackButton } from './PageBackButton';
-import './AppBarBusquedaContainer.css';
-
-export const TALL_HEADER = 223;
-export const COMPACT_HEADER = 118;
+import css from './AppBarBusquedaContainer.module.css';
 
 /** Fetches the published configuration; a failure leaves the values in force. */
 export async function refreshRemoteConfig(
@@ -43,16 +41,13 @@ export function AppBarBusquedaContainer({ body, header, tall }: AppBarBusquedaCo
 
   return (
     <>
-      <IonHeader
-        className="ion-no-border search-header"
-        style={{ height: `calc(${tall ? TALL_HEADER : COMPACT_HEADER}px + env(safe-area-inset-top, 0px))` }}
-      >
-        <IonToolbar className="search-header-toolbar">
+      <IonHeader className={cx('ion-no-border', css.header, tall ? css.tall : css.compact)}>
+        <IonToolbar className={css.toolbar}>
           {!tall && <PageBackButton />}
-          <div className="search-header-rows">{header}</div>
+          <div className={css.rows}>{header}</div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="search-header-body">{body}</IonContent>
+      <IonContent className={css.body}>{body}</IonContent>
     </>
   );
 }

@@ -1,11 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ButtonBuilder, ButtonType, buttonColors } from './ButtonBuilder';
+import type { FormEvent } from 'react';
+import { look, readCss } from '@/test/css';
+import { textStyles } from '@/utils/styles';
+import { ButtonBuilder, ButtonType, StyledButton, buttonColors } from './ButtonBuilder';
+import css from './ButtonBuilder.module.css';
 
-const grey = 'rgb(211, 216, 226)';
-const white = 'rgb(255, 255, 255)';
 const orange = '#FC6C04';
+const background = (button: HTMLElement) => button.style.getPropertyValue('--background');
+const ink = (button: HTMLElement) => button.style.getPropertyValue('--color');
 
 describe('ButtonBuilder, flat', () => {
   it('without a press callback is light grey with white text, disabled, and does nothing when tapped', async () => {
@@ -21,10 +25,10 @@ describe('ButtonBuilder, flat', () => {
         />
       </div>,
     );
-    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Continuar' });
-    expect(button.disabled).toBe(true);
-    expect(button.style.backgroundColor).toBe(grey);
-    expect(button.style.color).toBe(white);
+    const button = screen.getByRole('button', { name: 'Continuar' });
+    expect(button).toHaveProperty('disabled', true);
+    expect(background(button)).toBe('#D3D8E2');
+    expect(ink(button)).toBe('#FFFFFF');
 
     await userEvent.click(button);
     expect(around).not.toHaveBeenCalled();
@@ -42,30 +46,103 @@ describe('ButtonBuilder, flat', () => {
         backgroundColor="#000000"
       />,
     );
-    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Agregar al carrito' });
-    expect(button.disabled).toBe(false);
-    expect(button.style.backgroundColor).toBe('rgb(252, 108, 4)');
-    expect(button.style.color).toBe(white);
-    expect(button.style.padding).toBe('10px 20px');
+    const button = screen.getByRole('button', { name: 'Agregar al carrito' });
+    expect(button).toHaveProperty('disabled', false);
+    expect(background(button)).toBe(orange);
+    expect(ink(button)).toBe('#FFFFFF');
+    expect(button.style.getPropertyValue('--box-shadow')).toBe('none');
+    expect(button.style.getPropertyValue('--q-button-padding')).toBe('10px 20px');
 
     await userEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    [undefined, '15px'],
-    [18, '18px'],
-  ])('label size %s gives %s', (fontSize, css) => {
+    [undefined, 0, '15px', '0px'],
+    [18, 12, '18px', '12px'],
+  ])('label size %s and padding %s give %s and %s', (fontSize, padding, size, inner) => {
     render(
       <ButtonBuilder
         buttonType={ButtonType.flat}
-        padding={0}
+        padding={padding}
         text="Ok"
         mainColor={orange}
         fontSize={fontSize}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Ok' }).style.fontSize).toBe(css);
+    const button = screen.getByRole('button', { name: 'Ok' });
+    expect(button.style.fontSize).toBe(size);
+    expect(button.style.getPropertyValue('--q-button-padding')).toBe(inner);
+  });
+});
+
+describe('StyledButton', () => {
+  it.each([
+    ['primaryButton', 'solid'],
+    ['secondaryButton', 'outline'],
+    ['thirdButton', 'clear'],
+  ] as const)(
+    '%s is an Ionic %s button with its label style, full width unless told',
+    (buttonStyle, fill) => {
+      render(<StyledButton buttonStyle={buttonStyle} text="Registrarme" onPressed={() => {}} />);
+      const button = screen.getByRole('button', { name: 'Registrarme' });
+      expect(button.className).toContain(css[buttonStyle]);
+      expect(button.getAttribute('fill')).toBe(fill);
+      expect(button.getAttribute('expand')).toBe('block');
+      expect(screen.getByText('Registrarme').className).toBe(textStyles[`${buttonStyle}Text`]);
+    },
+  );
+
+  it('as wide as its label, runs its callback; without one it is disabled', async () => {
+    const pressed = vi.fn();
+    render(
+      <>
+        <StyledButton buttonStyle="primaryButton" text="Reintentar" block={false} onPressed={pressed} />
+        <StyledButton buttonStyle="primaryButton" text="Nada" />
+      </>,
+    );
+    const button = screen.getByRole('button', { name: 'Reintentar' });
+    expect(button.hasAttribute('expand')).toBe(false);
+    await userEvent.click(button);
+    expect(pressed).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: 'Nada' })).toHaveProperty('disabled', true);
+  });
+
+  it("submits its form once per tap, the form's handler being its press", async () => {
+    const submitted = vi.fn((event: FormEvent) => event.preventDefault());
+    render(
+      <form onSubmit={submitted}>
+        <StyledButton buttonStyle="primaryButton" text="Continuar" submit />
+      </form>,
+    );
+    const button = screen.getByRole('button', { name: 'Continuar' });
+    expect(button).toHaveProperty('disabled', false);
+    await userEvent.click(button);
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The named styles' colours, as the stylesheet sets Ionic's button variables.
+describe('the named button styles', () => {
+  const rules = readCss('widgets/ButtonBuilder.module.css');
+  const drawn = (name: string) => look(rules, `.${name}`);
+  const states = ['--background', '--background-hover', '--background-focused', '--background-activated'];
+
+  it.each([
+    ['primaryButton', '#05385c'],
+    ['secondaryButton', '#ffffff'],
+    ['thirdButton', '#ffffff'],
+  ])('%s keeps its background %s whether it rests, is hovered, focused or pressed', (name, color) => {
+    for (const state of states) expect(drawn(name)[state]).toBe(color);
+  });
+
+  it('secondaryButton is outlined 2px in the dark blue, its label in the same blue', () => {
+    expect(drawn('secondaryButton')).toMatchObject({
+      '--border-width': '2px',
+      '--border-style': 'solid',
+      '--border-color': '#05385c',
+      '--color': '#05385c',
+    });
   });
 });
 
@@ -97,6 +174,8 @@ describe('buttonColors of the other types', () => {
         mainColor={main}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Editar' }).style.border).toBe('2px solid rgb(5, 56, 92)');
+    const button = screen.getByRole('button', { name: 'Editar' });
+    expect(button.style.getPropertyValue('--border-width')).toBe('2px');
+    expect(button.style.getPropertyValue('--border-color')).toBe(main);
   });
 });

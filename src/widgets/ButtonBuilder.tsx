@@ -1,6 +1,9 @@
-import type { CSSProperties } from 'react';
+import { IonButton } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { cx } from '@/utils/classNames';
 import { colors } from '@/utils/colors';
-import '@/utils/styles.css';
+import { textStyles } from '@/utils/styles';
+import css from './ButtonBuilder.module.css';
 
 /** How a `ButtonBuilder` paints itself. The app's screens use `flat`. */
 export enum ButtonType {
@@ -64,6 +67,43 @@ export function buttonColors(
   }
 }
 
+/** Inline style that also sets CSS custom properties (Ionic's `--background` and the like). */
+type StyleWithVariables = CSSProperties & { [variable: `--${string}`]: string | undefined };
+
+interface KitButtonProps {
+  /** Without it, and unless it submits its form, the button is disabled. */
+  onPressed?: (() => void) | null;
+  /** Submits the form around it (the form's own submit handler runs). */
+  submit?: boolean;
+  className?: string;
+  style?: StyleWithVariables;
+  fill?: 'solid' | 'outline' | 'clear';
+  expand?: 'block';
+  children: ReactNode;
+}
+
+/** Ionic's button, as both kinds of kit button use it. */
+function KitButton({ onPressed, submit = false, className, style, fill, expand, children }: KitButtonProps) {
+  const enabled = submit || onPressed != null;
+  return (
+    <IonButton
+      type={submit ? 'submit' : 'button'}
+      disabled={!enabled}
+      fill={fill}
+      expand={expand}
+      className={className}
+      style={style}
+      onClick={(event) => {
+        // A disabled button does nothing, and the tap goes no further either.
+        if (!enabled) event.stopPropagation();
+        else onPressed?.();
+      }}
+    >
+      {children}
+    </IonButton>
+  );
+}
+
 export interface ButtonBuilderProps {
   /** Without it the button is disabled. */
   onPressed?: (() => void) | null;
@@ -76,9 +116,13 @@ export interface ButtonBuilderProps {
   /** Label size in pixels; 15 when absent. */
   fontSize?: number;
   mainColor: string;
+  /** The screen's class for where the button sits (margins), never for its look. */
+  className?: string;
 }
 
-/** A full-width button with rounded corners. */
+const cssLength = (length: CSSProperties['padding']) => (typeof length === 'number' ? `${length}px` : length);
+
+/** A full-width button with rounded corners; its colours follow its type and whether it can be pressed. */
 export function ButtonBuilder({
   onPressed,
   buttonType,
@@ -87,26 +131,63 @@ export function ButtonBuilder({
   backgroundColor,
   fontSize = 15,
   mainColor,
+  className,
 }: ButtonBuilderProps) {
   const enabled = onPressed != null;
   const paint = buttonColors(buttonType, { mainColor, backgroundColor, enabled });
-  const style: CSSProperties = {
-    backgroundColor: paint.background,
-    color: paint.text,
-    border: paint.border ? `2px solid ${paint.border}` : 'none',
-    boxShadow: paint.shadow ?? 'none',
-    padding,
+  // Worked out from the props each time the button is drawn, so they are set inline.
+  const style: StyleWithVariables = {
+    '--background': paint.background,
+    '--color': paint.text,
+    '--border-width': paint.border ? '2px' : '0',
+    '--border-style': 'solid',
+    '--border-color': paint.border ?? 'transparent',
+    '--box-shadow': paint.shadow ?? 'none',
+    '--q-button-padding': cssLength(padding),
     fontSize,
   };
   return (
-    <button
-      type="button"
-      className="q-button-builder"
-      style={style}
-      disabled={!enabled}
-      onClick={onPressed ? () => onPressed() : undefined}
-    >
+    <KitButton onPressed={onPressed} expand="block" className={cx(css.builder, className)} style={style}>
       {text}
-    </button>
+    </KitButton>
+  );
+}
+
+/** The kit's named button styles; each has a label style of the same name and `Text`. */
+export type NamedButtonStyle = 'primaryButton' | 'secondaryButton' | 'thirdButton';
+
+const fills = { primaryButton: 'solid', secondaryButton: 'outline', thirdButton: 'clear' } as const;
+
+export interface StyledButtonProps {
+  buttonStyle: NamedButtonStyle;
+  text: string;
+  /** Without it, and unless it submits its form, the button is disabled. */
+  onPressed?: (() => void) | null;
+  submit?: boolean;
+  /** As wide as its parent (the default), or as wide as its label. */
+  block?: boolean;
+  /** The screen's class for where the button sits (margins), never for its look. */
+  className?: string;
+}
+
+/** A button in one of the kit's named styles (`primaryButton` ...), at Ionic's own size. */
+export function StyledButton({
+  buttonStyle,
+  text,
+  onPressed,
+  submit,
+  block = true,
+  className,
+}: StyledButtonProps) {
+  return (
+    <KitButton
+      onPressed={onPressed}
+      submit={submit}
+      fill={fills[buttonStyle]}
+      expand={block ? 'block' : undefined}
+      className={cx(css[buttonStyle], className)}
+    >
+      <span className={textStyles[`${buttonStyle}Text`]}>{text}</span>
+    </KitButton>
   );
 }

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { look, readCss } from '@/test/css';
 import { CautionBar, cautionStripes } from './CautionBar';
+import css from './CautionBar.module.css';
 
 describe('cautionStripes', () => {
   it.each([
@@ -31,15 +33,15 @@ describe('CautionBar', () => {
     } as DOMRect);
     const { container } = render(<CautionBar />);
     const bar = container.firstElementChild as HTMLElement;
-    expect(bar.style.height).toBe('16px');
-    expect(bar.style.backgroundColor).toBe('rgb(255, 235, 59)');
+    const rules = readCss('widgets/CautionBar.module.css');
+    expect(bar.className).toBe(css.bar);
+    expect(look(rules, '.bar').background).toBe('#ffeb3b');
+    expect(bar.querySelector('svg')?.getAttribute('height')).toBe('16');
 
     const lines = [...container.querySelectorAll('line')];
     expect(lines).toHaveLength(7);
     expect(lines[6]?.getAttribute('x1')).toBe('96');
-    for (const line of lines) {
-      expect(line.getAttribute('stroke')).toBe('#000000');
-      expect(line.getAttribute('stroke-width')).toBe('6');
-    }
+    for (const line of lines) expect(line.getAttribute('stroke-width')).toBe('6');
+    expect(look(rules, '.bar line').stroke).toBe('#000000');
   });
 });

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { colors } from '@/utils/colors';
-import '@/utils/styles.css';
+import css from './CautionBar.module.css';
 
 const barHeight = 16;
 const stripeWidth = 6;
@@ -39,23 +38,10 @@ export function CautionBar() {
   }, []);
 
   return (
-    <div
-      ref={box}
-      className="q-caution-bar"
-      style={{ height: barHeight, backgroundColor: colors.amarilloPrecaucion }}
-      aria-hidden="true"
-    >
+    <div ref={box} className={css.bar} aria-hidden="true">
       <svg width={width} height={barHeight} viewBox={`0 0 ${width} ${barHeight}`}>
         {cautionStripes(width).map((s) => (
-          <line
-            key={s.x1}
-            x1={s.x1}
-            y1={s.y1}
-            x2={s.x2}
-            y2={s.y2}
-            stroke={colors.negro}
-            strokeWidth={stripeWidth}
-          />
+          <line key={s.x1} x1={s.x1} y1={s.y1} x2={s.x2} y2={s.y2} strokeWidth={stripeWidth} />
         ))}
       </svg>
     </div>

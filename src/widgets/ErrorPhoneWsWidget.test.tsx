@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettings } from '@/constants/settings';
 import type { Launcher, LaunchMode } from '@/platform/launcher';
 import { PlatformServicesContext, type usePlatform } from '@/platform/platformServices';
+import { look, readCss } from '@/test/css';
 import { ErrorPhoneWsWidget } from './ErrorPhoneWsWidget';
+import css from './ErrorPhoneWsWidget.module.css';
 
 class FakeLauncher implements Launcher {
   readonly opened: { url: string; mode: LaunchMode | undefined }[] = [];
@@ -52,11 +54,14 @@ describe('ErrorPhoneWsWidget', () => {
     const { container } = renderWith(new FakeLauncher());
     const whatsapp = screen.getByRole('button', { name: 'WhatsApp' });
     const phone = screen.getByRole('button', { name: 'Llamar a atención a clientes' });
-    expect(whatsapp.style.backgroundColor).toBe('rgb(37, 211, 102)');
+    const rules = readCss('widgets/ErrorPhoneWsWidget.module.css');
+    expect(whatsapp.classList).toContain(css.whatsapp);
+    expect(look(rules, '.whatsapp')['background-color']).toBe('#25d366');
     const brand = whatsapp.querySelector('svg[data-icon="whatsapp"]');
-    expect(brand?.getAttribute('color')).toBe('#FFFFFF');
-    expect(brand?.getAttribute('style')).toContain('font-size: 30px');
-    expect(phone.style.backgroundColor).toBe('rgb(39, 46, 160)');
+    expect(brand?.classList).toContain(css.brand);
+    expect(look(rules, '.brand')).toEqual({ color: '#ffffff', 'font-size': '30px' });
+    expect(phone.classList).toContain(css.phone);
+    expect(look(rules, '.phone')['background-color']).toBe('#272ea0');
     expect(phone.querySelector('img')?.getAttribute('src')).toMatch(/\/assets\/image\/Ico_Telefono\.svg$/);
     // WhatsApp first, then the phone.
     expect([...container.querySelectorAll('button')]).toEqual([whatsapp, phone]);

@@ -1,9 +1,9 @@
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { usePlatform } from '@/platform/platformServices';
-import { colors } from '@/utils/colors';
 import { callCustomerService, openCustomerServiceWhatsApp } from '@/utils/customerService';
-import '@/utils/styles.css';
+import { cx } from '@/utils/classNames';
+import css from './ErrorPhoneWsWidget.module.css';
 
 const phoneIcon = `${import.meta.env.BASE_URL}assets/image/Ico_Telefono.svg`;
 
@@ -11,24 +11,22 @@ const phoneIcon = `${import.meta.env.BASE_URL}assets/image/Ico_Telefono.svg`;
 export function ErrorPhoneWsWidget() {
   const { launcher } = usePlatform();
   return (
-    <div className="q-contact-buttons">
+    <div className={css.buttons}>
       <button
         type="button"
-        className="q-round-button"
-        style={{ backgroundColor: colors.verdeWhatsApp }}
+        className={cx(css.round, css.whatsapp)}
         aria-label="WhatsApp"
         onClick={() => void openCustomerServiceWhatsApp(launcher)}
       >
-        <FontAwesomeIcon icon={faWhatsapp} color={colors.blanco} style={{ fontSize: 30 }} />
+        <FontAwesomeIcon icon={faWhatsapp} className={css.brand} />
       </button>
       <button
         type="button"
-        className="q-round-button"
-        style={{ backgroundColor: colors.azulTelefono }}
+        className={cx(css.round, css.phone)}
         aria-label="Llamar a atención a clientes"
         onClick={() => void callCustomerService(launcher)}
       >
-        <img className="q-round-button__picture" src={phoneIcon} alt="" />
+        <img className={css.picture} src={phoneIcon} alt="" />
       </button>
     </div>
   );

@@ -1,5 +1,4 @@
-import { colors } from '@/utils/colors';
-import '@/utils/styles.css';
+import css from './GeneralLoading.module.css';
 
 const size = 36;
 const stroke = 4;
@@ -8,9 +7,9 @@ const radius = (size - stroke) / 2;
 /** A centred spinning ring in the brand blue, for "more is loading" under a list. */
 export function GeneralLoading() {
   return (
-    <div className="q-general-loading">
+    <div className={css.loading}>
       <svg
-        className="q-general-loading__ring"
+        className={css.ring}
         role="progressbar"
         aria-label="Cargando"
         width={size}
@@ -22,7 +21,6 @@ export function GeneralLoading() {
           cy={size / 2}
           r={radius}
           fill="none"
-          stroke={colors.azul}
           strokeWidth={stroke}
           strokeLinecap="square"
         />

@@ -25,5 +25,5 @@ export function VersionWidget() {
       : state.phase === 'error'
         ? 'ERROR'
         : `Versión: ${state.version}`;
-  return <span className="version-widget">{text}</span>;
+  return <span>{text}</span>;
 }

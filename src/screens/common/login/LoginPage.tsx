@@ -8,17 +8,18 @@ import { LoginController } from '@/controllers/clientes/LoginController';
 import { useCancelToken, useFind, usePage } from '@/routes/PageContext';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
-import { colors } from '@/utils/colors';
 import { devLog } from '@/utils/devLog';
-import { styles } from '@/utils/styles';
+import { cx } from '@/utils/classNames';
+import { textStyles } from '@/utils/styles';
 import { isValidEmail, REQUIRED, withoutSpaces } from '@/utils/validators';
+import { StyledButton } from '@/widgets/ButtonBuilder';
 import { CautionBar } from '@/widgets/CautionBar';
 import { TextField } from '@/widgets/form/TextField';
 import { useSubmit } from '@/widgets/form/useSubmit';
 import { Page } from '@/widgets/Page';
 import { PageBackButton } from '@/widgets/PageBackButton';
 import { restablecerContraseniaModal } from '@/screens/common/password/restablecerContraseniaModal';
-import './LoginPage.css';
+import css from './LoginPage.module.css';
 
 export function validateUsername(text: string): string | undefined {
   if (text === '') return REQUIRED;
@@ -54,33 +55,33 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
   });
 
   const header = (
-    <IonToolbar className="login-toolbar">
+    <IonToolbar className={css.toolbar}>
       <PageBackButton />
     </IonToolbar>
   );
 
   return (
-    <Page header={header} className="login-page">
+    <Page header={header} className={css.page}>
       <form
-        className="login-body"
+        className={css.body}
         noValidate
         onSubmit={(event) => void handleSubmit(iniciarSesion)(event)}
         data-page="LoginPage"
       >
         {environmentSuffix() !== '' && (
-          <div className="login-test-build">
+          <div className={css.testBuild}>
             <CautionBar />
             <strong>VERSIÓN DE PRUEBA</strong>
             <CautionBar />
           </div>
         )}
         <img
-          className="login-logo"
+          className={css.logo}
           src={`${import.meta.env.BASE_URL}img/zuvo_logo.png`}
           width={300}
           alt="Quelora"
         />
-        <h1 style={styles.title1}>Iniciar sesión</h1>
+        <h1 className={cx(textStyles.title1, css.title)}>Iniciar sesión</h1>
         <TextField
           control={control}
           name="username"
@@ -110,21 +111,17 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
         </TextField>
         <button
           type="button"
-          className="login-link"
-          style={{ color: colors.azul }}
+          className={css.link}
           onClick={() => void restablecerContraseniaModal({ controller, entry })}
         >
           ¿Olvidaste tu contraseña?
         </button>
-        <IonButton type="submit" expand="block" style={styles.primaryButton} className="login-continue">
-          <span style={styles.primaryButtonText}>Continuar</span>
-        </IonButton>
-        <p className="login-register">
-          <span style={{ color: colors.negroTitulo }}>¿Aún no tienes cuenta? </span>
+        <StyledButton buttonStyle="primaryButton" text="Continuar" submit className={css.continue} />
+        <p className={css.register}>
+          <span className={css.question}>¿Aún no tienes cuenta? </span>
           <button
             type="button"
-            className="login-link"
-            style={{ color: colors.azul }}
+            className={css.link}
             onClick={() => void entry.navigator.open(pages.register)}
           >
             {' '}

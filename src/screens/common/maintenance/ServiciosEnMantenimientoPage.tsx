@@ -12,8 +12,9 @@ import { replaceStack } from '@/routes/rootNavigator';
 import { colors } from '@/utils/colors';
 import { openCustomerServiceWhatsApp } from '@/utils/customerService';
 import { devLog } from '@/utils/devLog';
+import { ButtonBuilder, ButtonType } from '@/widgets/ButtonBuilder';
 import { Page } from '@/widgets/Page';
-import './ServiciosEnMantenimientoPage.css';
+import css from './ServiciosEnMantenimientoPage.module.css';
 
 const base = import.meta.env.BASE_URL;
 
@@ -39,36 +40,42 @@ export function ServiciosEnMantenimientoPage() {
   return (
     <Page
       header={
-        <div className="mantenimiento-bar">
+        <div className={css.bar}>
           <img src={`${base}assets/image/logo-white.png`} alt="Quelora" />
         </div>
       }
     >
-      <img className="mantenimiento-head" src={`${base}assets/image/mantenimiento_head.jpg`} alt="" />
-      <div className="mantenimiento-body">
-        <h1 className="mantenimiento-title">{'APLICACIÓN\n EN MANTENIMIENTO'}</h1>
-        <p className="mantenimiento-text">
+      <img className={css.head} src={`${base}assets/image/mantenimiento_head.jpg`} alt="" />
+      <div className={css.body}>
+        <h1 className={css.title}>{'APLICACIÓN\n EN MANTENIMIENTO'}</h1>
+        <p className={css.text}>
           {
             'Actualmente nos encontramos\nrealizando mejoras en la aplicación para\nofrecerte la mejor experiencia de compra.'
           }
         </p>
-        <p className="mantenimiento-text">
+        <p className={css.text}>
           <b>Comunícate </b>
           {'con nosotros \n'}
           <b>para programar tu pedido</b>
         </p>
-        <button type="button" className="mantenimiento-call" onClick={() => void callWhatsAppLine(launcher)}>
-          Realizar llamada
-        </button>
+        <ButtonBuilder
+          buttonType={ButtonType.flat}
+          mainColor={colors.naranja}
+          padding={14}
+          fontSize={16}
+          text="Realizar llamada"
+          onPressed={() => void callWhatsAppLine(launcher)}
+          className={css.call}
+        />
       </div>
-      <div slot="fixed" className="mantenimiento-fab">
+      <div slot="fixed" className={css.fab}>
         <button
           type="button"
-          className="mantenimiento-whatsapp"
+          className={css.whatsapp}
           aria-label="WhatsApp"
           onClick={() => void openCustomerServiceWhatsApp(launcher)}
         >
-          <FontAwesomeIcon icon={faWhatsapp} color={colors.blanco} style={{ fontSize: 40 }} />
+          <FontAwesomeIcon icon={faWhatsapp} className={css.brand} />
         </button>
       </div>
     </Page>

@@ -6,11 +6,15 @@ import { WelcomeController } from '@/controllers/clientes/WelcomeController';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import { MemoryBackend } from '@/platform/keyValueBackend';
 import { KeyValueStore } from '@/services/KeyValueStore';
+import { declared, readCss } from '@/test/css';
 import { renderPage } from '@/test/renderPage';
 import { captureDevLog } from '@/utils/devLog';
 import { OnboardingScreen } from './OnboardingScreen';
+import css from './OnboardingScreen.module.css';
 
 vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
+
+const rules = readCss('screens/common/onboarding/OnboardingScreen.module.css');
 
 let backend: MemoryBackend;
 let store: KeyValueStore;
@@ -92,16 +96,29 @@ describe('OnboardingScreen', () => {
     await vi.waitFor(() => expect(navigator.entries).toHaveLength(2));
   });
 
+  // jsdom lays nothing out: the sizes are read from the page's stylesheet for each screen width.
   it.each([
     ['a phone', 390, 844, '30px', '17px'],
     ['a screen of exactly 550', 550, 900, '30px', '17px'],
+    ['a screen just wider than 550', 551, 900, '35px', '25px'],
     ['a tablet', 800, 1280, '35px', '25px'],
   ])('on %s uses its title and description sizes', (_case, width, height, titleSize, descriptionSize) => {
-    vi.stubGlobal('innerWidth', width);
-    vi.stubGlobal('innerHeight', height);
+    const size = (name: 'title' | 'description') =>
+      declared(rules, `.${name}`, { width, height })['font-size'];
+    expect(size('title')).toBe(titleSize);
+    expect(size('description')).toBe(descriptionSize);
+  });
+
+  it('draws the picture 60 hundredths of the screen high, measured when the page opens', () => {
+    vi.stubGlobal('innerWidth', 800);
+    vi.stubGlobal('innerHeight', 1280);
     openOnboarding();
-    expect(screen.getByRole('heading').style.fontSize).toBe(titleSize);
-    expect(screen.getByText(/^Podrás buscar por medicamento/).style.fontSize).toBe(descriptionSize);
-    expect(document.querySelector('img')?.style.height).toBe(`${height * 0.6}px`);
+    expect(screen.getByRole('heading', { name: 'Buscador' }).className).toBe(css.title);
+    const picture = document.querySelector('img') as HTMLImageElement;
+    expect(picture.parentElement?.className).toBe(css.picture);
+    expect(declared(rules, '.picture > img', { width: 800, height: 1280 }).height).toBe(
+      'calc(var(--app-block-size-vertical) * 60)',
+    );
+    expect(document.documentElement.style.getPropertyValue('--app-block-size-vertical')).toBe('12.8px');
   });
 });

@@ -1,26 +1,22 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { WelcomeController } from '@/controllers/clientes/WelcomeController';
 import { useFind, usePage } from '@/routes/PageContext';
 import { pages } from '@/routes/pages';
 import { devLog } from '@/utils/devLog';
 import { SizeConfig } from '@/utils/SizeConfig';
-import { styles } from '@/utils/styles';
+import { cx } from '@/utils/classNames';
+import { textStyles } from '@/utils/styles';
 import { Page } from '@/widgets/Page';
 import { contents } from './OnboardingContents';
-import './OnboardingScreen.css';
+import css from './OnboardingScreen.module.css';
 
 const LOG = 'kelvan';
-/** From this width on (tablets) titles and descriptions are larger. */
-const WIDE_SCREEN = 550;
 
 function Dots({ current }: { current: number }) {
   return (
-    <div className="onboarding__dots" role="img" aria-label={`Página ${current + 1} de ${contents.length}`}>
+    <div className={css.dots} role="img" aria-label={`Página ${current + 1} de ${contents.length}`}>
       {contents.map((page, index) => (
-        <span
-          key={page.image}
-          className={`onboarding__dot${index === current ? ' onboarding__dot--current' : ''}`}
-        />
+        <span key={page.image} className={cx(css.dot, index === current && css.current)} />
       ))}
     </div>
   );
@@ -34,17 +30,13 @@ export function OnboardingScreen() {
   const shown = useRef(0);
   const pager = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  // Measured on every draw, so a resized window gets its sizes at once.
-  SizeConfig.init();
-  const width = SizeConfig.screenWidth;
-  const height = SizeConfig.screenHeight;
-  const wide = width > WIDE_SCREEN;
-
-  useEffect(() => {
-    window.addEventListener('resize', redraw);
-    return () => window.removeEventListener('resize', redraw);
+  // The picture is sized in hundredths of the screen; a resized window is measured again.
+  useLayoutEffect(() => {
+    const measure = () => SizeConfig.init();
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
   }, []);
 
   const onScroll = () => {
@@ -71,13 +63,12 @@ export function OnboardingScreen() {
   const last = currentIndex === contents.length - 1;
 
   return (
-    <Page className="onboarding-content">
-      <div className="onboarding">
-        <div className="onboarding__bar">
+    <Page className={css.content}>
+      <div className={css.onboarding}>
+        <div className={css.bar}>
           <button
             type="button"
-            className="onboarding__leave"
-            style={{ ...styles.title1Orange, fontSize: 18 }}
+            className={cx(textStyles.title1Orange, css.leave)}
             onClick={() => void terminar()}
           >
             {last ? 'Continuar' : 'Omitir'}
@@ -85,7 +76,7 @@ export function OnboardingScreen() {
         </div>
         <div
           ref={pager}
-          className="onboarding__pager"
+          className={css.pager}
           role="region"
           aria-roledescription="carrusel"
           aria-label="Presentación de la app"
@@ -94,28 +85,15 @@ export function OnboardingScreen() {
           {contents.map((page, index) => (
             <section
               key={page.image}
-              className="onboarding__page"
+              className={css.page}
               aria-hidden={index !== currentIndex}
               aria-label={`${index + 1} de ${contents.length}`}
             >
-              <div style={{ height: 15 }} />
-              <h1 className="onboarding__title" style={{ fontSize: wide ? 35 : 30 }}>
-                {page.title}
-              </h1>
-              <div style={{ height: 15 }} />
-              <p className="onboarding__description" style={{ fontSize: wide ? 25 : 17 }}>
-                {page.description}
-              </p>
-              <div style={{ height: 30 }} />
+              <h1 className={css.title}>{page.title}</h1>
+              <p className={css.description}>{page.description}</p>
               <Dots current={currentIndex} />
-              <div style={{ height: 15 }} />
-              <div className="onboarding__picture">
-                <img
-                  src={import.meta.env.BASE_URL + page.image}
-                  alt=""
-                  style={{ height: height * 0.6 }}
-                  draggable={false}
-                />
+              <div className={css.picture}>
+                <img src={import.meta.env.BASE_URL + page.image} alt="" draggable={false} />
               </div>
             </section>
           ))}

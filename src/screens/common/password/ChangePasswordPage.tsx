@@ -12,7 +12,7 @@ import { Page } from '@/widgets/Page';
 import { PageBackButton } from '@/widgets/PageBackButton';
 import { CorreoElectronicoField } from './CorreoElectronicoField';
 import { validateCorreoElectronico } from './correoElectronico';
-import './password.css';
+import css from './ChangePasswordPage.module.css';
 
 /** Sends the reset-password mail to the signed-in user's own address, which cannot be edited. */
 export const ChangePasswordPage = observer(function ChangePasswordPage({
@@ -54,7 +54,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage({
   return (
     <Page header={header}>
       <form
-        className="q-change-password"
+        className={css.form}
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
@@ -62,15 +62,14 @@ export const ChangePasswordPage = observer(function ChangePasswordPage({
         }}
       >
         <CorreoElectronicoField label="Correo electrónico" value={correo} disabled error={shownError} />
-        <div className="q-change-password__button">
-          <ButtonBuilder
-            buttonType={ButtonType.flat}
-            mainColor={colors.azul}
-            padding="12px 16px"
-            text="Continuar"
-            onPressed={() => void continuar()}
-          />
-        </div>
+        <ButtonBuilder
+          buttonType={ButtonType.flat}
+          mainColor={colors.azul}
+          padding="12px 16px"
+          text="Continuar"
+          onPressed={() => void continuar()}
+          className={css.button}
+        />
       </form>
     </Page>
   );

@@ -1,6 +1,5 @@
-import { useId } from 'react';
 import { withoutSpaces } from '@/utils/validators';
-import './password.css';
+import { TextInput } from '@/widgets/form/TextField';
 
 export interface CorreoElectronicoFieldProps {
   value: string;
@@ -19,34 +18,20 @@ export function CorreoElectronicoField({
   disabled,
   error,
 }: CorreoElectronicoFieldProps) {
-  const id = useId();
-  const errorId = `${id}-error`;
   return (
-    <div className={`q-email-field${error ? ' q-email-field--error' : ''}`}>
-      <label htmlFor={id} className="q-email-field__label">
-        {label}
-      </label>
-      <input
-        id={id}
-        name="correoElectronico"
-        // Text, not "email": browsers trim an email input's value behind React's back.
-        type="text"
-        inputMode="email"
-        autoComplete="email"
-        autoCapitalize="none"
-        spellCheck={false}
-        className="q-email-field__input"
-        value={value}
-        disabled={disabled}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        onChange={(e) => onChange?.(withoutSpaces(e.target.value))}
-      />
-      {error && (
-        <div id={errorId} className="q-email-field__error" role="alert">
-          {error}
-        </div>
-      )}
-    </div>
+    <TextInput
+      name="correoElectronico"
+      label={label}
+      labelPlacement="stacked"
+      // Text, not "email": browsers trim an email input's value behind the form's back.
+      type="text"
+      inputmode="email"
+      autocomplete="email"
+      value={value}
+      onChange={onChange}
+      transform={withoutSpaces}
+      disabled={disabled}
+      error={error}
+    />
   );
 }

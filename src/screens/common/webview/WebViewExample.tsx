@@ -10,7 +10,7 @@ import { pages } from '@/routes/pages';
 import { devLog } from '@/utils/devLog';
 import { hostOf, isWebUrl } from '@/utils/webUrl';
 import { Page } from '@/widgets/Page';
-import './WebViewExample.css';
+import css from './WebViewExample.module.css';
 
 /** Whether the in-app browser opens `url`: an absolute http(s) address outside the app's own origin. */
 const opensInApp = (url: string) => isWebUrl(url) && !isAppOrigin(url);
@@ -62,16 +62,16 @@ export function WebViewExample({ url }: { url: string }) {
   }, [webView]);
 
   const header = (
-    <IonToolbar className="webview-title">
+    <IonToolbar className={css.title}>
       <IonButtons slot="start">
         <IonButton aria-label="Cerrar" onClick={() => entry.navigator.pop()}>
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>
       </IonButtons>
       <IonTitle>
-        <div className="webview-title-text">
+        <div className={css.titleText}>
           <span>Quelora</span>
-          <span className="webview-host">{hostOf(url)}</span>
+          <span className={css.host}>{hostOf(url)}</span>
         </div>
       </IonTitle>
     </IonToolbar>
@@ -79,11 +79,11 @@ export function WebViewExample({ url }: { url: string }) {
 
   return (
     <>
-      <Page header={header} className="webview-content">
+      <Page header={header} className={css.content}>
         {allowed ? (
           <iframe
             ref={frame}
-            className="webview-frame"
+            className={css.frame}
             title={hostOf(url)}
             // Another origin's page may run and post forms in its own origin, apart from the app's.
             sandbox={frameSandbox(url)}
@@ -95,8 +95,8 @@ export function WebViewExample({ url }: { url: string }) {
         )}
       </Page>
       <IonFooter>
-        <IonToolbar className="webview-bar">
-          <div className="webview-buttons">
+        <IonToolbar className={css.bar}>
+          <div className={css.buttons}>
             <IonButton fill="clear" aria-label="Atrás" disabled={!canGoBack} onClick={() => void goBack()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { environmentSuffix } from '@/api/configDocuments';
 import { WelcomeController, type GateDecision } from '@/controllers/clientes/WelcomeController';
@@ -9,11 +8,12 @@ import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
 import { devLog } from '@/utils/devLog';
-import { styles } from '@/utils/styles';
+import { textStyles } from '@/utils/styles';
+import { StyledButton } from '@/widgets/ButtonBuilder';
 import { showMinimumVersionDialog } from '@/widgets/MinimumVersionDialog';
 import { Page } from '@/widgets/Page';
 import { handlerNotificacion } from '@/app/linkRouting';
-import './WelcomePage.css';
+import css from './WelcomePage.module.css';
 
 const isProduction = () => environmentSuffix() === '';
 
@@ -63,8 +63,8 @@ export function WelcomePage() {
   devLog(`snapshot.hasError: ${gate.state === 'failed'}`);
 
   return (
-    <Page className="welcome-page">
-      <div data-page="WelcomePage" className="welcome-body">
+    <Page className={css.page}>
+      <div data-page="WelcomePage" className={css.body}>
         {gate.state === 'waiting' && <Waiting />}
         {gate.state === 'failed' && (
           <GateFailed
@@ -85,7 +85,7 @@ function Waiting() {
   if (isProduction()) {
     return (
       <img
-        className="welcome-icon"
+        className={css.icon}
         src={`${import.meta.env.BASE_URL}assets/image/icon-1024.png`}
         width={100}
         height={100}
@@ -93,22 +93,20 @@ function Waiting() {
       />
     );
   }
-  return <p className="welcome-center">Cargando app... waiting</p>;
+  return <p className={css.center}>Cargando app... waiting</p>;
 }
 
 /** The gate could not finish: say so in Spanish and offer a retry instead of a blank page. */
 function GateFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const detail = error instanceof Error ? `${error.message} ${error.stack ?? ''}` : String(error);
   return (
-    <div className="welcome-center" role="alert">
+    <div className={css.center} role="alert">
       {isProduction() ? (
         <p>No fue posible iniciar la aplicación.</p>
       ) : (
-        <p className="welcome-error">Errror cargando app: {detail}</p>
+        <p className={css.error}>Errror cargando app: {detail}</p>
       )}
-      <IonButton onClick={onRetry} style={styles.primaryButton}>
-        Reintentar
-      </IonButton>
+      <StyledButton buttonStyle="primaryButton" block={false} text="Reintentar" onPressed={onRetry} />
     </div>
   );
 }
@@ -120,35 +118,32 @@ function GetWelcome({ controller, entry }: { controller: WelcomeController; entr
     await replaceStack(pages.customerShell);
   };
   return (
-    <div className="welcome-screen">
-      <h1 style={styles.title1Orange}>
+    <div className={css.screen}>
+      <h1 className={textStyles.title1Orange}>
         ¡Bienvenido a
         <br />
         Quelora!
       </h1>
-      <p style={styles.descriptionLight}>
+      <p className={textStyles.descriptionLight}>
         Regístrate para realizar compras, obtener precios especiales y piezas de obsequio de nuestros
         programas de lealtad. Al entrar como invitado solo podrás consultar la existencia de productos.
       </p>
-      <img className="welcome-img" src={`${import.meta.env.BASE_URL}img/welcome-img.png`} alt="" />
-      <IonButton
-        expand="block"
-        style={styles.primaryButton}
-        onClick={() => void entry.navigator.open(pages.login)}
-      >
-        <span style={styles.primaryButtonText}>Iniciar sesión</span>
-      </IonButton>
-      <IonButton
-        expand="block"
-        fill="outline"
-        style={styles.secondaryButton}
-        onClick={() => void entry.navigator.open(pages.register)}
-      >
-        <span style={styles.secondaryButtonText}>Registrarme</span>
-      </IonButton>
-      <IonButton expand="block" fill="clear" style={styles.thirdButton} onClick={() => void enterAsGuest()}>
-        <span style={styles.thirdButtonText}>Entrar como invitado</span>
-      </IonButton>
+      <img className={css.picture} src={`${import.meta.env.BASE_URL}img/welcome-img.png`} alt="" />
+      <StyledButton
+        buttonStyle="primaryButton"
+        text="Iniciar sesión"
+        onPressed={() => void entry.navigator.open(pages.login)}
+      />
+      <StyledButton
+        buttonStyle="secondaryButton"
+        text="Registrarme"
+        onPressed={() => void entry.navigator.open(pages.register)}
+      />
+      <StyledButton
+        buttonStyle="thirdButton"
+        text="Entrar como invitado"
+        onPressed={() => void enterAsGuest()}
+      />
     </div>
   );
 }
