@@ -17,6 +17,7 @@ import { devLog } from '@/utils/devLog';
 import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
 import { errorSnackbar, type SnackbarPresenter } from '@/utils/snackbar';
 import { DynatraceZuvoCategorias } from '@/utils/telemetry/DynatraceZuvoCategorias';
+import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
 import { MyBaseController } from '../MyBaseController';
 
 /** The key of the recently viewed SKUs, newest first (at most 4, repeats kept). */
@@ -30,6 +31,9 @@ export const HOT_SALE_PAGE_SIZE = 10;
 export function vistosBody(vistos: readonly string[]): string {
   return JSON.stringify(vistos);
 }
+
+/** The short lists of the home grid. */
+export type TipoCuadricula = 'mas-vendidos' | 'vistos-recientemente';
 
 /** The number of the page to ask for: the next one, or the first (0). */
 function nextPageNumber(current: number | undefined, withNextPage: boolean): number {
@@ -105,7 +109,8 @@ export class ProductosController extends MyBaseController {
       DynatraceZuvoCategorias.loadLaboratories,
       async () => {
         const answer = await this.repository.getLaboratoriosCategorias({
-          filtroSubCategoriaId: request.filtroSubCategoriaId === '0' ? null : (request.filtroSubCategoriaId ?? null),
+          filtroSubCategoriaId:
+            request.filtroSubCategoriaId === '0' ? null : (request.filtroSubCategoriaId ?? null),
           filtroCategoriaId: request.filtroCategoriaId ?? null,
         });
         await this.setLoadingComplete();
@@ -179,6 +184,33 @@ export class ProductosController extends MyBaseController {
     );
   }
 
+  /**
+   * The list of a home grid section, whatever its "correcto" says. Silent: a failure leaves the
+   * list empty and tells nobody. Any other `tipo` loads nothing.
+   */
+  async getCuadricula(tipo: string, cancelToken?: AbortSignal): Promise<ProductoModel[]> {
+    let load: (() => Promise<APIListResponse<ProductoModel>>) | undefined;
+    let action: (() => TelemetryAction) | undefined;
+    if (tipo === 'mas-vendidos') {
+      action = DynatraceZuvoInicio.getProductosMasVendidos;
+      load = () => this.repository.getProductosMasVendidos(cancelToken);
+    } else if (tipo === 'vistos-recientemente') {
+      const vistos = this.prefs.getStringList(VISTOS_KEY);
+      if (!vistos) return [];
+      action = DynatraceZuvoInicio.getProductosVistosRecientemente;
+      load = () => this.repository.getProductosVistosRecientemente(vistosBody(vistos), cancelToken);
+    }
+    if (!load) return [];
+    const request = load;
+    const list = await this.perform('getCuadricula', async () => (await request()).data ?? [], {
+      action,
+      overlay: false,
+      reportFailure: false,
+      showFailure: false,
+    });
+    return list ?? [];
+  }
+
   private async itemsOf<T>(
     name: string,
     action: () => TelemetryAction,
@@ -207,7 +239,8 @@ export class ProductosController extends MyBaseController {
           return { items: correct ? (answer.data ?? []) : [], correct };
         } catch (error) {
           if (error instanceof CanceledRequest) return undefined;
-          if (error instanceof UnAuthorizedException && !sessionLogged) throw new ErrorResponse(error.message);
+          if (error instanceof UnAuthorizedException && !sessionLogged)
+            throw new ErrorResponse(error.message);
           throw error;
         }
       },
