@@ -111,9 +111,8 @@ export class ProductoBusquedaMinControlesController extends MyBaseController {
    * tile's token so that nothing cancels it; the tile's other requests are cancelled.
    */
   detach(): void {
-    this.cancelTimers();
     const pending = this.pending;
-    this.pending = undefined;
+    this.cancelTimers();
     this.abort.abort('disposed kelvan');
     if (pending) void pending();
   }
