@@ -6,6 +6,7 @@ import { defineBindings } from '@/helper/FeatureBindings';
 import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
+import { snackbars } from '@/utils/feedback/Snackbars';
 import { PlatformServicesKey } from '../StoreBinding';
 
 /**
@@ -26,7 +27,12 @@ export const cartBindings = defineBindings('carrito', (registry) => {
     return new ProductoBusquedaMinControlesController(
       registry.find(CartController),
       registry.find(AuthenticationManager),
-      { analytics, socialEvents, openCart: () => void rootNavigator.innermost().open(pages.cart) },
+      {
+        analytics,
+        socialEvents,
+        openCart: () => void rootNavigator.innermost().open(pages.cart),
+        dismissSnackbar: () => snackbars.close(),
+      },
     );
   });
 });

@@ -63,7 +63,8 @@ class FakeCart {
 
   removeProduct(model: EliminarProductoModel) {
     this.removals.push(model.sku ?? '');
-    if (this.removed) runInAction(() => (this.products = this.products.filter((l) => l.sku !== model.sku?.trim())));
+    if (this.removed)
+      runInAction(() => (this.products = this.products.filter((l) => l.sku !== model.sku?.trim())));
     return Promise.resolve(this.removed);
   }
 
@@ -88,16 +89,17 @@ function setup(signedIn = true) {
   const analytics = new RecordingAnalytics();
   const socialEvents = new RecordingSocialEvents();
   const shown: Snackbar[] = [];
+  const dismissSnackbar = vi.fn();
   const controls = new ProductoBusquedaMinControlesController(
     cart as unknown as CartController,
     { isLogged: signedIn } as AuthenticationManager,
-    { analytics, socialEvents, openCart: vi.fn() },
+    { analytics, socialEvents, openCart: vi.fn(), dismissSnackbar },
     undefined,
     { showSnackbar: (s) => shown.push(s) },
   );
   controls.bind(PRODUCTO);
   controls.attach();
-  return { cart, controls, analytics, shown };
+  return { cart, controls, analytics, shown, dismissSnackbar };
 }
 
 const titles = (shown: Snackbar[]) => shown.map((s) => s.title);
@@ -199,9 +201,10 @@ describe('the add button', () => {
 
 describe('the delete button', () => {
   it('confirms only a removal that took the line away', async () => {
-    const { cart, controls, shown, analytics } = setup();
+    const { cart, controls, shown, analytics, dismissSnackbar } = setup();
     cart.setLine('100101', 2);
     expect(await controls.EliminarArticulo()).toBe(true);
+    expect(dismissSnackbar).toHaveBeenCalledTimes(1);
     expect(titles(shown)).toEqual(['Producto eliminado']);
     expect(analytics.paramsOf('remove_from_cart')).toMatchObject([{ items: [{ quantity: 2 }] }]);
   });

@@ -21,6 +21,8 @@ export interface ProductControlsDeps {
   socialEvents: SocialEvents;
   /** Opens the cart page (a tap on a confirmation). */
   openCart: () => void;
+  /** Takes away the snackbar shown at the moment, so that a removal's confirmation is seen at once. */
+  dismissSnackbar?: () => void;
 }
 
 /** What the controls offer for a product: the contact row, and whether it can be added. */
@@ -250,6 +252,7 @@ export class ProductoBusquedaMinControlesController extends MyBaseController {
       this.setBusy(false);
     }
     if (removed && !this.enCarrito) {
+      this.deps.dismissSnackbar?.();
       this.confirm('Producto eliminado', `Se eliminó ${this.nombre} del carrito de compras`);
       void this.commerceEvent('remove_from_cart', shown);
       return true;
