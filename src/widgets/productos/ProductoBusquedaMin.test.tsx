@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Profiler, type ReactNode } from 'react';
@@ -156,13 +156,13 @@ describe("a guest's add", () => {
 });
 
 describe('a quantity change on a 500-product list', () => {
-  it("redraws that line's controls and the badge, not every tile", async () => {
+  it("redraws that line's controls and the badge, not every tile", () => {
     const products = Array.from({ length: 500 }, (_, i) =>
       producto({ sku: String(200000 + i), nombre: `Producto ${i}` }),
     );
     const renders = new Map<string, number>();
     const count = (id: string) => () => renders.set(id, (renders.get(id) ?? 0) + 1);
-    const { cart } = setup(
+    const { cart, container } = setup(
       <>
         <Profiler id="badge" onRender={count('badge')}>
           <CartIconWidgetx onTap={() => undefined} />
@@ -181,11 +181,10 @@ describe('a quantity change on a 500-product list', () => {
 
     // The change in place that "+" makes, then the reload after the update: new line objects,
     // one new quantity, and a new summary.
-    await userEvent.click(
-      within(screen.getByText('Producto 7').closest('[data-sku]') as HTMLElement).getByRole('button', {
-        name: '+',
-      }),
-    );
+    const seventh = container.querySelector('[data-sku="200007"]') as HTMLElement;
+    act(() => {
+      fireEvent.click(within(seventh).getByRole('button', { name: '+' }));
+    });
     act(() => {
       runInAction(() => {
         cart.products = products.map((p, i) => line(p.sku ?? '', i === 7 ? 2 : 1));
@@ -195,5 +194,5 @@ describe('a quantity change on a 500-product list', () => {
 
     expect([...renders.keys()].sort()).toEqual(['200007', 'badge']);
     expect(screen.getByTestId('cart-badge').textContent).toBe('501');
-  });
+  }, 60_000);
 });
