@@ -302,3 +302,32 @@ describe('the buy-again list', () => {
     expect(shown).toMatchObject([{ message: 'Caído', durationMs: 10_000 }]);
   });
 });
+
+describe("the home grid's lists", () => {
+  it('shows whatever list a best-sellers answer carries, "correcto" false included', async () => {
+    harness.fail({
+      path: apiPath(APIType.getProductosMasVendidos),
+      status: 200,
+      body: { correcto: false, data: [{ sku: 'A' }, { sku: 'B' }, { sku: 'C' }] },
+    });
+    const { controller } = await setup();
+    expect((await controller.getCuadricula('mas-vendidos')).map((p) => p.sku)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('keeps a failure silent and the list empty', async () => {
+    harness.fail({ path: apiPath(APIType.getProductosMasVendidos), status: 500, body: { mensaje: 'Caído' } });
+    const { controller, shown, agent } = await setup();
+    expect(await controller.getCuadricula('mas-vendidos')).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(agent.events.filter((e) => e.kind === 'error')).toEqual([]);
+  });
+
+  it.each([
+    ['recently viewed without a stored list', 'vistos-recientemente'],
+    ['another kind of list', 'otra'],
+  ])('sends nothing for %s', async (_case, tipo) => {
+    const { controller } = await setup();
+    expect(await controller.getCuadricula(tipo)).toEqual([]);
+    expect(harness.sandbox.state.log).toEqual([]);
+  });
+});
