@@ -13,6 +13,8 @@ import {
   type Handler,
   type HandlerTable,
 } from './handlers';
+import { carritoRoutes } from './routes/carritoRoutes';
+import { catalogoRoutes } from './routes/catalogoRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
 import { sesionRoutes } from './routes/sesionRoutes';
@@ -82,6 +84,8 @@ export const routes: HandlerTable = {
   ...cuentaRoutes,
   ...sesionRoutes,
   ...configRoutes,
+  ...catalogoRoutes,
+  ...carritoRoutes,
 };
 
 export interface Endpoint {

@@ -526,7 +526,7 @@ describe('catalogue', () => {
         ).json()) as Listed
       ).data;
     const all = sandbox.state.productos.filter((p) => p.nombre.includes('mg')).map((p) => p.sku);
-    const pages = [await page(0), await page(1), await page(2), await page(3)];
+    const pages = await Promise.all(Array.from({ length: Math.ceil(all.length / 4) }, (_, i) => page(i)));
     expect(pages[0]).toHaveLength(4);
     expect(pages.flat().map((p) => p.sku)).toEqual(all);
     expect(await page(50)).toEqual([]);

@@ -46,6 +46,16 @@ export interface Session {
   deviceTokens: Map<string, string>;
   /** Devices whose tokens were removed (sign-out). */
   removedDevices: Set<string>;
+  /** The account's server-side cart. */
+  cart: ServerCart;
+}
+
+/** A cart as the server keeps it: quantities by SKU, in the order they were added. */
+export interface ServerCart {
+  lines: { sku: string; cantidad: number }[];
+  /** The loyalty cards of the last benefits calculation. */
+  tarjetas: { sku: string | null; numeroTarjeta: string | null }[];
+  beneficiosCalculados: boolean;
 }
 
 export interface SandboxState {
@@ -166,7 +176,11 @@ export function accountForToken(state: SandboxState, authorization: string | und
 export function sessionFor(state: SandboxState, account: Cuenta): Session {
   let session = state.sessions.get(account.token);
   if (!session) {
-    session = { deviceTokens: new Map(), removedDevices: new Set() };
+    session = {
+      deviceTokens: new Map(),
+      removedDevices: new Set(),
+      cart: { lines: [], tarjetas: [], beneficiosCalculados: false },
+    };
     state.sessions.set(account.token, session);
   }
   return session;

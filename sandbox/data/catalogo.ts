@@ -1,14 +1,17 @@
 // The sandbox's catalogue. Products carry every key the app's product record reads, plus a few
 // that only the sandbox uses (descripcion, precioOferta, idCategoria, existencia) to answer
 // category, offer and stock questions. Brands and laboratories are invented.
+import type { CategoriaJson } from '@/models/clientes/catalogo/CategoriaModel';
+import type { ProductoJson } from '@/models/clientes/catalogo/ProductoModel';
 
-export interface Categoria {
+export interface Categoria extends CategoriaJson {
   idCategoria: string;
   nombre: string;
   imgUrl: string;
 }
 
-export interface Producto {
+/** A product as the API sends it (the app's own record), with the sandbox's own keys. */
+export interface Producto extends ProductoJson {
   idProducto: number;
   nombre: string;
   sku: string;
@@ -127,6 +130,8 @@ interface Semilla {
   receta?: boolean;
   controlado?: boolean;
   refrigeracion?: boolean;
+  /** Withdrawn from sale through the app. */
+  noDisponible?: boolean;
   programa?: Pick<
     Producto,
     | 'programaNombre'
@@ -201,7 +206,7 @@ function producto(s: Semilla): Producto {
     familia: familiaPorCategoria[s.categoria] ?? '',
     cuentaConPromocion: s.oferta !== undefined || s.programa !== undefined,
     fechaDeModificacion: '2024-11-05T10:30:00',
-    disponible: true,
+    disponible: !s.noDisponible,
     controlado: s.controlado ?? false,
     codigoBarras: ean13(s.id),
     urlCommerce: `https://www.quelora.com.mx/producto/${slug(s.nombre)}/${sku}`,
@@ -696,4 +701,87 @@ const semillas: Semilla[] = [
   },
 ];
 
-export const productos: readonly Producto[] = semillas.map(producto);
+// Common generics, so that one category fills several pages of the product list.
+const genericos: [number, string, number, number, string][] = [
+  [113, 'Diclofenaco 100 mg 20 tabletas', 54, 90, '100 mg'],
+  [114, 'Ketorolaco 10 mg 10 tabletas', 46, 75, '10 mg'],
+  [115, 'Cetirizina 10 mg 10 tabletas', 39, 110, '10 mg'],
+  [116, 'Ranitidina 150 mg 20 tabletas', 44, 60, '150 mg'],
+  [117, 'Loperamida 2 mg 12 tabletas', 33, 85, '2 mg'],
+  [118, 'Ambroxol 30 mg 20 tabletas', 41, 70, '30 mg'],
+  [119, 'Aciclovir 400 mg 35 tabletas', 118, 30, '400 mg'],
+  [120, 'Albendazol 200 mg 2 tabletas', 29, 95, '200 mg'],
+  [121, 'Ácido acetilsalicílico 500 mg 20 tabletas', 31, 150, '500 mg'],
+  [122, 'Meloxicam 15 mg 10 tabletas', 52, 55, '15 mg'],
+  [123, 'Dimenhidrinato 50 mg 20 tabletas', 37, 65, '50 mg'],
+  [124, 'Bromhexina 8 mg 20 tabletas', 36, 80, '8 mg'],
+  [125, 'Nitazoxanida 500 mg 6 tabletas', 98, 40, '500 mg'],
+  [126, 'Simvastatina 20 mg 30 tabletas', 88, 45, '20 mg'],
+  [127, 'Enalapril 10 mg 30 tabletas', 49, 50, '10 mg'],
+  [128, 'Clorfenamina 4 mg 20 tabletas', 27, 120, '4 mg'],
+  [129, 'Metronidazol 500 mg 30 tabletas', 63, 35, '500 mg'],
+  [130, 'Pantoprazol 40 mg 14 tabletas', 92, 45, '40 mg'],
+];
+
+const semillasGenericas: Semilla[] = genericos.map(([id, nombre, precio, existencia, dosis]) => ({
+  id,
+  nombre,
+  categoria: cat.medicamentos,
+  lab: 2,
+  marca: 'Tlalli Genéricos',
+  precio,
+  existencia,
+  dosis,
+  forma: 'Tabletas',
+  presentacion: nombre.replace(/^.* (\d+ tabletas)$/, 'Caja con $1'),
+  fraccion: 'VI',
+  descripcion: 'Medicamento genérico intercambiable.',
+}));
+
+// The cases the tiles tell apart: withdrawn from sale, and a programme price.
+const semillasEspeciales: Semilla[] = [
+  {
+    id: 131,
+    nombre: 'Jarabe para la tos infantil 120 ml',
+    categoria: cat.medicamentos,
+    lab: 1,
+    marca: 'Tusinfant',
+    precio: 86,
+    existencia: 25,
+    forma: 'Jarabe',
+    presentacion: 'Frasco de 120 ml',
+    fraccion: 'VI',
+    noDisponible: true,
+    descripcion: 'Retirado temporalmente de la venta en línea.',
+  },
+  {
+    id: 132,
+    nombre: 'Atorvastatina 20 mg 30 tabletas',
+    categoria: cat.medicamentos,
+    lab: 1,
+    marca: 'Lipoval',
+    precio: 320,
+    existencia: 40,
+    dosis: '20 mg',
+    forma: 'Tabletas',
+    presentacion: 'Caja con 30 tabletas',
+    fraccion: 'IV',
+    receta: true,
+    descripcion: 'Hipolipemiante para reducir el colesterol.',
+    programa: {
+      programaNombre: 'Cuida tu Corazón',
+      programaTipo: 'Descuento',
+      programaDinamica: 'Precio especial afiliado',
+      programaId: 14,
+      programaIconoBeneficio: '/sandbox-img/programas/cuida-tu-corazon.svg',
+      programaDescuento: '$256.00',
+      programaLeyendaDetalle: '<p>Precio especial para afiliados al programa.</p>',
+      programaMensaje: 'Precio exclusivo para afiliados',
+      programaDivisionLaboratorio: 'Cardiología',
+    },
+  },
+];
+
+export const productos: readonly Producto[] = [...semillas, ...semillasGenericas, ...semillasEspeciales].map(
+  producto,
+);

@@ -4,6 +4,7 @@ import { definePage } from './PageDef';
 // of its feature and the type of its arguments. Pages are opened only through these entries.
 const gate = () => import('@/app/bindings/gateBindings').then((m) => m.gateBindings);
 const session = () => import('@/app/bindings/sessionBindings').then((m) => m.sessionBindings);
+const catalog = () => import('@/app/bindings/catalogBindings').then((m) => m.catalogBindings);
 
 export const pages = {
   welcome: definePage(
@@ -41,8 +42,20 @@ export const pages = {
   webView: definePage<{ url: string }>('/webview', () =>
     import('@/screens/common/webview/WebViewExample').then((m) => m.WebViewExample),
   ),
-  home: definePage('/store', () => import('@/screens/clientes/home/HomeTabPage').then((m) => m.HomeTabPage)),
+  home: definePage(
+    '/store',
+    () => import('@/screens/clientes/home/HomeTabPage').then((m) => m.HomeTabPage),
+    catalog,
+  ),
   cart: definePage('/CartHomePage', () =>
     import('@/screens/clientes/cart/CartHomePage').then((m) => m.CartHomePage),
+  ),
+  productDetail: definePage(
+    '/producto',
+    () => import('@/screens/clientes/producto/ProductDetailPage').then((m) => m.ProductDetailPage),
+    catalog,
+  ),
+  productDetailMedico: definePage('/medicos/producto', () =>
+    import('@/screens/doctors/producto/ProductDetailPageMedico').then((m) => m.ProductDetailPageMedico),
   ),
 };

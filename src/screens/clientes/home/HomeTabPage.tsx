@@ -1,5 +1,6 @@
 import { ModalAlertaVersionWidget } from '@/widgets/ModalAlertaVersionWidget';
 import { Page } from '@/widgets/Page';
+import { CuadriculaProductos } from './widgets/CuadriculaProductos';
 
 /** The customer home tab. */
 export function HomeTabPage() {
@@ -7,6 +8,7 @@ export function HomeTabPage() {
     <Page>
       <div className="ion-padding" data-page="HomeTabPage">
         <ModalAlertaVersionWidget />
+        <CuadriculaProductos titulo="Ahorros relámpago" tipo="mas-vendidos" />
       </div>
     </Page>
   );

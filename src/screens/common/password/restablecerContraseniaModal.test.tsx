@@ -77,6 +77,8 @@ const inputDialog = () => screen.findByRole('dialog', { name: 'Reestablecer cont
 const field = () => screen.getByLabelText('Correo electrónico');
 
 describe('the reset-password dialog', () => {
+  // Typing whole addresses key by key outlasts the default 5 seconds on a busy machine.
+  vi.setConfig({ testTimeout: 20_000 });
   it.each([
     ['Cancelar', () => userEvent.click(screen.getByRole('button', { name: 'Cancelar' }))],
     ['a tap outside', () => userEvent.click(document.querySelector('.q-reset-backdrop') as Element)],

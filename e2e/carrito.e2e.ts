@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { APIType } from '../src/api/APIType';
+import { apiPath } from '../src/api/routeTable';
+import { expect, test, type LoggedRequest } from './fixtures';
+import { installClock, pauseClock, RETURNING_DEVICE, withBridge } from './helpers';
+
+const ADD = apiPath(APIType.addProdutToCart);
+const UPDATE = apiPath(APIType.updateCantidadCart);
+const REMOVE = apiPath(APIType.removeProductInCart);
+const SUMMARY = apiPath(APIType.getSummaryCart);
+const LINES = apiPath(APIType.getProductsInCart);
+const CART_WRITES = [ADD, UPDATE, REMOVE];
+
+const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
+// The home tab hosts the best sellers' grid, whose first product is an ordinary one.
+const openHome = (page: Page) => withBridge(page, (b) => b.app.pushNamed('/store'));
+const paracetamol = (page: Page) => page.locator('[data-sku="100101"]');
+const writes = (log: LoggedRequest[]) => log.filter((r) => CART_WRITES.includes(r.path));
+
+/** The number of articles in the last summary the server answered: what the cart badge shows. */
+function badgeCount(page: Page): () => number | undefined {
+  let last: number | undefined;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== SUMMARY || !response.ok()) return;
+    void response.json().then((body: { data?: { totalArticulos?: number } }) => {
+      last = body.data?.totalArticulos;
+    });
+  });
+  return () => last;
+}
+
+test('a customer adds a product, steps its quantity up and down and removes it, the server following', async ({
+  page,
+  signedIn,
+  sandbox,
+}) => {
+  await installClock(page);
+  const badge = badgeCount(page);
+  await signedIn('paciente');
+  await openHome(page);
+  const tile = paracetamol(page);
+  await tile.getByRole('button', { name: 'Agregar al carrito' }).click();
+  await expect(
+    page.getByText('Se añadió Paracetamol 500 mg 20 tabletas al carrito de compras'),
+  ).toBeVisible();
+  await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('1');
+  await expect.poll(badge).toBe(1);
+  let log = await sandbox.log();
+  expect(writes(log).map((r) => r.body)).toEqual([{ sku: '100101', cantidad: 1, importe: 35.5 }]);
+  expect(log.find((r) => r.path === ADD)?.headers.authorization).toBe('Bearer tok-paciente');
+  // The add reloads the summary, then the tile reloads the lines.
+  const afterAdd = log.slice(log.findIndex((r) => r.path === ADD) + 1).map((r) => r.path);
+  expect(afterAdd.slice(0, 2)).toEqual([SUMMARY, LINES]);
+
+  // Three quick taps send one update with the final quantity, once the 2 seconds have passed.
+  await pauseClock(page);
+  for (let i = 0; i < 2; i++) await tile.getByRole('button', { name: '+' }).click();
+  await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('3');
+  await tile.getByRole('button', { name: '−' }).click();
+  await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('2');
+  expect(writes(await sandbox.log())).toHaveLength(1);
+  await page.clock.runFor(2_000);
+  await expect
+    .poll(async () => writes(await sandbox.log()).map((r) => r.body))
+    .toEqual([
+      { sku: '100101', cantidad: 1, importe: 35.5 },
+      { sku: '100101', cantidad: 2, importe: 35.5 },
+    ]);
+  await expect(
+    page.getByText('Se actualizó Paracetamol 500 mg 20 tabletas en el carrito de compras'),
+  ).toBeVisible();
+  await expect.poll(badge).toBe(2);
+
+  await tile.getByRole('button', { name: 'Eliminar del carrito' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('¿Desea eliminar el producto del carrito?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Sí, eliminar' }).click();
+  await expect(tile.getByRole('button', { name: 'Agregar al carrito' })).toBeVisible();
+  await expect(
+    page.getByText('Se eliminó Paracetamol 500 mg 20 tabletas del carrito de compras'),
+  ).toBeVisible();
+  log = await sandbox.log();
+  expect(writes(log).at(-1)).toMatchObject({ path: REMOVE, body: { sku: '100101' } });
+  await expect.poll(badge).toBe(0);
+});
+
+test('a removal the server refuses shows no success and keeps the product in the cart', async ({
+  page,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({
+    failures: [{ path: REMOVE, status: 500, body: { mensaje: 'No pudimos eliminarlo' } }],
+  });
+  await signedIn('paciente');
+  await openHome(page);
+  const tile = paracetamol(page);
+  await tile.getByRole('button', { name: 'Agregar al carrito' }).click();
+  await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('1');
+  await tile.getByRole('button', { name: 'Eliminar del carrito' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sí, eliminar' }).click();
+  await expect(page.getByText('No pudimos eliminarlo')).toBeVisible();
+  await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('1');
+  await expect(page.getByText(/Se eliminó/)).toHaveCount(0);
+});
+
+test('a guest who taps "Agregar al carrito" is invited to sign in, and nothing is sent', async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openApp(RETURNING_DEVICE);
+  await page.getByRole('button', { name: 'Entrar como invitado' }).click();
+  await expect(page.locator('[data-page="HomePersistentTabView"]')).toBeVisible();
+  await openHome(page);
+  await paracetamol(page).getByRole('button', { name: 'Agregar al carrito' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('¡Atención!')).toBeVisible();
+  await expect(
+    dialog.getByText('Para poder ingresar al carrito de compras debes de iniciar sesión en la aplicación'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/login']);
+  expect(writes(await sandbox.log())).toEqual([]);
+});
+
+test('products that cannot be sold through the app offer customer service instead', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn('paciente');
+  await openHome(page);
+  const retirado = page.locator('[data-sku="100131"]');
+  await expect(retirado.getByText('Consulta disponibilidad en')).toBeVisible();
+  await expect(retirado.getByRole('button', { name: 'Agregar al carrito' })).toHaveCount(0);
+  const controlado = page.locator('[data-sku="100109"]');
+  await expect(controlado.getByText('Consulta disponibilidad en')).toBeVisible();
+  await expect(controlado.getByRole('button', { name: 'Agregar al carrito' })).toBeVisible();
+});

@@ -1,0 +1,130 @@
+import { APIType } from '@/api/APIType';
+import type { LaboratorioJson } from '@/models/clientes/catalogo/LaboratorioModel';
+import type { ProductoBusquedaJson } from '@/models/clientes/catalogo/ProductoBusquedaModel';
+import { laboratorios, type Producto } from '../data/catalogo';
+import { ok } from '../envelope';
+import { authorized, field, fold, pageNumber, type Handler, type HandlerTable } from '../handlers';
+
+// The product lists of the catalogue, answered from the seeded products. Pages start at 0.
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+function matchesText(p: Producto, texto: string | undefined): boolean {
+  const words = fold(texto ?? '')
+    .split(/\s+/)
+    .filter(Boolean);
+  const nombre = fold(p.nombre);
+  return words.every((w) => nombre.includes(w));
+}
+
+function sorted(list: Producto[], alfabetico: unknown, precio: unknown): Producto[] {
+  const copy = [...list];
+  if (precio === 'MenorPrecio') copy.sort((a, b) => a.precio - b.precio);
+  else if (precio === 'MayorPrecio') copy.sort((a, b) => b.precio - a.precio);
+  else if (alfabetico === 'Az') copy.sort((a, b) => a.nombre.localeCompare(b.nombre, 'es'));
+  else if (alfabetico === 'Za') copy.sort((a, b) => b.nombre.localeCompare(a.nombre, 'es'));
+  return copy;
+}
+
+function page<T>(list: T[], size: number, current: number): T[] {
+  return list.slice(current * size, (current + 1) * size);
+}
+
+const porCategoria: Handler = ({ state, body }) => {
+  const categoria = text(field(body, 'filtroCategoriaId'));
+  const laboratorio = text(field(body, 'filtroIdLaboratorio'));
+  const found = state.productos.filter(
+    (p) =>
+      (categoria === undefined || p.idCategoria === categoria) &&
+      (laboratorio === undefined || String(p.idLaboratorio) === laboratorio) &&
+      matchesText(p, text(field(body, 'filtroTexto'))),
+  );
+  const list = sorted(found, field(body, 'ordenAlfabetico'), field(body, 'ordenPrecio'));
+  const size = pageNumber(field(body, 'tamanioPagina'), 100, 1);
+  return { body: ok(page(list, size, pageNumber(field(body, 'paginaActual'), 0, 0))) };
+};
+
+const laboratoriosEnCategoria: Handler = ({ state, body }) => {
+  const categoria = text(field(body, 'filtroCategoriaId'));
+  const ids = new Set(
+    state.productos
+      .filter((p) => categoria === undefined || p.idCategoria === categoria)
+      .map((p) => p.idLaboratorio),
+  );
+  const list: LaboratorioJson[] = laboratorios
+    .filter((l) => ids.has(l.idLaboratorio))
+    .map((l) => ({ nombre: l.nombre, idLaboratorio: l.idLaboratorio }));
+  return { body: ok(list) };
+};
+
+// Best sellers mix the cases a tile tells apart: ordinary, on offer, controlled, out of stock,
+// withdrawn from sale and with a programme price.
+const MAS_VENDIDOS = ['100101', '100102', '100109', '100112', '100131', '100132', '100202', '100501'];
+
+function bySku(list: Producto[], skus: readonly string[]): Producto[] {
+  return skus.flatMap((sku) => list.filter((p) => p.sku === sku).slice(0, 1));
+}
+
+const masVendidos: Handler = ({ state }) => ({ body: ok(bySku(state.productos, MAS_VENDIDOS)) });
+
+const masVendidosTodos: Handler = ({ state }) => ({
+  body: ok([...bySku(state.productos, MAS_VENDIDOS), ...state.productos.filter((p) => p.existencia > 100)]),
+});
+
+// The body is a JSON array of SKUs, newest first; a SKU listed twice comes back twice.
+const vistosRecientemente: Handler = ({ state, body }) => {
+  const skus = Array.isArray(body) ? body.filter((s): s is string => typeof s === 'string') : [];
+  return { body: ok(bySku(state.productos, skus)) };
+};
+
+const enPromocion = (list: Producto[]) => list.filter((p) => p.cuentaConPromocion);
+
+const promocionesEspeciales: Handler = ({ state }) => ({ body: ok(enPromocion(state.productos)) });
+
+// Answers the whole body itself, with its code as a text.
+const hotSale: Handler = ({ state, body }) => {
+  const categoria = text(field(body, 'categoriaId'));
+  const ofertas = enPromocion(state.productos);
+  const list = sorted(
+    ofertas.filter((p) => !categoria || p.idCategoria === categoria),
+    field(body, 'ordenAlfabetico'),
+    field(body, 'ordenPrecio'),
+  );
+  const size = pageNumber(field(body, 'TamanioPagina'), 10, 1);
+  const answer = {
+    codigo: '200',
+    mensaje: 'Operación exitosa',
+    correcto: true,
+    data: {
+      articulos: page(list, size, pageNumber(field(body, 'PaginaActual'), 0, 0)),
+      categorias: state.categorias.filter((c) => ofertas.some((p) => p.idCategoria === c.idCategoria)),
+    },
+  };
+  return { body: answer };
+};
+
+const comprarNuevamente = authorized(({ state }) => ({
+  body: ok(bySku(state.productos, ['100105', '100202', '100302'])),
+}));
+
+const sugerencias: Handler = ({ state, body }) => {
+  const texto = text(field(body, 'filtroTexto', 'Busqueda', 'texto'));
+  const list: ProductoBusquedaJson[] = state.productos
+    .filter((p) => texto !== undefined && matchesText(p, texto))
+    .slice(0, 10)
+    .map((p) => ({ idProducto: p.idProducto, nombre: p.nombre }));
+  return { body: ok(list) };
+};
+
+/** The catalogue's product lists. */
+export const catalogoRoutes: HandlerTable = {
+  [APIType.productsByCategory]: porCategoria,
+  [APIType.traerLaboratoriosEnCategorias]: laboratoriosEnCategoria,
+  [APIType.getProductosMasVendidos]: masVendidos,
+  [APIType.getProductosMasVendidosTodos]: masVendidosTodos,
+  [APIType.getVistosRecientemente]: vistosRecientemente,
+  [APIType.getPromocionesEspeciales]: promocionesEspeciales,
+  [APIType.getProductosHotSale]: hotSale,
+  [APIType.getProductosComprarNuevamente]: comprarNuevamente,
+  [APIType.searchProductsSugest]: sugerencias,
+};

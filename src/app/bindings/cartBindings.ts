@@ -1,0 +1,38 @@
+import { APIClient } from '@/api/APIClient';
+import { CartRepository } from '@/api/repos/clientes/CartRepository';
+import { CartController } from '@/controllers/clientes/cart/CartController';
+import { ProductoBusquedaMinControlesController } from '@/controllers/clientes/ProductoBusquedaMinControlesController';
+import { defineBindings } from '@/helper/FeatureBindings';
+import { pages } from '@/routes/pages';
+import { rootNavigator } from '@/routes/rootNavigator';
+import { AuthenticationManager } from '@/services/AuthenticationManager';
+import { snackbars } from '@/utils/feedback/Snackbars';
+import { PlatformServicesKey } from '../StoreBinding';
+
+/**
+ * The cart: its repository and the one cart state, both kept for the app's life once built, and
+ * the cart controls of a product tile, one per tile.
+ */
+export const cartBindings = defineBindings('carrito', (registry) => {
+  registry.lazyPermanent(CartRepository, () => new CartRepository(registry.find(APIClient)));
+  registry.lazyPermanent(
+    CartController,
+    () =>
+      new CartController(registry.find(CartRepository), {
+        analytics: registry.find(PlatformServicesKey).analytics,
+      }),
+  );
+  registry.create(ProductoBusquedaMinControlesController, () => {
+    const { analytics, socialEvents } = registry.find(PlatformServicesKey);
+    return new ProductoBusquedaMinControlesController(
+      registry.find(CartController),
+      registry.find(AuthenticationManager),
+      {
+        analytics,
+        socialEvents,
+        openCart: () => void rootNavigator.innermost().open(pages.cart),
+        dismissSnackbar: () => snackbars.close(),
+      },
+    );
+  });
+});

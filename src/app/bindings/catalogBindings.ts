@@ -1,0 +1,24 @@
+import { APIClient } from '@/api/APIClient';
+import { ProductosRepository } from '@/api/repos/clientes/ProductosRepository';
+import { ProductosController } from '@/controllers/clientes/ProductosController';
+import { defineBindings } from '@/helper/FeatureBindings';
+import { MyAlertDialogs } from '@/widgets/MyAlertDialogs';
+import { cartBindings } from './cartBindings';
+
+const noResults = () =>
+  MyAlertDialogs.simpleDialog('Búsqueda de productos', {
+    body: 'No se encontró ningún medicamento que coincida con tu búsqueda.',
+    hideCancel: true,
+  });
+
+/** The catalogue: its repository and the product-list controller (also under two tags); tiles need the cart. */
+export const catalogBindings = defineBindings('catálogo', (registry) => {
+  cartBindings.bind(registry);
+  registry.lazyPermanent(ProductosRepository, () => new ProductosRepository(registry.find(APIClient)));
+  for (const tag of ['', 'product-detail', 'searcher'])
+    registry.lazyPut(
+      ProductosController,
+      () => new ProductosController(registry.find(ProductosRepository), { noResults }),
+      tag,
+    );
+});

@@ -1,0 +1,57 @@
+import { action, makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
+import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+
+/** Loads one page: the first (`withNextPage` false) or the next; lowers `hasMore` after a short page. */
+export type PageLoader = (
+  withNextPage: boolean,
+  hasMore: IObservableValue<boolean>,
+) => Promise<readonly ProductoModel[] | null | undefined>;
+
+/**
+ * An endless product list as a page shows it. Each first-page load (a new filter, sort or chip)
+ * starts a new generation: the more-pages flag is raised again and the answers of earlier loads
+ * are dropped when they arrive. Reaching the end while a page loads starts nothing.
+ */
+export class ProductPages {
+  products: readonly ProductoModel[] = [];
+  /** Whether the end of the list may load another page. */
+  readonly hasMore: IObservableValue<boolean> = observable.box(true);
+  loading = false;
+  private generation = 0;
+
+  constructor(private readonly load: PageLoader) {
+    makeObservable<ProductPages, 'settle'>(this, {
+      products: observableRef,
+      loading: observable,
+      settle: action,
+    });
+  }
+
+  /** Loads the list anew from its first page, superseding any load under way. */
+  firstPage(): Promise<void> {
+    runInAction(() => this.hasMore.set(true));
+    return this.run(false);
+  }
+
+  /** The end of the list was reached: the next page, unless one is loading or there is none. */
+  nextPage(): Promise<void> {
+    if (this.loading || !this.hasMore.get()) return Promise.resolve();
+    return this.run(true);
+  }
+
+  private async run(withNextPage: boolean): Promise<void> {
+    const generation = ++this.generation;
+    runInAction(() => (this.loading = true));
+    // Each load lowers its own flag; only the current load's reaches the list.
+    const hasMore = observable.box(true);
+    const page = await this.load(withNextPage, hasMore);
+    if (generation !== this.generation) return;
+    this.settle(withNextPage ? [...this.products, ...(page ?? [])] : [...(page ?? [])], hasMore.get());
+  }
+
+  private settle(products: readonly ProductoModel[], hasMore: boolean): void {
+    this.products = products;
+    if (!hasMore) this.hasMore.set(false);
+    this.loading = false;
+  }
+}

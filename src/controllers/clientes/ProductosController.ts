@@ -1,0 +1,257 @@
+import { runInAction, type IObservableValue } from 'mobx';
+import type { APIListResponse } from '@/api/APIResponse';
+import type { ProductosRepository } from '@/api/repos/clientes/ProductosRepository';
+import { CanceledRequest } from '@/exceptions/CanceledRequest';
+import { ErrorResponse } from '@/exceptions/ErrorResponse';
+import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
+import type { HotSaleModel } from '@/models/clientes/catalogo/HotSaleModel';
+import type { LaboratorioModel } from '@/models/clientes/catalogo/LaboratorioModel';
+import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import type { RequestHotsaleProductsByCategoryModel } from '@/models/clientes/catalogo/RequestHotsaleProductsByCategoryModel';
+import type { RequestProductsByCategoryModel } from '@/models/clientes/catalogo/RequestProductsByCategoryModel';
+import { SubCategoriaModel } from '@/models/clientes/catalogo/SubCategoriaModel';
+import type { TelemetryAction } from '@/platform/telemetryAgent';
+import type { KeyValueStore } from '@/services/KeyValueStore';
+import { LocalStorage } from '@/services/LocalStorage';
+import { devLog } from '@/utils/devLog';
+import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
+import { errorSnackbar, type SnackbarPresenter } from '@/utils/snackbar';
+import { DynatraceZuvoCategorias } from '@/utils/telemetry/DynatraceZuvoCategorias';
+import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
+import { MyBaseController } from '../MyBaseController';
+
+/** The key of the recently viewed SKUs, newest first (at most 4, repeats kept). */
+export const VISTOS_KEY = 'vistos';
+
+/** The page size of a category list sent without one. */
+export const DEFAULT_PAGE_SIZE = 100;
+export const HOT_SALE_PAGE_SIZE = 10;
+
+/** The recently viewed list as the request body: a JSON array of its SKUs, in list order. */
+export function vistosBody(vistos: readonly string[]): string {
+  return JSON.stringify(vistos);
+}
+
+/** The short lists of the home grid. */
+export type TipoCuadricula = 'mas-vendidos' | 'vistos-recientemente';
+
+/** The number of the page to ask for: the next one, or the first (0). */
+function nextPageNumber(current: number | undefined, withNextPage: boolean): number {
+  return withNextPage ? (current ?? 0) + 1 : 0;
+}
+
+export interface ProductosControllerDeps {
+  /** Tells the user that a first page came back empty; settles once the dialog is closed. */
+  noResults: () => Promise<unknown>;
+  store?: () => KeyValueStore;
+}
+
+/**
+ * Turns the catalogue's answers into the lists the product pages show, with the paging rules.
+ * It keeps no list of its own: each operation takes the page's request and answers the result.
+ */
+export class ProductosController extends MyBaseController {
+  constructor(
+    private readonly repository: ProductosRepository,
+    private readonly deps: ProductosControllerDeps,
+    overlay?: LoadingOverlay,
+    snackbarPresenter?: SnackbarPresenter,
+  ) {
+    super(overlay, snackbarPresenter);
+  }
+
+  private get prefs(): KeyValueStore {
+    return (this.deps.store ?? (() => LocalStorage.prefs))();
+  }
+
+  /** A page of the category list; `request` gets its page number and size. Never fails. */
+  async getProducts(
+    request: RequestProductsByCategoryModel,
+    hasMore: IObservableValue<boolean>,
+    withNextPage: boolean,
+  ): Promise<ProductoModel[]> {
+    if (request.filtroCategoriaId == null && request.filtroTexto === '') return [];
+    request.tamanioPagina ??= DEFAULT_PAGE_SIZE;
+    request.paginaActual = nextPageNumber(request.paginaActual, withNextPage);
+    const size = request.tamanioPagina;
+    const list = await this.perform(
+      'busqueda completa',
+      async () => {
+        try {
+          const answer = await this.repository.getProducts(request.toJson());
+          return answer.data ?? [];
+        } catch (error) {
+          if (error instanceof CanceledRequest) {
+            devLog('cancelacion busqueda completa');
+            return undefined;
+          }
+          // This list reports an expired session like any other failure.
+          if (error instanceof UnAuthorizedException) throw new ErrorResponse(error.message);
+          throw error;
+        }
+      },
+      {
+        action: DynatraceZuvoCategorias.loadProducts,
+        overlay: false,
+        showFailure: (text) => errorSnackbar(text, 3_000),
+      },
+    );
+    if (!list) return [];
+    if (list.length < size) runInAction(() => hasMore.set(false));
+    if (list.length === 0 && !withNextPage) await this.deps.noResults();
+    return list;
+  }
+
+  /** The laboratories of the request's category and subcategory ("0" counts as none). */
+  async getLaboratories(request: RequestProductsByCategoryModel): Promise<LaboratorioModel[]> {
+    const { items } = await this.listOf(
+      'getLaboratories',
+      DynatraceZuvoCategorias.loadLaboratories,
+      async () => {
+        const answer = await this.repository.getLaboratoriosCategorias({
+          filtroSubCategoriaId:
+            request.filtroSubCategoriaId === '0' ? null : (request.filtroSubCategoriaId ?? null),
+          filtroCategoriaId: request.filtroCategoriaId ?? null,
+        });
+        await this.setLoadingComplete();
+        return answer;
+      },
+    );
+    return items;
+  }
+
+  /** "Todas" (id "0") followed by the category's subcategories; empty when the answer is not correct. */
+  async getSubCategories(idCategoria: string): Promise<SubCategoriaModel[]> {
+    const { items, correct } = await this.listOf(
+      'getSubCategories',
+      DynatraceZuvoCategorias.loadSubcategories,
+      () => this.repository.getSubcategories(idCategoria),
+    );
+    return correct ? [SubCategoriaModel.of({ idSubCategoria: '0', nombre: 'Todas' }), ...items] : [];
+  }
+
+  /** A page of the hot-sale list; null when the answer has no "correcto" or no product list. */
+  async getProductosHotSale(
+    request: RequestHotsaleProductsByCategoryModel,
+    { hasMore, withNextPage = false }: { hasMore?: IObservableValue<boolean>; withNextPage?: boolean } = {},
+  ): Promise<HotSaleModel | null> {
+    request.tamanioPagina ??= HOT_SALE_PAGE_SIZE;
+    request.paginaActual = nextPageNumber(request.paginaActual, withNextPage);
+    const size = request.tamanioPagina;
+    const answer = await this.perform(
+      'getProductosHotSale',
+      async () => {
+        try {
+          return await this.repository.getProductosHotSale(request.toJson());
+        } catch (error) {
+          // Here a cancellation and an expired session are reported like any other failure.
+          if (error instanceof CanceledRequest || error instanceof UnAuthorizedException)
+            throw new ErrorResponse(error.message);
+          throw error;
+        }
+      },
+      { action: DynatraceZuvoCategorias.loadProductsHotSale, overlay: false },
+    );
+    if (!answer || answer.correcto === undefined || !answer.articulos) return null;
+    if (hasMore && answer.articulos.length < size) runInAction(() => hasMore.set(false));
+    return answer;
+  }
+
+  async getProductosMasVendidosTodos(): Promise<ProductoModel[]> {
+    return this.itemsOf('getProductosMasVendidosTodos', DynatraceZuvoCategorias.loadProductsMasVendidos, () =>
+      this.repository.getProductosMasVendidosTodos(),
+    );
+  }
+
+  /** The signed-in customer's latest purchases; an expired session is only logged. */
+  async getProductosComprarNuevamente(): Promise<ProductoModel[]> {
+    return this.itemsOf(
+      'getProductosComprarNuevamente',
+      DynatraceZuvoCategorias.loadProductsComprarNuevamente,
+      () => this.repository.getProductosComprarNuevamente(),
+      true,
+    );
+  }
+
+  /** The products of the stored "vistos" list; no request when there is none. */
+  async getVistosRecientemente(): Promise<ProductoModel[]> {
+    const vistos = this.prefs.getStringList(VISTOS_KEY);
+    if (!vistos) return [];
+    return this.itemsOf(
+      'getVistosRecientemente',
+      DynatraceZuvoCategorias.loadProductsVistosRecientemente,
+      () => this.repository.getProductosVistosRecientemente(vistosBody(vistos)),
+    );
+  }
+
+  /**
+   * The list of a home grid section, whatever its "correcto" says. Silent: a failure leaves the
+   * list empty and tells nobody. Any other `tipo` loads nothing.
+   */
+  async getCuadricula(tipo: string, cancelToken?: AbortSignal): Promise<ProductoModel[]> {
+    let load: (() => Promise<APIListResponse<ProductoModel>>) | undefined;
+    let action: (() => TelemetryAction) | undefined;
+    if (tipo === 'mas-vendidos') {
+      action = DynatraceZuvoInicio.getProductosMasVendidos;
+      load = () => this.repository.getProductosMasVendidos(cancelToken);
+    } else if (tipo === 'vistos-recientemente') {
+      const vistos = this.prefs.getStringList(VISTOS_KEY);
+      if (!vistos) return [];
+      action = DynatraceZuvoInicio.getProductosVistosRecientemente;
+      load = () => this.repository.getProductosVistosRecientemente(vistosBody(vistos), cancelToken);
+    }
+    if (!load) return [];
+    const request = load;
+    const list = await this.perform('getCuadricula', async () => (await request()).data ?? [], {
+      action,
+      overlay: false,
+      reportFailure: false,
+      showFailure: false,
+    });
+    return list ?? [];
+  }
+
+  private async itemsOf<T>(
+    name: string,
+    action: () => TelemetryAction,
+    request: () => Promise<APIListResponse<T>>,
+    sessionLogged = false,
+  ): Promise<T[]> {
+    return (await this.listOf(name, action, request, sessionLogged)).items;
+  }
+
+  /**
+   * A list operation: the answer's list when it says "correcto", else empty. A cancellation is
+   * silent; an expired session is logged where `sessionLogged`, otherwise reported like any failure.
+   */
+  private async listOf<T>(
+    name: string,
+    action: () => TelemetryAction,
+    request: () => Promise<APIListResponse<T>>,
+    sessionLogged = false,
+  ): Promise<{ items: T[]; correct: boolean }> {
+    const result = await this.perform(
+      name,
+      async () => {
+        try {
+          const answer = await request();
+          const correct = answer.correcto === true;
+          return { items: correct ? (answer.data ?? []) : [], correct };
+        } catch (error) {
+          if (error instanceof CanceledRequest) return undefined;
+          if (error instanceof UnAuthorizedException && !sessionLogged)
+            throw new ErrorResponse(error.message);
+          throw error;
+        }
+      },
+      { action, overlay: false, showFailure: (text) => this.errorShown(text) },
+    );
+    return result ?? { items: [], correct: false };
+  }
+
+  /** `showError`'s snackbar, which also hides the overlay. */
+  private errorShown(text: string) {
+    void this.setLoadingComplete();
+    return errorSnackbar(text);
+  }
+}

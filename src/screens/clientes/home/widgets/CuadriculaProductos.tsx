@@ -1,0 +1,55 @@
+import { useState, type ReactNode } from 'react';
+import { ProductosController, type TipoCuadricula } from '@/controllers/clientes/ProductosController';
+import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import { useFind, usePage, usePageOpen } from '@/routes/PageContext';
+import { Dimensions } from '@/utils/Dimensions';
+import { ProductoBusquedaMin } from '@/widgets/productos/ProductoBusquedaMin';
+import { ProductoBusquedaMinControles } from '@/widgets/productos/ProductoBusquedaMinControles';
+import css from './CuadriculaProductos.module.css';
+
+export interface CuadriculaProductosProps {
+  titulo: string;
+  /** Shown at the end of the header row. */
+  accion?: ReactNode;
+  tipo: TipoCuadricula;
+}
+
+/** A home section: one short product list under a header; a grid on wide screens, one column on phones. */
+export function CuadriculaProductos({ titulo, accion, tipo }: CuadriculaProductosProps) {
+  const controller = useFind(ProductosController);
+  const entry = usePage();
+  const [state, setState] = useState<{ loading: boolean; products: ProductoModel[] }>({
+    loading: true,
+    products: [],
+  });
+
+  usePageOpen(async (cancelToken) => {
+    const products = await controller.getCuadricula(tipo, cancelToken);
+    if (!entry.disposed) setState({ loading: false, products });
+  });
+
+  if (state.loading) return <div className={css.placeholder} aria-busy="true" />;
+  if (state.products.length === 0) return null;
+  const columns = Dimensions.screenScale();
+  return (
+    <section className={css.section} aria-label={titulo}>
+      <div className={css.header}>
+        <h2 className={css.titulo}>{titulo}</h2>
+        {accion}
+      </div>
+      <div
+        className={columns > 1 ? `${css.list} ${css.grid}` : css.list}
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      >
+        {state.products.map((producto, i) => (
+          <div className={css.card} key={`${producto.sku ?? ''}-${i}`}>
+            <ProductoBusquedaMin
+              producto={producto}
+              controles={<ProductoBusquedaMinControles producto={producto} />}
+            />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import css from './NetworkImage.module.css';
+
+export interface NetworkImageProps {
+  /** The image's address; none (or an empty one) shows the fallback. */
+  src: string | null | undefined;
+  /** The box the image is fitted into, in CSS pixels. */
+  width: number;
+  height: number;
+  /** How the image fills its box; "contain" scales it to fit. */
+  fit?: CSSProperties['objectFit'];
+  alt?: string;
+}
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+/**
+ * Every picture of the app that comes from the network: loaded lazily, a placeholder while it
+ * loads, a neutral fallback when it fails or has no address. The image cache plugs in here.
+ */
+export function NetworkImage({ src, width, height, fit = 'contain', alt = '' }: NetworkImageProps) {
+  const [state, setState] = useState<{ src: typeof src; status: Status }>({ src, status: 'loading' });
+  // A new address starts loading again.
+  const status: Status = !src ? 'failed' : state.src === src ? state.status : 'loading';
+  if (state.src !== src) setState({ src, status: 'loading' });
+
+  return (
+    <span className={css.frame} style={{ width, height }} data-image-status={status}>
+      {status === 'loading' && <span className={css.placeholder} aria-hidden="true" />}
+      {status === 'failed' ? (
+        <span className={css.fallback} role="img" aria-label={alt || 'Imagen no disponible'}>
+          <IonIcon icon={imageOutline} aria-hidden="true" />
+        </span>
+      ) : (
+        <img
+          className={status === 'loaded' ? css.image : `${css.image} ${css.hidden}`}
+          style={{ objectFit: fit }}
+          src={src ?? undefined}
+          alt={alt}
+          width={width}
+          height={height}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState({ src, status: 'loaded' })}
+          onError={() => setState({ src, status: 'failed' })}
+        />
+      )}
+    </span>
+  );
+}

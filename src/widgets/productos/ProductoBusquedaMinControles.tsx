@@ -1,0 +1,129 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import {
+  controlsOf,
+  ProductoBusquedaMinControlesController,
+} from '@/controllers/clientes/ProductoBusquedaMinControlesController';
+import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import { useFind } from '@/routes/PageContext';
+import { pages } from '@/routes/pages';
+import { replaceStack } from '@/routes/rootNavigator';
+import { colors } from '@/utils/colors';
+import { DialogAction } from '@/utils/feedback/Dialogs';
+import { ButtonBuilder, ButtonType } from '../ButtonBuilder';
+import { ErrorPhoneWsWidget } from '../ErrorPhoneWsWidget';
+import { MyAlertDialogs } from '../MyAlertDialogs';
+import css from './ProductoBusquedaMinControles.module.css';
+
+export const LOGIN_FOR_CART =
+  'Para poder ingresar al carrito de compras debes de iniciar sesión en la aplicación';
+
+/** A guest is invited to sign in; "Iniciar sesión" leaves for the login page alone on the stack. */
+export async function offerLogin(): Promise<void> {
+  if ((await MyAlertDialogs.loginRequired(LOGIN_FOR_CART)) === DialogAction.yes)
+    await replaceStack(pages.login);
+}
+
+/** The tile's cart controls: the customer-service row when it cannot be sold, and the cart row. */
+export const ProductoBusquedaMinControles = observer(function ProductoBusquedaMinControles({
+  producto,
+}: {
+  producto: ProductoModel;
+}) {
+  const controls = useFind(ProductoBusquedaMinControlesController);
+  controls.bind(producto);
+  const { contacto, vendible } = controlsOf(producto);
+
+  useEffect(() => {
+    controls.attach();
+    return () => controls.detach();
+  }, [controls]);
+
+  const add = () => {
+    if (!controls.signedIn) void offerLogin();
+    else void controls.anadirAlCarrito();
+  };
+
+  const remove = async () => {
+    const answer = await MyAlertDialogs.simpleDialog('Confirmación', {
+      body: '¿Desea eliminar el producto del carrito?',
+      okText: 'Sí, eliminar',
+      cancelText: 'Cancelar',
+    });
+    if (answer === DialogAction.yes) await controls.EliminarArticulo();
+  };
+
+  const progress = (
+    <div className={css.progress}>
+      <IonSpinner name="crescent" aria-label="Actualizando carrito" />
+    </div>
+  );
+
+  let row = null;
+  if (controls.enCarrito) {
+    row = controls.busy ? (
+      progress
+    ) : (
+      <div className={css.quantity}>
+        <span className={css.label}>Cantidad </span>
+        <span className={css.step}>
+          <ButtonBuilder
+            buttonType={ButtonType.flat}
+            mainColor={colors.azul}
+            padding="4px 0"
+            fontSize={18}
+            text="−"
+            onPressed={() => controls.MinusCarrito()}
+          />
+        </span>
+        <span className={css.count} aria-label="Cantidad en el carrito">
+          {controls.cantidadMostrada}
+        </span>
+        <span className={css.step}>
+          <ButtonBuilder
+            buttonType={ButtonType.flat}
+            mainColor={colors.azul}
+            padding="4px 0"
+            fontSize={18}
+            text="+"
+            onPressed={() => controls.PlusCarrito()}
+          />
+        </span>
+        <button
+          type="button"
+          className={css.delete}
+          aria-label="Eliminar del carrito"
+          onClick={() => void remove()}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      </div>
+    );
+  } else if (vendible) {
+    row = controls.busy ? (
+      progress
+    ) : (
+      <ButtonBuilder
+        buttonType={ButtonType.flat}
+        mainColor={colors.azul}
+        padding="10px 16px"
+        text="Agregar al carrito"
+        onPressed={add}
+      />
+    );
+  }
+
+  return (
+    <div className={css.controls}>
+      {contacto && (
+        <div className={css.contact}>
+          <span className={css.contactText}>Consulta disponibilidad en </span>
+          <ErrorPhoneWsWidget />
+        </div>
+      )}
+      {row}
+    </div>
+  );
+});
