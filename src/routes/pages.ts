@@ -50,6 +50,17 @@ export const pages = {
   cart: definePage('/CartHomePage', () =>
     import('@/screens/clientes/cart/CartHomePage').then((m) => m.CartHomePage),
   ),
+  categoryProducts: definePage(
+    '/catalogo/productos',
+    () =>
+      import('@/screens/clientes/catalogo/CategoriasProductosPage').then((m) => m.CategoriasProductosPage),
+    catalog,
+  ),
+  hotSale: definePage(
+    '/hotsale',
+    () => import('@/screens/clientes/catalogo/HotSaleProductosPage').then((m) => m.HotSaleProductosPage),
+    catalog,
+  ),
   productDetail: definePage(
     '/producto',
     () => import('@/screens/clientes/producto/ProductDetailPage').then((m) => m.ProductDetailPage),
