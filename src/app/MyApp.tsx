@@ -8,8 +8,8 @@ import { NavigatorView } from '@/routes/NavigatorView';
 import { INITIAL_ROUTE } from '@/routes/RouteHelper';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { listenToSystemBack } from '@/routes/systemBack';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
-import { FeedbackHost } from '@/widgets/FeedbackHost';
+import { DialogAction, dialogs } from '@/feedback/Dialogs';
+import { FeedbackHost } from '@/feedback/FeedbackHost';
 import { MinimumVersionDialogHost } from '@/widgets/MinimumVersionDialog';
 
 /** The root view: the app-wide state objects around the routed app. */

@@ -6,8 +6,8 @@ import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { DecodingError } from '@/models/json';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { captureDevLog } from '@/utils/devLog';
-import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import type { Snackbar } from '@/utils/snackbar';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import type { Snackbar } from '@/feedback/snackbar';
 import { MyBaseController } from './MyBaseController';
 
 class PedidosController extends MyBaseController {

@@ -5,8 +5,8 @@ import type { Closable } from '@/helper/Registry';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { DISPOSED } from '@/routes/Navigator';
 import { devLog } from '@/utils/devLog';
-import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import { errorSnackbar, type SnackbarPresenter } from '@/utils/snackbar';
+import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { failureText, MyBaseController } from '../MyBaseController';
 
 export const PROFILE_FAILED = 'No fue posible obtener los datos del usuario';

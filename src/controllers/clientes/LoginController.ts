@@ -11,8 +11,8 @@ import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { KeyValueStore } from '@/services/KeyValueStore';
 import { SessionKeys } from '@/services/LocalStorage';
 import { devLog } from '@/utils/devLog';
-import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/utils/snackbar';
+import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import type { SnackbarPresenter } from '@/feedback/snackbar';
 import { MyBaseController } from '../MyBaseController';
 
 export interface LoginCollaborators {

@@ -12,11 +12,11 @@ import { createTestPlatformServices, PlatformServicesContext } from '@/platform/
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { Navigator, type PageEntry } from '@/routes/Navigator';
 import { PageContext } from '@/routes/PageContext';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
-import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import { snackbars } from '@/utils/feedback/Snackbars';
+import { DialogAction, dialogs } from '@/feedback/Dialogs';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import { snackbars } from '@/feedback/Snackbars';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
-import { FeedbackHost } from '@/widgets/FeedbackHost';
+import { FeedbackHost } from '@/feedback/FeedbackHost';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { REQUIRED } from '@/utils/validators';
 

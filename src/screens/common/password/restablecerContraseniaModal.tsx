@@ -5,7 +5,7 @@ import { RespuestaModel } from '@/models/RespuestaModel';
 import type { Navigator, PageEntry } from '@/routes/Navigator';
 import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
+import { DialogAction, dialogs } from '@/feedback/Dialogs';
 import { styles } from '@/utils/styles';
 import { DynatraceZuvoRecordarClave } from '@/utils/telemetry/DynatraceZuvoRecordarClave';
 import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useId } from 'react';
 import { colors } from '@/utils/colors';
-import { DialogAction, dialogs, type DialogSpec } from '@/utils/feedback/Dialogs';
-import { loadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import { snackbars } from '@/utils/feedback/Snackbars';
+import { DialogAction, dialogs, type DialogSpec } from './Dialogs';
+import { loadingOverlay } from './LoadingOverlay';
+import { snackbars } from './Snackbars';
 import { styles } from '@/utils/styles';
 import './FeedbackHost.css';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
+import { DialogAction, dialogs } from './Dialogs';
 import { FeedbackHost } from './FeedbackHost';
 import { MyAlertDialogs } from './MyAlertDialogs';
 

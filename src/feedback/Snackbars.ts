@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { Snackbar, SnackbarPresenter } from '@/utils/snackbar';
+import type { Snackbar, SnackbarPresenter } from './snackbar';
 
 /** Snackbars queue: one shows at a time, each for its own duration. */
 export class Snackbars implements SnackbarPresenter {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dialogs, type DialogAction } from '@/utils/feedback/Dialogs';
+import { dialogs, type DialogAction } from './Dialogs';
 
 export interface SimpleDialogOptions {
   /** Shown when no `child` is given. */
