@@ -39,7 +39,7 @@ function bindDependencies(services: PlatformServices): void {
     },
     apiServiceUi: {
       openMaintenancePage: () => replaceStackOrRestart(pages.maintenance, RouteNames.maintenance),
-      dismissLoading: () => loadingOverlay.dismiss(),
+      dismissLoading: () => loadingOverlay.dismissAll(),
     },
   });
 }

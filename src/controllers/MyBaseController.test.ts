@@ -90,7 +90,7 @@ describe('MyBaseController.perform', () => {
 });
 
 describe('MyBaseController overlay', () => {
-  it('shows one overlay for two setLoading(true), none for false, and resets the flag', async () => {
+  it('shows one overlay for two setLoading(true) until both complete, none for false, and resets the flag', async () => {
     const { c, overlay } = controller();
     await c.setLoading(false);
     expect(overlay.visible).toBe(false);
@@ -99,7 +99,9 @@ describe('MyBaseController overlay', () => {
     expect(overlay.visible).toBe(true);
     c.setLoadingFlag(true);
     await c.setLoadingComplete();
-    expect([overlay.visible, c.loading]).toEqual([false, false]);
+    expect([overlay.visible, c.loading]).toEqual([true, false]);
+    await c.setLoadingComplete();
+    expect(overlay.visible).toBe(false);
     await c.setLoadingComplete();
     expect(overlay.visible).toBe(false);
   });
