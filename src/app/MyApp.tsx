@@ -8,7 +8,8 @@ import { NavigatorView } from '@/routes/NavigatorView';
 import { INITIAL_ROUTE } from '@/routes/RouteHelper';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { listenToSystemBack } from '@/routes/systemBack';
-import { DialogAction, dialogs } from '@/feedback/Dialogs';
+import { DialogAction } from '@/feedback/DialogAction';
+import { dialogs } from '@/feedback/Dialogs';
 import { FeedbackHost } from '@/feedback/FeedbackHost';
 import { MinimumVersionDialogHost } from '@/widgets/MinimumVersionDialog';
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useId } from 'react';
 import { colors } from '@/utils/colors';
-import { DialogAction, dialogs, type DialogSpec } from './Dialogs';
+import { DialogAction } from './DialogAction';
+import { dialogs, type DialogSpec } from './Dialogs';
 import { loadingOverlay } from './LoadingOverlay';
 import { snackbars } from './Snackbars';
 import { styles } from '@/utils/styles';

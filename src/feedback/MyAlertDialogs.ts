@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { dialogs, type DialogAction } from './Dialogs';
+import type { DialogAction } from './DialogAction';
+import { dialogs } from './Dialogs';
 
 export interface SimpleDialogOptions {
   /** Shown when no `child` is given. */

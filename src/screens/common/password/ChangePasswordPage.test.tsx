@@ -1,7 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIResponse } from '@/api/APIResponse';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { ChangePasswordController, PROFILE_FAILED } from '@/controllers/clientes/ChangePasswordController';
@@ -12,7 +12,8 @@ import { createTestPlatformServices, PlatformServicesContext } from '@/platform/
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { Navigator, type PageEntry } from '@/routes/Navigator';
 import { PageContext } from '@/routes/PageContext';
-import { DialogAction, dialogs } from '@/feedback/Dialogs';
+import { DialogAction } from '@/feedback/DialogAction';
+import { dialogs } from '@/feedback/Dialogs';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { snackbars } from '@/feedback/Snackbars';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
@@ -30,11 +31,6 @@ let agent: RecordingTelemetryAgent;
 beforeEach(() => {
   agent = new RecordingTelemetryAgent();
   DynatraceZuvoProvider.configure(agent);
-});
-
-afterEach(() => {
-  while (dialogs.close(DialogAction.cancel));
-  snackbars.clear();
 });
 
 function openPage(repo: Partial<Record<keyof UserRepo, ReturnType<typeof vi.fn>>>) {
@@ -87,7 +83,7 @@ describe('ChangePasswordPage', () => {
       getUserData: vi.fn(() => Promise.reject(new ErrorResponse('Error interno'))),
       sendEmailForResetPassword,
     });
-    expect(await screen.findByText(PROFILE_FAILED)).toBeTruthy();
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe(PROFILE_FAILED));
     await continuar();
     expect(screen.getByRole('alert').textContent).toBe(REQUIRED);
     expect(sendEmailForResetPassword).not.toHaveBeenCalled();
@@ -110,11 +106,12 @@ describe('ChangePasswordPage', () => {
     await screen.findByRole('alertdialog', { name: 'Cambio de contraseña' });
     // Back closes the dialog and leaves the page where it is.
     act(() => void dialogs.close(DialogAction.cancel));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 
     await continuar();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await continuar();
-    expect(await screen.findByText('Servicio de correo no disponible')).toBeTruthy();
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe('Servicio de correo no disponible'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(sendEmailForResetPassword).toHaveBeenCalledTimes(3);
     expect(navigator.entries).toHaveLength(2);

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ChangePasswordController } from '@/controllers/clientes/ChangePasswordController';
 import { usePage } from '@/routes/PageContext';
 import { colors } from '@/utils/colors';
-import { DialogAction } from '@/feedback/Dialogs';
+import { DialogAction } from '@/feedback/DialogAction';
 import { DynatraceZuvoCambiarClave } from '@/utils/telemetry/DynatraceZuvoCambiarClave';
 import { ButtonBuilder, ButtonType } from '@/widgets/ButtonBuilder';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';

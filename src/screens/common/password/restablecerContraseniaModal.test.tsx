@@ -15,7 +15,8 @@ import { createTestPlatformServices, PlatformServicesContext } from '@/platform/
 import { FeedbackHost } from '@/feedback/FeedbackHost';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { Navigator, type PageEntry } from '@/routes/Navigator';
-import { DialogAction, dialogs } from '@/feedback/Dialogs';
+import { DialogAction } from '@/feedback/DialogAction';
+import { dialogs } from '@/feedback/Dialogs';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { REQUIRED } from '@/utils/validators';

@@ -5,7 +5,8 @@ import { RespuestaModel } from '@/models/RespuestaModel';
 import type { Navigator, PageEntry } from '@/routes/Navigator';
 import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
-import { DialogAction, dialogs } from '@/feedback/Dialogs';
+import { DialogAction } from '@/feedback/DialogAction';
+import { dialogs } from '@/feedback/Dialogs';
 import { styles } from '@/utils/styles';
 import { DynatraceZuvoRecordarClave } from '@/utils/telemetry/DynatraceZuvoRecordarClave';
 import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';
@@ -29,7 +30,7 @@ function showDialog<T>(
   dismissed: T,
   content: (close: (value: T) => void) => ReactElement,
 ): Promise<T> {
-  return dialogs.showCustom(content, dismissed, entry.cancelToken);
+  return dialogs.showCustom(content, dismissed, { until: entry.cancelToken, closeOnTapOutside: true });
 }
 
 /** A tap on the veil around the dialog, not on the dialog itself. */
