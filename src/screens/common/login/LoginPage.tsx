@@ -171,7 +171,12 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
           type="button"
           className="login-link"
           style={{ color: colors.azul }}
-          onClick={() => void restablecerContraseniaModal({ controller, entry })}
+          onClick={() =>
+            // "Aceptar" on the answer starts over on a new login page.
+            void restablecerContraseniaModal({ controller, entry }).then((again) => {
+              if (again) void replaceStack(pages.login, {}, RouteNames.login);
+            })
+          }
         >
           ¿Olvidaste tu contraseña?
         </button>

@@ -2,9 +2,7 @@ import { useId, useState, type MouseEvent, type ReactElement } from 'react';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import type { LoginController } from '@/controllers/clientes/LoginController';
 import { RespuestaModel } from '@/models/RespuestaModel';
-import type { Navigator, PageEntry } from '@/routes/Navigator';
-import { pages } from '@/routes/pages';
-import { rootNavigator } from '@/routes/rootNavigator';
+import type { PageEntry } from '@/routes/Navigator';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { styles } from '@/utils/styles';
@@ -20,8 +18,6 @@ export interface RestablecerContraseniaDeps {
   controller: MailSender;
   /** The login page: its system back closes the dialogs first, and they close when it leaves. */
   entry: PageEntry;
-  /** Where "Aceptar" puts a new login page in place of the whole stack. */
-  navigator?: Navigator;
 }
 
 /** One dialog above every page; it closes with a value, or as `dismissed` on a system back or when the page leaves. */
@@ -146,20 +142,18 @@ function CambioContraseniaDialog({
 
 /**
  * The login page's reset-password dialog: asks for the address, sends the mail, then shows the
- * server's answer with the customer-service buttons. Its "Aceptar" starts a new login page.
+ * server's answer with the customer-service buttons. Answers true when the answer was closed with
+ * "Aceptar" (the page then starts over on a new login page).
  */
-export async function restablecerContraseniaModal(deps: RestablecerContraseniaDeps): Promise<void> {
+export async function restablecerContraseniaModal(deps: RestablecerContraseniaDeps): Promise<boolean> {
   DynatraceZuvoRecordarClave.start().leaveAction();
   const result = await showDialog(deps, new RespuestaModel(), (close) => (
     <RestablecerContraseniaDialog controller={deps.controller} onDone={close} />
   ));
   const message = result.mensaje;
-  if (!message || deps.entry.disposed) return;
+  if (!message || deps.entry.disposed) return false;
   const action = await showDialog(deps, DialogAction.cancel, (close) => (
     <CambioContraseniaDialog message={message} onDone={close} />
   ));
-  if (action !== DialogAction.yes) return;
-  const navigator = deps.navigator ?? rootNavigator;
-  const LoginPage = await pages.login();
-  void navigator.offAll({ component: LoginPage, name: '/login' });
+  return action === DialogAction.yes;
 }
