@@ -11,7 +11,6 @@ import { listenToSystemBack } from '@/routes/systemBack';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { FeedbackHost } from '@/feedback/FeedbackHost';
-import { MinimumVersionDialogHost } from '@/widgets/MinimumVersionDialog';
 
 /** The root view: the app-wide state objects around the routed app. */
 export function MyApp({ services, textScale }: { services: PlatformServices; textScale: TextScale }) {
@@ -55,7 +54,6 @@ export function MyApp({ services, textScale }: { services: PlatformServices; tex
       <AppProvidersContext.Provider value={providers}>
         <IonApp>
           <NavigatorView navigator={rootNavigator} />
-          <MinimumVersionDialogHost />
           <FeedbackHost />
         </IonApp>
       </AppProvidersContext.Provider>

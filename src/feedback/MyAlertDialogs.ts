@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DialogAction } from './DialogAction';
-import { dialogs } from './Dialogs';
+import { dialogs, type CustomDialogOptions } from './Dialogs';
 
 export interface SimpleDialogOptions {
   /** Shown when no `child` is given. */
@@ -12,7 +12,7 @@ export interface SimpleDialogOptions {
   hideCancel?: boolean;
 }
 
-/** The app's dialogs. */
+/** The app's dialogs, as pages open them: each answers a value, and the page acts on it. */
 export const MyAlertDialogs = {
   /** A modal dialog that a tap outside does not close; answers the button it was closed with. */
   simpleDialog(title: string, options: SimpleDialogOptions = {}): Promise<DialogAction> {
@@ -28,5 +28,17 @@ export const MyAlertDialogs = {
       okText: 'Iniciar sesión',
       cancelText: 'En otro momento',
     });
+  },
+
+  /**
+   * A dialog with its own content, drawn inside `DialogFrame`; `render` gets the function that
+   * closes it with a value. Closed any other way, it answers `dismissed`.
+   */
+  customDialog<T>(
+    render: (close: (value: T) => void) => ReactNode,
+    dismissed: T,
+    options?: CustomDialogOptions,
+  ): Promise<T> {
+    return dialogs.showCustom(render, dismissed, options);
   },
 };

@@ -1,7 +1,7 @@
 import type { LoginRepository } from '@/api/repos/clientes/LoginRepository';
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,6 +18,7 @@ import { RespuestaModel } from '@/models/RespuestaModel';
 import { createTestPlatformServices, PlatformServicesContext } from '@/platform/platformServices';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { Navigator, type PageEntry } from '@/routes/Navigator';
+import { tapOutsideDialog } from '@/test/dialogs';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { REQUIRED } from '@/utils/validators';
 import { INVALID_EMAIL } from './correoElectronico';
@@ -65,7 +66,6 @@ const inputDialog = () => screen.findByRole('dialog', { name: 'Reestablecer cont
 const resultDialog = () => screen.findByRole('dialog', { name: 'Cambio de contraseña' });
 const field = () => screen.getByLabelText('Correo electrónico');
 const noDialogLeft = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-const tapOutsideDialog = () => userEvent.click(document.querySelector('.q-reset-backdrop') as Element);
 
 describe('the reset-password dialog', () => {
   it.each([
@@ -73,6 +73,7 @@ describe('the reset-password dialog', () => {
     ['a tap outside', tapOutsideDialog],
     // The system back closes the top dialog before it reaches any page.
     ['a system back', () => act(() => Promise.resolve(void dialogs.close(DialogAction.cancel)))],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
   ])('closed with %s sends nothing, shows no result and answers false', async (_how, close) => {
     const { repo, answer } = open();
     await inputDialog();
@@ -139,6 +140,14 @@ describe('the reset-password dialog', () => {
     await expect(answer).resolves.toBe(false);
     await noDialogLeft();
     expect(entry.guard).toBeUndefined();
+  });
+
+  it('a tap on the veil while the dialog is still opening closes it too', async () => {
+    const { answer } = open();
+    await inputDialog();
+    const modal = document.querySelector('ion-modal') as HTMLElement;
+    fireEvent.click(modal);
+    await expect(answer).resolves.toBe(false);
   });
 
   it('shows no answer when the server sends no message', async () => {

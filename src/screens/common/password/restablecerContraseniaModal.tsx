@@ -1,11 +1,12 @@
-import { useId, useState, type MouseEvent, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import type { LoginController } from '@/controllers/clientes/LoginController';
+import { DialogAction } from '@/feedback/DialogAction';
+import { DialogFrame } from '@/feedback/DialogFrame';
+import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import type { PageEntry } from '@/routes/Navigator';
-import { DialogAction } from '@/feedback/DialogAction';
-import { dialogs } from '@/feedback/Dialogs';
-import { styles } from '@/utils/styles';
+import { colors } from '@/utils/colors';
 import { DynatraceZuvoRecordarClave } from '@/utils/telemetry/DynatraceZuvoRecordarClave';
 import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';
 import { CorreoElectronicoField } from './CorreoElectronicoField';
@@ -20,19 +21,17 @@ export interface RestablecerContraseniaDeps {
   entry: PageEntry;
 }
 
-/** One dialog above every page; it closes with a value, or as `dismissed` on a system back or when the page leaves. */
+/**
+ * One dialog above every page; it closes with a value, or as `dismissed` on a tap outside, a
+ * system back, Escape, or when the page leaves.
+ */
 function showDialog<T>(
   { entry }: RestablecerContraseniaDeps,
   dismissed: T,
   content: (close: (value: T) => void) => ReactElement,
 ): Promise<T> {
-  return dialogs.showCustom(content, dismissed, { until: entry.cancelToken, closeOnTapOutside: true });
+  return MyAlertDialogs.customDialog(content, dismissed, { until: entry.cancelToken, closeOnTapOutside: true });
 }
-
-/** A tap on the veil around the dialog, not on the dialog itself. */
-const onVeil = (action: () => void) => (event: MouseEvent) => {
-  if (event.target === event.currentTarget) action();
-};
 
 function RestablecerContraseniaDialog({
   controller,
@@ -41,7 +40,6 @@ function RestablecerContraseniaDialog({
   controller: MailSender;
   onDone: (result: RespuestaModel) => void;
 }) {
-  const titleId = useId();
   const [correo, setCorreo] = useState('');
   const [validating, setValidating] = useState(false);
   const [sending, setSending] = useState(false);
@@ -70,44 +68,34 @@ function RestablecerContraseniaDialog({
   };
 
   return (
-    <div className="dialog-backdrop q-reset-backdrop" onClick={onVeil(dismiss)}>
-      <div className="q-reset-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="q-reset-dialog__title" style={styles.title2Blue}>
-          Reestablecer contraseña
-        </h2>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void enviar();
-          }}
-        >
-          <div className="q-reset-dialog__content">
-            <p className="q-reset-dialog__text">
-              Por favor ingresa el correo electrónico con el que te registraste
-            </p>
-            <div style={{ height: 15 }} />
-            <CorreoElectronicoField
-              label="Correo electrónico"
-              value={correo}
-              error={error}
-              onChange={(text) => {
-                setCorreo(text);
-                setValidating(true);
-              }}
-            />
-          </div>
-          <div className="q-reset-dialog__actions">
-            <button type="button" className="q-reset-dialog__text-button" onClick={dismiss}>
-              Cancelar
-            </button>
-            <button type="submit" className="q-reset-dialog__primary">
-              Enviar
-            </button>
-          </div>
-        </form>
-      </div>
-    </div>
+    <DialogFrame
+      title="Reestablecer contraseña"
+      titleColor={colors.azul}
+      onSubmit={() => void enviar()}
+      actionsLayout="end"
+      actions={
+        <>
+          <button type="button" className="q-reset-dialog__text-button" onClick={dismiss}>
+            Cancelar
+          </button>
+          <button type="submit" className="q-reset-dialog__primary">
+            Enviar
+          </button>
+        </>
+      }
+    >
+      <p className="q-dialog__text">Por favor ingresa el correo electrónico con el que te registraste</p>
+      <div style={{ height: 15 }} />
+      <CorreoElectronicoField
+        label="Correo electrónico"
+        value={correo}
+        error={error}
+        onChange={(text) => {
+          setCorreo(text);
+          setValidating(true);
+        }}
+      />
+    </DialogFrame>
   );
 }
 
@@ -118,25 +106,21 @@ function CambioContraseniaDialog({
   message: string;
   onDone: (action: DialogAction) => void;
 }) {
-  const titleId = useId();
   return (
-    <div className="dialog-backdrop q-reset-backdrop" onClick={onVeil(() => onDone(DialogAction.cancel))}>
-      <div className="q-reset-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="q-reset-dialog__title" style={styles.title2Blue}>
-          Cambio de contraseña
-        </h2>
-        <div className="q-reset-dialog__content">
-          <p className="q-reset-dialog__text">{message}</p>
-          <div style={{ height: 10 }} />
-          <ErrorPhoneWsWidget />
-        </div>
-        <div className="q-reset-dialog__actions q-reset-dialog__actions--center">
-          <button type="button" className="q-reset-dialog__primary" onClick={() => onDone(DialogAction.yes)}>
-            Aceptar
-          </button>
-        </div>
-      </div>
-    </div>
+    <DialogFrame
+      title="Cambio de contraseña"
+      titleColor={colors.azul}
+      actionsLayout="center"
+      actions={
+        <button type="button" className="q-reset-dialog__primary" onClick={() => onDone(DialogAction.yes)}>
+          Aceptar
+        </button>
+      }
+    >
+      <p className="q-dialog__text">{message}</p>
+      <div style={{ height: 10 }} />
+      <ErrorPhoneWsWidget />
+    </DialogFrame>
   );
 }
 
