@@ -10,7 +10,7 @@ import { rootNavigator } from '@/routes/rootNavigator';
 import { listenToSystemBack } from '@/routes/systemBack';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
-import { FeedbackHost } from '@/feedback/FeedbackHost';
+import { LazyFeedbackHost } from '@/feedback/LazyFeedbackHost';
 
 /** The root view: the app-wide state objects around the routed app. */
 export function MyApp({ services, textScale }: { services: PlatformServices; textScale: TextScale }) {
@@ -54,7 +54,7 @@ export function MyApp({ services, textScale }: { services: PlatformServices; tex
       <AppProvidersContext.Provider value={providers}>
         <IonApp>
           <NavigatorView navigator={rootNavigator} />
-          <FeedbackHost />
+          <LazyFeedbackHost />
         </IonApp>
       </AppProvidersContext.Provider>
     </PlatformServicesContext.Provider>
