@@ -10,11 +10,17 @@ import tseslint from 'typescript-eslint';
 const src = './src';
 const upward = (target, from, except = []) => ({ target: `${src}/${target}`, from: from.map((f) => `${src}/${f}`), except });
 const layerZones = [
-  upward('models', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
-  upward('exceptions', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
-  upward('constants', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
-  upward('utils', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
-  upward('platform', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
+  upward('models', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('exceptions', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('constants', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('utils', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('platform', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  // Dialogs, snackbars and the overlay stand on models, exceptions, constants, utils and platform
+  // only; controllers, screens, widgets and the app root use them.
+  upward('feedback', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
+  // The session shows its snackbars through a presenter, and knows nothing else of feedback.
+  { target: `${src}/services`, from: `${src}/feedback`, except: ['./snackbar.ts'] },
+  ...['api', 'routes', 'helper', 'providers'].map((layer) => ({ target: `${src}/${layer}`, from: `${src}/feedback` })),
   // The REST layer reads the key-value store, and nothing else of services/.
   { target: `${src}/api`, from: `${src}/services`, except: ['./LocalStorage.ts', './KeyValueStore.ts'] },
   upward('api', ['controllers', 'providers', 'screens', 'widgets', 'app', 'routes']),
@@ -50,15 +56,15 @@ export default tseslint.config(
     // Screens and shared components ask their controller; the operation road (overlay, snackbars,
     // dialogs' store, key-value store, telemetry actions) is the controllers' alone.
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/FeedbackHost.tsx', 'src/widgets/MyAlertDialogs.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/feedback/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: '@/utils/feedback/LoadingOverlay', importNames: ['loadingOverlay'], message: OPERATION_ROAD },
-            { name: '@/utils/feedback/Snackbars', importNames: ['snackbars'], message: OPERATION_ROAD },
-            { name: '@/utils/feedback/Dialogs', importNames: ['dialogs'], message: OPERATION_ROAD },
+            { name: '@/feedback/LoadingOverlay', importNames: ['loadingOverlay'], message: OPERATION_ROAD },
+            { name: '@/feedback/Snackbars', importNames: ['snackbars'], message: OPERATION_ROAD },
+            { name: '@/feedback/Dialogs', importNames: ['dialogs'], message: OPERATION_ROAD },
             { name: '@/services/LocalStorage', message: OPERATION_ROAD },
             { name: '@/services/KeyValueStore', message: OPERATION_ROAD },
           ],

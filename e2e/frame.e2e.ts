@@ -68,8 +68,10 @@ test('the error snackbar is orange with white text at the top, and leaves after 
   await expect(snackbar).toContainText(' ¡Lo sentimos!');
   await expect(snackbar).toContainText('Verifica tu conexión a internet e intenta de nuevo');
   const look = await snackbar.evaluate((el) => {
-    const style = getComputedStyle(el);
-    return { background: style.backgroundColor, color: style.color, top: el.getBoundingClientRect().top };
+    // The toast paints its box around the status text.
+    const box = el.closest('[part="wrapper"]') ?? el;
+    const style = getComputedStyle(box);
+    return { background: style.backgroundColor, color: style.color, top: box.getBoundingClientRect().top };
   });
   expect(look).toMatchObject({ background: 'rgb(252, 108, 4)', color: 'rgb(255, 255, 255)' });
   expect(look.top).toBeLessThan(60);

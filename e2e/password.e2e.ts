@@ -115,6 +115,24 @@ test('"Cancelar", a tap outside and the back button close the dialog without sen
   await expect(resultDialog(page)).toBeHidden();
 });
 
+test('the dialog takes the focus and keeps it from the page, and Escape gives it back to the link', async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openResetDialog(page, openApp);
+  await expect(resetDialog(page)).toBeFocused();
+  const inDialog = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+  for (let tab = 0; tab < 5; tab++) {
+    await page.keyboard.press('Tab');
+    expect(await inDialog()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(resetDialog(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: '¿Olvidaste tu contraseña?' })).toBeFocused();
+  expect(await resetRequests(sandbox)).toEqual([]);
+});
+
 test('a tap outside the answer only closes it, and an answer without a message shows nothing', async ({
   page,
   openApp,

@@ -10,9 +10,9 @@ import { NavigatorView } from '@/routes/NavigatorView';
 import { INITIAL_ROUTE } from '@/routes/RouteHelper';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { listenToSystemBack } from '@/routes/systemBack';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
-import { FeedbackHost } from '@/widgets/FeedbackHost';
-import { MinimumVersionDialogHost } from '@/widgets/MinimumVersionDialog';
+import { DialogAction } from '@/feedback/DialogAction';
+import { dialogs } from '@/feedback/Dialogs';
+import { LazyFeedbackHost } from '@/feedback/LazyFeedbackHost';
 
 /** The root view: the app-wide state objects around the routed app. */
 export function MyApp({ services, textScale }: { services: PlatformServices; textScale: TextScale }) {
@@ -57,8 +57,7 @@ export function MyApp({ services, textScale }: { services: PlatformServices; tex
         <AppProvidersContext.Provider value={providers}>
           <IonApp>
             <NavigatorView navigator={rootNavigator} />
-            <MinimumVersionDialogHost />
-            <FeedbackHost />
+            <LazyFeedbackHost />
           </IonApp>
         </AppProvidersContext.Provider>
       </PlatformServicesContext.Provider>

@@ -8,8 +8,8 @@ import { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
-import { loadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import { snackbars } from '@/utils/feedback/Snackbars';
+import { loadingOverlay } from '@/feedback/LoadingOverlay';
+import { snackbars } from '@/feedback/Snackbars';
 import { devLog } from '@/utils/devLog';
 import { MyApp } from './MyApp';
 import { iniciarApp } from './iniciarApp';
@@ -40,7 +40,7 @@ function bindDependencies(services: PlatformServices): void {
     },
     apiServiceUi: {
       openMaintenancePage: () => replaceStackOrRestart(pages.maintenance),
-      dismissLoading: () => loadingOverlay.dismiss(),
+      dismissLoading: () => loadingOverlay.dismissAll(),
     },
   });
 }

@@ -1,7 +1,7 @@
 import { MyBaseController } from '@/controllers/MyBaseController';
 import { rootNavigator } from '@/routes/rootNavigator';
-import type { SimpleDialogOptions } from '@/widgets/MyAlertDialogs';
-import { MyAlertDialogs } from '@/widgets/MyAlertDialogs';
+import type { SimpleDialogOptions } from '@/feedback/MyAlertDialogs';
+import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 
 class ProbeController extends MyBaseController {}
 

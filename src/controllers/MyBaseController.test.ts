@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import { CanceledRequest } from '@/exceptions/CanceledRequest';
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
@@ -6,8 +6,8 @@ import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { DecodingError } from '@/models/json';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { captureDevLog } from '@/utils/devLog';
-import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import type { Snackbar } from '@/utils/snackbar';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import type { Snackbar } from '@/feedback/snackbar';
 import { MyBaseController } from './MyBaseController';
 
 class PedidosController extends MyBaseController {
@@ -89,7 +89,7 @@ describe('MyBaseController.perform', () => {
 });
 
 describe('MyBaseController overlay', () => {
-  it('shows one overlay for two setLoading(true), none for false, and resets the flag', async () => {
+  it('shows one overlay for two setLoading(true), none for false, and hides it on complete', async () => {
     const { c, overlay } = controller();
     await c.setLoading(false);
     expect(overlay.visible).toBe(false);
@@ -100,6 +100,21 @@ describe('MyBaseController overlay', () => {
     await c.setLoadingComplete();
     expect([overlay.visible, c.loading]).toEqual([false, false]);
     await c.setLoadingComplete();
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('keeps the overlay up until the last of two overlapping operations ends, however they fail', async () => {
+    const { c, overlay } = controller();
+    let endFirst!: () => void;
+    let failSecond!: (error: unknown) => void;
+    const first = c.getPedidos(() => new Promise<string>((resolve) => (endFirst = () => resolve('uno'))));
+    const second = c.getPedidos(() => new Promise<string>((_, reject) => (failSecond = reject)));
+    await vi.waitFor(() => expect(failSecond).toBeDefined());
+    failSecond(new ErrorResponse('Sin pedidos'));
+    await second;
+    expect(overlay.visible).toBe(true);
+    endFirst();
+    await first;
     expect(overlay.visible).toBe(false);
   });
 });

@@ -6,9 +6,9 @@ import { ServicioOfflineException } from '@/exceptions/ServicioOfflineException'
 import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import type { TelemetryAction } from '@/platform/telemetryAgent';
 import { devLog } from '@/utils/devLog';
-import { loadingOverlay, type LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import { snackbars } from '@/utils/feedback/Snackbars';
-import { errorSnackbar, type Snackbar, type SnackbarPresenter } from '@/utils/snackbar';
+import { loadingOverlay, type LoadingOverlay } from '@/feedback/LoadingOverlay';
+import { snackbars } from '@/feedback/Snackbars';
+import { errorSnackbar, type Snackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 
 export const GENERIC_ERROR_CODE = 800;
 

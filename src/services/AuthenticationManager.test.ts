@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { MemoryBackend } from '@/platform/keyValueBackend';
-import type { Snackbar } from '@/utils/snackbar';
+import type { Snackbar } from '@/feedback/snackbar';
 import { AuthenticationManager, type SessionUi } from './AuthenticationManager';
 import { KeyValueStore } from './KeyValueStore';
 

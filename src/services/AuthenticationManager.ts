@@ -3,7 +3,7 @@ import type { SessionHolder } from '@/api/APIClient';
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { colors } from '@/utils/colors';
 import { devLog } from '@/utils/devLog';
-import type { SnackbarPresenter } from '@/utils/snackbar';
+import type { SnackbarPresenter } from '@/feedback/snackbar';
 import type { KeyValueStore } from './KeyValueStore';
 import { LocalStorage, SessionKeys } from './LocalStorage';
 

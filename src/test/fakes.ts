@@ -4,7 +4,7 @@ import { MemoryBackend } from '@/platform/keyValueBackend';
 import { RecordingCrashRecords } from '@/platform/crashRecords';
 import { AuthenticationManager, type SessionUi } from '@/services/AuthenticationManager';
 import { KeyValueStore } from '@/services/KeyValueStore';
-import type { Snackbar } from '@/utils/snackbar';
+import type { Snackbar } from '@/feedback/snackbar';
 
 export class RecordingSessionUi implements SessionUi {
   readonly snackbars: Snackbar[] = [];

@@ -11,7 +11,7 @@ import { AppProviders, AppProvidersContext } from '@/providers/AppProviders';
 import { Navigator, type PageEntry } from '@/routes/Navigator';
 import { PageContext } from '@/routes/PageContext';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
-import { FeedbackHost } from '@/widgets/FeedbackHost';
+import { FeedbackHost } from '@/feedback/FeedbackHost';
 
 export interface RenderPageOptions {
   /** How many pages lie below the one under test on its stack. */

@@ -1,24 +1,28 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { DialogAction } from '@/feedback/DialogAction';
+import { dialogs } from '@/feedback/Dialogs';
+import { FeedbackHost } from '@/feedback/FeedbackHost';
 import {
   createTestPlatformServices,
   PlatformServicesContext,
   type TestPlatformServices,
 } from '@/platform/platformServices';
-import {
-  MinimumVersionDialogHost,
-  minimumVersionDialog,
-  showMinimumVersionDialog,
-} from './MinimumVersionDialog';
+import { tapOutsideDialog } from '@/test/dialogs';
+import { minimumVersionDialog, showMinimumVersionDialog } from './MinimumVersionDialog';
 import { ModalAlertaVersionWidget } from './ModalAlertaVersionWidget';
 
+/** The widget where a page puts it, and the feedback host beside the pages, as the app root has it. */
 function renderApp(services: TestPlatformServices, { withWidget = true } = {}) {
+  render(
+    <PlatformServicesContext.Provider value={services}>
+      <FeedbackHost />
+    </PlatformServicesContext.Provider>,
+  );
   return render(
     <PlatformServicesContext.Provider value={services}>
       {withWidget && <ModalAlertaVersionWidget />}
-      <MinimumVersionDialogHost />
     </PlatformServicesContext.Provider>,
   );
 }
@@ -32,21 +36,20 @@ function servicesWith(installed: string, published: string | boolean | undefined
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const dialog = () => screen.queryByRole('alertdialog', { name: 'Actualización disponible' });
-
-afterEach(() => runInAction(() => (minimumVersionDialog.visible = false)));
+const shownDialog = () => screen.findByRole('alertdialog', { name: 'Actualización disponible' });
 
 describe('ModalAlertaVersionWidget', () => {
   it('blocks the app with the update dialog when the installed version is below the published one', async () => {
     const services = servicesWith('3.2.0', '3.2.1');
     const { container } = renderApp(services);
-    await waitFor(() => expect(dialog()).toBeTruthy());
+    await shownDialog();
     expect(services.remoteConfig.settings).toEqual({
       fetchTimeoutMs: 60_000,
       minimumFetchIntervalMs: 3_600_000,
     });
     expect(services.remoteConfig.fetches).toBe(1);
     // The widget itself takes no space.
-    expect(container.children).toHaveLength(1);
+    expect(container.children).toHaveLength(0);
   });
 
   it.each<[string, string, string | boolean | undefined]>([
@@ -87,26 +90,22 @@ describe('ModalAlertaVersionWidget', () => {
       new Promise<boolean>((resolve) => (release = () => resolve(true)));
     const { rerender } = renderApp(services);
     await settle();
-    rerender(
-      <PlatformServicesContext.Provider value={services}>
-        <MinimumVersionDialogHost />
-      </PlatformServicesContext.Provider>,
-    );
+    rerender(<PlatformServicesContext.Provider value={services} />);
     release();
     await settle();
     expect(dialog()).toBeNull();
   });
 });
 
-describe('MinimumVersionDialogHost', () => {
+describe('the update dialog', () => {
   it('shows the update text, and "Descargar" opens the store page while the dialog stays', async () => {
     const services = createTestPlatformServices();
     renderApp(services, { withWidget: false });
     expect(dialog()).toBeNull();
     act(() => showMinimumVersionDialog());
 
-    const shown = dialog();
-    expect(shown?.textContent).toBe(
+    const shown = await shownDialog();
+    expect(shown.textContent).toBe(
       'Actualización disponibleDescarga la actualización de la apppara no perderte de todas nuestrasnovedadesDescargar',
     );
     await userEvent.click(screen.getByRole('button', { name: 'Descargar' }));
@@ -115,10 +114,17 @@ describe('MinimumVersionDialogHost', () => {
     expect(dialog()).toBeTruthy();
   });
 
-  it('ignores a tap outside the dialog', async () => {
+  it('stays after a tap outside, the back action, Escape and a new root page, and opens only once', async () => {
     renderApp(createTestPlatformServices(), { withWidget: false });
     act(() => showMinimumVersionDialog());
-    await userEvent.click(document.querySelector('.minimum-version-backdrop') as HTMLElement);
+    await shownDialog();
+    await tapOutsideDialog();
+    expect(dialogs.close(DialogAction.cancel)).toBe(false);
+    await userEvent.keyboard('{Escape}');
+    act(() => dialogs.closeAll());
+    act(() => showMinimumVersionDialog());
+    expect(dialogs.open).toHaveLength(1);
+    expect(minimumVersionDialog.visible).toBe(true);
     expect(dialog()).toBeTruthy();
   });
 
@@ -127,7 +133,7 @@ describe('MinimumVersionDialogHost', () => {
     services.launcher.openStorePage = () => Promise.reject(new Error('sin tienda'));
     renderApp(services, { withWidget: false });
     act(() => showMinimumVersionDialog());
-    await userEvent.click(screen.getByRole('button', { name: 'Descargar' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Descargar' }));
     expect(dialog()).toBeTruthy();
   });
 });

@@ -1,11 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { DialogFrame } from '@/feedback/DialogFrame';
+import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import type { Launcher } from '@/platform/launcher';
 import { usePlatform } from '@/platform/platformServices';
-import { colors } from '@/utils/colors';
 import { devLog } from '@/utils/devLog';
-import './MinimumVersionDialog.css';
 
 /** Whether the update dialog is up. Once opened it stays until the app restarts: the old version is blocked. */
 export class MinimumVersionDialogState {
@@ -16,7 +14,11 @@ export class MinimumVersionDialogState {
   }
 
   open(): void {
+    if (this.visible) return;
     runInAction(() => (this.visible = true));
+    void MyAlertDialogs.customDialog(() => <MinimumVersionDialog />, undefined, { blocking: true }).then(() =>
+      runInAction(() => (this.visible = false)),
+    );
   }
 }
 
@@ -35,33 +37,23 @@ async function openStore(launcher: Launcher): Promise<void> {
   }
 }
 
-/**
- * Draws the update dialog above every page while it is open. A tap outside does nothing, and
- * "Descargar" opens the store page without closing it.
- */
-export const MinimumVersionDialogHost = observer(function MinimumVersionDialogHost({
-  state = minimumVersionDialog,
-}: {
-  state?: MinimumVersionDialogState;
-}) {
+/** The update dialog: a tap outside, the back action and Escape leave it, and "Descargar" opens the store page without closing it. */
+function MinimumVersionDialog() {
   const { launcher } = usePlatform();
-  const titleId = useId();
-  if (!state.visible) return null;
   return (
-    <div className="minimum-version-backdrop">
-      <div className="minimum-version-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} style={{ color: colors.azulTitulo }}>
-          Actualización disponible
-        </h2>
-        <div className="minimum-version-gap" />
-        <p>Descarga la actualización de la app</p>
-        <p>para no perderte de todas nuestras</p>
-        <p>novedades</p>
-        <div className="minimum-version-gap" />
-        <button type="button" className="minimum-version-download" onClick={() => void openStore(launcher)}>
+    <DialogFrame
+      title="Actualización disponible"
+      role="alertdialog"
+      actionsLayout="center"
+      actions={
+        <button type="button" className="q-dialog__raised" onClick={() => void openStore(launcher)}>
           Descargar
         </button>
-      </div>
-    </div>
+      }
+    >
+      <p className="q-dialog__text">Descarga la actualización de la app</p>
+      <p className="q-dialog__text">para no perderte de todas nuestras</p>
+      <p className="q-dialog__text">novedades</p>
+    </DialogFrame>
   );
-});
+}

@@ -6,7 +6,7 @@ import { defineBindings } from '@/helper/FeatureBindings';
 import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
-import { snackbars } from '@/utils/feedback/Snackbars';
+import { snackbars } from '@/feedback/Snackbars';
 import { PlatformServicesKey } from '../StoreBinding';
 
 /**

@@ -2,7 +2,7 @@ import { APIClient } from '@/api/APIClient';
 import { ProductosRepository } from '@/api/repos/clientes/ProductosRepository';
 import { ProductosController } from '@/controllers/clientes/ProductosController';
 import { defineBindings } from '@/helper/FeatureBindings';
-import { MyAlertDialogs } from '@/widgets/MyAlertDialogs';
+import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { cartBindings } from './cartBindings';
 
 const noResults = () =>

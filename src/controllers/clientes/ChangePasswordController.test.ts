@@ -7,8 +7,8 @@ import { serviceUnavailableText } from '@/constants/AppConstants';
 import { Registry } from '@/helper/Registry';
 import { restStack } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
-import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import type { Snackbar } from '@/utils/snackbar';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import type { Snackbar } from '@/feedback/snackbar';
 import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cuentaRoutes';
 import { ChangePasswordController, PROFILE_FAILED } from './ChangePasswordController';
 

@@ -3,8 +3,8 @@ import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import type { Closable } from '@/helper/Registry';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { DISPOSED } from '@/routes/Navigator';
-import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import { errorSnackbar, type SnackbarPresenter } from '@/utils/snackbar';
+import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { DynatraceZuvoCambiarClave } from '@/utils/telemetry/DynatraceZuvoCambiarClave';
 import { MyBaseController } from '../MyBaseController';
 

@@ -17,8 +17,8 @@ import { restStack } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
-import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import type { Snackbar } from '@/utils/snackbar';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import type { Snackbar } from '@/feedback/snackbar';
 import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cuentaRoutes';
 import { deviceIdentifier, LoginController } from './LoginController';
 

@@ -10,7 +10,7 @@ import { RespuestaModel } from '@/models/RespuestaModel';
 import { RecordingAnalytics } from '@/platform/analytics';
 import { RecordingSocialEvents } from '@/platform/socialEvents';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import type { Snackbar } from '@/utils/snackbar';
+import type { Snackbar } from '@/feedback/snackbar';
 import type { CartController } from './cart/CartController';
 import {
   ProductoBusquedaMinControlesController,

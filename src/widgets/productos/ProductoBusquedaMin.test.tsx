@@ -13,8 +13,9 @@ import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
 import { renderPage } from '@/test/renderPage';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
-import { snackbars } from '@/utils/feedback/Snackbars';
+import { DialogAction } from '@/feedback/DialogAction';
+import { dialogs } from '@/feedback/Dialogs';
+import { snackbars } from '@/feedback/Snackbars';
 import { CartIconWidgetx } from '../cart/CartIconWidgetx';
 import { ProductoBusquedaMin } from './ProductoBusquedaMin';
 import { LOGIN_FOR_CART, ProductoBusquedaMinControles } from './ProductoBusquedaMinControles';
@@ -28,7 +29,7 @@ vi.mock('@/routes/rootNavigator', () => ({
 
 afterEach(() => {
   while (dialogs.close(DialogAction.cancel));
-  snackbars.clear();
+  snackbars.reset();
   vi.mocked(replaceStack).mockClear();
 });
 

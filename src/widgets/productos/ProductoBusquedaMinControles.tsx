@@ -11,10 +11,10 @@ import { useFind } from '@/routes/PageContext';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
 import { colors } from '@/utils/colors';
-import { DialogAction } from '@/utils/feedback/Dialogs';
+import { DialogAction } from '@/feedback/DialogAction';
 import { ButtonBuilder, ButtonType } from '../ButtonBuilder';
 import { ErrorPhoneWsWidget } from '../ErrorPhoneWsWidget';
-import { MyAlertDialogs } from '../MyAlertDialogs';
+import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import css from './ProductoBusquedaMinControles.module.css';
 
 export const LOGIN_FOR_CART =

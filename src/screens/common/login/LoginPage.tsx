@@ -112,7 +112,12 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
         <button
           type="button"
           className={css.link}
-          onClick={() => void restablecerContraseniaModal({ controller, entry })}
+          onClick={() =>
+            // "Aceptar" on the answer starts over on a new login page.
+            void restablecerContraseniaModal({ controller, entry }).then((again) => {
+              if (again) void replaceStack(pages.login);
+            })
+          }
         >
           ¿Olvidaste tu contraseña?
         </button>

@@ -8,9 +8,10 @@ import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
-import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import { snackbars } from '@/utils/feedback/Snackbars';
+import { DialogAction } from '@/feedback/DialogAction';
+import { dialogs } from '@/feedback/Dialogs';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import { snackbars } from '@/feedback/Snackbars';
 import { renderPage } from '@/test/renderPage';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { REQUIRED } from '@/utils/validators';
@@ -23,7 +24,7 @@ let agent: RecordingTelemetryAgent;
 
 afterEach(() => {
   while (dialogs.close(DialogAction.cancel));
-  snackbars.clear();
+  snackbars.reset();
 });
 
 function openPage(repo: Partial<Record<keyof UserRepo, ReturnType<typeof vi.fn>>>) {
@@ -68,7 +69,7 @@ describe('ChangePasswordPage', () => {
       getUserData: vi.fn(() => Promise.reject(new ErrorResponse('Error interno'))),
       sendEmailForResetPassword,
     });
-    expect(await screen.findByText(PROFILE_FAILED)).toBeTruthy();
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe(PROFILE_FAILED));
     await continuar();
     expect(screen.getByRole('alert').textContent).toBe(REQUIRED);
     expect(sendEmailForResetPassword).not.toHaveBeenCalled();
@@ -91,11 +92,12 @@ describe('ChangePasswordPage', () => {
     await screen.findByRole('alertdialog', { name: 'Cambio de contraseña' });
     // Back closes the dialog and leaves the page where it is.
     act(() => void dialogs.close(DialogAction.cancel));
+    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 
     await continuar();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await continuar();
-    expect(await screen.findByText('Servicio de correo no disponible')).toBeTruthy();
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe('Servicio de correo no disponible'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(sendEmailForResetPassword).toHaveBeenCalledTimes(3);
     expect(navigator.entries).toHaveLength(2);

@@ -1,24 +1,26 @@
 import type { LoginRepository } from '@/api/repos/clientes/LoginRepository';
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIResponse } from '@/api/APIResponse';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import { LoginController } from '@/controllers/clientes/LoginController';
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
+import { DialogAction } from '@/feedback/DialogAction';
+import { dialogs } from '@/feedback/Dialogs';
+import { FeedbackHost } from '@/feedback/FeedbackHost';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { FakePushMessaging } from '@/platform/pushMessaging';
 import { createTestPlatformServices, PlatformServicesContext } from '@/platform/platformServices';
-import { FeedbackHost } from '@/widgets/FeedbackHost';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { Navigator, type PageEntry } from '@/routes/Navigator';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
-import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
+import { tapOutsideDialog } from '@/test/dialogs';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { REQUIRED } from '@/utils/validators';
 import { INVALID_EMAIL } from './correoElectronico';
@@ -38,12 +40,6 @@ beforeEach(() => {
   void navigator.push({ component: Blank, name: '/welcome' });
   void navigator.push({ component: Blank, name: '/login' });
   entry = navigator.top as PageEntry;
-});
-
-afterEach(async () => {
-  // Closes whatever a test left open.
-  act(() => navigator.disposeAll());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 });
 
 function open(send: UserRepo['sendEmailForResetPassword'] = vi.fn()) {
@@ -66,33 +62,35 @@ function open(send: UserRepo['sendEmailForResetPassword'] = vi.fn()) {
       <FeedbackHost />
     </PlatformServicesContext.Provider>,
   );
-  let done!: Promise<void>;
+  let answer!: Promise<boolean>;
   act(() => {
-    done = restablecerContraseniaModal({ controller, entry, navigator });
+    answer = restablecerContraseniaModal({ controller, entry });
   });
-  return { repo, services, done };
+  return { repo, services, answer };
 }
 
 const inputDialog = () => screen.findByRole('dialog', { name: 'Reestablecer contraseña' });
+const resultDialog = () => screen.findByRole('dialog', { name: 'Cambio de contraseña' });
 const field = () => screen.getByLabelText('Correo electrónico');
+const noDialogLeft = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
 describe('the reset-password dialog', () => {
   // Typing whole addresses key by key outlasts the default 5 seconds on a busy machine.
   vi.setConfig({ testTimeout: 20_000 });
   it.each([
     ['Cancelar', () => userEvent.click(screen.getByRole('button', { name: 'Cancelar' }))],
-    ['a tap outside', () => userEvent.click(document.querySelector('.q-reset-backdrop') as Element)],
+    ['a tap outside', tapOutsideDialog],
     // The system back closes the top dialog before it reaches any page.
     ['a system back', () => act(() => Promise.resolve(void dialogs.close(DialogAction.cancel)))],
-  ])('closed with %s sends nothing and shows no result', async (_how, close) => {
-    const { repo, done } = open();
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('closed with %s sends nothing, shows no result and answers false', async (_how, close) => {
+    const { repo, answer } = open();
     await inputDialog();
     await userEvent.type(field(), 'paciente@quelora.mx');
     await close();
-    await act(() => done);
+    await expect(answer).resolves.toBe(false);
     expect(repo.sendEmailForResetPassword).not.toHaveBeenCalled();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.entries.map((e) => e.name)).toEqual(['/welcome', '/login']);
+    await noDialogLeft();
   });
 
   it('drops blanks as they are typed and checks the address before sending', async () => {
@@ -122,57 +120,70 @@ describe('the reset-password dialog', () => {
       'Correo no registrado',
     ],
     ['a failed request', () => Promise.reject(new ErrorResponse('Error interno')), serviceUnavailableText()],
-  ])('after %s shows the answer with the contact buttons', async (_case, send, shown) => {
-    const { repo, services, done } = open(send);
-    await inputDialog();
-    await userEvent.type(field(), 'paciente@quelora.mx{Enter}');
-    const result = await screen.findByRole('dialog', { name: 'Cambio de contraseña' });
-    expect(repo.sendEmailForResetPassword).toHaveBeenCalledWith({ correoElectronico: 'paciente@quelora.mx' });
-    expect(screen.queryByRole('dialog', { name: 'Reestablecer contraseña' })).toBeNull();
-    expect(within(result).getByText(shown)).toBeTruthy();
-    await userEvent.click(within(result).getByRole('button', { name: 'WhatsApp' }));
-    expect(services.launcher.launchedUrls()).toHaveLength(1);
-    // Only a tap on "Aceptar" starts over on a new login page.
-    await userEvent.click(within(result).getByRole('button', { name: 'Aceptar' }));
-    await act(() => done);
-    expect(navigator.entries).toHaveLength(1);
-    expect(navigator.entries[0]?.name).toBe('/login');
-    expect(entry.disposed).toBe(true);
-  });
+  ])(
+    'after %s shows the answer with the contact buttons; "Aceptar" answers true',
+    async (_case, send, shown) => {
+      const { repo, services, answer } = open(send);
+      await inputDialog();
+      await userEvent.type(field(), 'paciente@quelora.mx{Enter}');
+      const result = await resultDialog();
+      expect(repo.sendEmailForResetPassword).toHaveBeenCalledWith({
+        correoElectronico: 'paciente@quelora.mx',
+      });
+      await waitFor(() =>
+        expect(screen.queryByRole('dialog', { name: 'Reestablecer contraseña' })).toBeNull(),
+      );
+      expect(within(result).getByText(shown)).toBeTruthy();
+      await userEvent.click(within(result).getByRole('button', { name: 'WhatsApp' }));
+      expect(services.launcher.launchedUrls()).toHaveLength(1);
+      await userEvent.click(within(result).getByRole('button', { name: 'Aceptar' }));
+      await expect(answer).resolves.toBe(true);
+      // The login page starts over; the dialog itself opens no page.
+      expect(navigator.entries.map((e) => e.name)).toEqual(['/welcome', '/login']);
+      await noDialogLeft();
+    },
+  );
 
   it('a tap outside the answer only closes it', async () => {
-    const { done } = open(() =>
+    const { answer } = open(() =>
       Promise.resolve(answerOf({ mensaje: 'Correo no registrado', correcto: false })),
     );
     await inputDialog();
     await userEvent.type(field(), 'nadie@quelora.mx');
     await userEvent.click(screen.getByRole('button', { name: 'Enviar' }));
-    await screen.findByRole('dialog', { name: 'Cambio de contraseña' });
-    await userEvent.click(document.querySelector('.q-reset-backdrop') as Element);
-    await act(() => done);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.entries.map((e) => e.name)).toEqual(['/welcome', '/login']);
+    await resultDialog();
+    await tapOutsideDialog();
+    await expect(answer).resolves.toBe(false);
+    await noDialogLeft();
     expect(entry.guard).toBeUndefined();
   });
 
+  it('a tap on the veil while the dialog is still opening closes it too', async () => {
+    const { answer } = open();
+    await inputDialog();
+    const modal = document.querySelector('ion-modal') as HTMLElement;
+    fireEvent.click(modal);
+    await expect(answer).resolves.toBe(false);
+  });
+
   it('shows no answer when the server sends no message', async () => {
-    const { repo, done } = open(() => Promise.resolve(answerOf({ codigo: 200, correcto: true })));
+    const { repo, answer } = open(() => Promise.resolve(answerOf({ codigo: 200, correcto: true })));
     await inputDialog();
     await userEvent.type(field(), 'paciente@quelora.mx');
     await userEvent.click(screen.getByRole('button', { name: 'Enviar' }));
-    await act(() => done);
+    await expect(answer).resolves.toBe(false);
     expect(repo.sendEmailForResetPassword).toHaveBeenCalledOnce();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await noDialogLeft();
   });
 
   it('opens and closes its telemetry actions around the send', async () => {
-    const { done } = open(() => Promise.resolve(answerOf({ correcto: true })));
+    const { answer } = open(() => Promise.resolve(answerOf({ correcto: true })));
     await inputDialog();
     expect(agent.enteredActions()).toEqual(['[Recordar contraseña] iniciar recordar contraseña']);
     expect(agent.openActions()).toEqual([]);
     await userEvent.type(field(), 'paciente@quelora.mx');
     await userEvent.click(screen.getByRole('button', { name: 'Enviar' }));
-    await act(() => done);
+    await act(() => answer);
     expect(agent.enteredActions()).toEqual([
       '[Recordar contraseña] iniciar recordar contraseña',
       '[Recordar contraseña] paso 1',
@@ -180,11 +191,11 @@ describe('the reset-password dialog', () => {
     expect(agent.openActions()).toEqual([]);
   });
 
-  it('closes when the login page leaves the stack', async () => {
-    const { done } = open();
+  it('closes and answers false when the login page leaves the stack', async () => {
+    const { answer } = open();
     await inputDialog();
     act(() => void navigator.offAll({ component: Blank, name: '/tabs' }));
-    await act(() => done);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await expect(answer).resolves.toBe(false);
+    await noDialogLeft();
   });
 });

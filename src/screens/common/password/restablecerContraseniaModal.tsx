@@ -1,17 +1,20 @@
-import { useId, useState, type MouseEvent, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { useForm } from 'react-hook-form';
+import type { ResetPasswordBody } from '@/api/repos/clientes/UserRepo';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import type { LoginController } from '@/controllers/clientes/LoginController';
+import { DialogAction } from '@/feedback/DialogAction';
+import { DialogFrame } from '@/feedback/DialogFrame';
+import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { RespuestaModel } from '@/models/RespuestaModel';
-import type { Navigator, PageEntry } from '@/routes/Navigator';
-import { pages } from '@/routes/pages';
-import { rootNavigator } from '@/routes/rootNavigator';
-import { DialogAction } from '@/utils/feedback/Dialogs';
-import { MyAlertDialogs } from '@/widgets/MyAlertDialogs';
-import { styles } from '@/utils/styles';
+import type { PageEntry } from '@/routes/Navigator';
+import { colors } from '@/utils/colors';
+import { withoutSpaces } from '@/utils/validators';
+import { StyledButton } from '@/widgets/ButtonBuilder';
 import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';
-import { CorreoElectronicoField } from './CorreoElectronicoField';
+import { TextField } from '@/widgets/form/TextField';
+import { useSubmit } from '@/widgets/form/useSubmit';
 import { validateCorreoElectronico } from './correoElectronico';
-import './password.css';
 
 type MailSender = Pick<LoginController, 'sendEmailForchangePassword' | 'resetPasswordOpened'>;
 
@@ -19,23 +22,22 @@ export interface RestablecerContraseniaDeps {
   controller: MailSender;
   /** The login page: its system back closes the dialogs first, and they close when it leaves. */
   entry: PageEntry;
-  /** Where "Aceptar" puts a new login page in place of the whole stack. */
-  navigator?: Navigator;
 }
 
-/** One dialog above every page; it closes with a value, or as `dismissed` on a system back or when the page leaves. */
+/**
+ * One dialog above every page; it closes with a value, or as `dismissed` on a tap outside, a
+ * system back, Escape, or when the page leaves.
+ */
 function showDialog<T>(
   { entry }: RestablecerContraseniaDeps,
   dismissed: T,
   content: (close: (value: T) => void) => ReactElement,
 ): Promise<T> {
-  return MyAlertDialogs.custom(content, dismissed, entry.cancelToken);
+  return MyAlertDialogs.customDialog(content, dismissed, {
+    until: entry.cancelToken,
+    closeOnTapOutside: true,
+  });
 }
-
-/** A tap on the veil around the dialog, not on the dialog itself. */
-const onVeil = (action: () => void) => (event: MouseEvent) => {
-  if (event.target === event.currentTarget) action();
-};
 
 function RestablecerContraseniaDialog({
   controller,
@@ -44,23 +46,15 @@ function RestablecerContraseniaDialog({
   controller: MailSender;
   onDone: (result: RespuestaModel) => void;
 }) {
-  const titleId = useId();
-  const [correo, setCorreo] = useState('');
-  const [validating, setValidating] = useState(false);
-  const [sending, setSending] = useState(false);
-  const error = validating ? validateCorreoElectronico(correo) : undefined;
-
-  const dismiss = () => {
-    if (!sending) onDone(new RespuestaModel());
-  };
-
-  const enviar = async () => {
-    setValidating(true);
-    if (sending || validateCorreoElectronico(correo)) return;
-    setSending(true);
+  // Checked as the user types, and all at once on "Enviar".
+  const { control, handleSubmit } = useForm<ResetPasswordBody>({
+    mode: 'all',
+    defaultValues: { correoElectronico: '' },
+  });
+  const [enviar, sending] = useSubmit(async (body: ResetPasswordBody) => {
     let result: RespuestaModel;
     try {
-      result = await controller.sendEmailForchangePassword({ correoElectronico: correo });
+      result = await controller.sendEmailForchangePassword(body);
     } catch {
       // The controller answers failures itself; this only keeps the dialog from hanging.
       result = new RespuestaModel();
@@ -68,47 +62,37 @@ function RestablecerContraseniaDialog({
       result.mensaje = serviceUnavailableText();
     }
     onDone(result);
+  });
+
+  const dismiss = () => {
+    if (!sending) onDone(new RespuestaModel());
   };
 
   return (
-    <div className="dialog-backdrop q-reset-backdrop" onClick={onVeil(dismiss)}>
-      <div className="q-reset-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="q-reset-dialog__title" style={styles.title2Blue}>
-          Reestablecer contraseña
-        </h2>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void enviar();
-          }}
-        >
-          <div className="q-reset-dialog__content">
-            <p className="q-reset-dialog__text">
-              Por favor ingresa el correo electrónico con el que te registraste
-            </p>
-            <div style={{ height: 15 }} />
-            <CorreoElectronicoField
-              label="Correo electrónico"
-              value={correo}
-              error={error}
-              onChange={(text) => {
-                setCorreo(text);
-                setValidating(true);
-              }}
-            />
-          </div>
-          <div className="q-reset-dialog__actions">
-            <button type="button" className="q-reset-dialog__text-button" onClick={dismiss}>
-              Cancelar
-            </button>
-            <button type="submit" className="q-reset-dialog__primary">
-              Enviar
-            </button>
-          </div>
-        </form>
-      </div>
-    </div>
+    <DialogFrame
+      title="Reestablecer contraseña"
+      titleColor={colors.azul}
+      onSubmit={() => void handleSubmit(enviar)()}
+      actionsLayout="end"
+      actions={
+        <>
+          <StyledButton buttonStyle="thirdButton" text="Cancelar" block={false} onPressed={dismiss} />
+          <StyledButton buttonStyle="primaryButton" text="Enviar" block={false} submit />
+        </>
+      }
+    >
+      <p className="q-dialog__text">Por favor ingresa el correo electrónico con el que te registraste</p>
+      <div style={{ height: 15 }} />
+      <TextField
+        control={control}
+        name="correoElectronico"
+        label="Correo electrónico"
+        inputmode="email"
+        autocomplete="email"
+        validate={validateCorreoElectronico}
+        transform={withoutSpaces}
+      />
+    </DialogFrame>
   );
 }
 
@@ -119,43 +103,41 @@ function CambioContraseniaDialog({
   message: string;
   onDone: (action: DialogAction) => void;
 }) {
-  const titleId = useId();
   return (
-    <div className="dialog-backdrop q-reset-backdrop" onClick={onVeil(() => onDone(DialogAction.cancel))}>
-      <div className="q-reset-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="q-reset-dialog__title" style={styles.title2Blue}>
-          Cambio de contraseña
-        </h2>
-        <div className="q-reset-dialog__content">
-          <p className="q-reset-dialog__text">{message}</p>
-          <div style={{ height: 10 }} />
-          <ErrorPhoneWsWidget />
-        </div>
-        <div className="q-reset-dialog__actions q-reset-dialog__actions--center">
-          <button type="button" className="q-reset-dialog__primary" onClick={() => onDone(DialogAction.yes)}>
-            Aceptar
-          </button>
-        </div>
-      </div>
-    </div>
+    <DialogFrame
+      title="Cambio de contraseña"
+      titleColor={colors.azul}
+      actionsLayout="center"
+      actions={
+        <StyledButton
+          buttonStyle="primaryButton"
+          text="Aceptar"
+          block={false}
+          onPressed={() => onDone(DialogAction.yes)}
+        />
+      }
+    >
+      <p className="q-dialog__text">{message}</p>
+      <div style={{ height: 10 }} />
+      <ErrorPhoneWsWidget />
+    </DialogFrame>
   );
 }
 
 /**
  * The login page's reset-password dialog: asks for the address, sends the mail, then shows the
- * server's answer with the customer-service buttons. Its "Aceptar" starts a new login page.
+ * server's answer with the customer-service buttons. Answers true when the answer was closed with
+ * "Aceptar" (the page then starts over on a new login page).
  */
-export async function restablecerContraseniaModal(deps: RestablecerContraseniaDeps): Promise<void> {
+export async function restablecerContraseniaModal(deps: RestablecerContraseniaDeps): Promise<boolean> {
   deps.controller.resetPasswordOpened();
   const result = await showDialog(deps, new RespuestaModel(), (close) => (
     <RestablecerContraseniaDialog controller={deps.controller} onDone={close} />
   ));
   const message = result.mensaje;
-  if (!message || deps.entry.disposed) return;
+  if (!message || deps.entry.disposed) return false;
   const action = await showDialog(deps, DialogAction.cancel, (close) => (
     <CambioContraseniaDialog message={message} onDone={close} />
   ));
-  if (action !== DialogAction.yes) return;
-  const navigator = deps.navigator ?? rootNavigator;
-  await navigator.openAlone(pages.login);
+  return action === DialogAction.yes;
 }

@@ -1,13 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
+import { describe, expect, it } from 'vitest';
+import { DialogAction } from './DialogAction';
+import { dialogs } from './Dialogs';
 import { FeedbackHost } from './FeedbackHost';
 import { MyAlertDialogs } from './MyAlertDialogs';
-
-afterEach(() => {
-  while (dialogs.close(DialogAction.cancel));
-});
 
 describe('MyAlertDialogs.simpleDialog', () => {
   it('answers yes from the confirm button and cancel from the cancel button', async () => {

@@ -1,5 +1,5 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import type { Snackbar, SnackbarPresenter } from '@/utils/snackbar';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { Snackbar, SnackbarPresenter } from './snackbar';
 
 /** Snackbars queue: one shows at a time, each for its own duration. */
 export class Snackbars implements SnackbarPresenter {
@@ -8,7 +8,7 @@ export class Snackbars implements SnackbarPresenter {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable(this, { current: observable });
+    makeObservable(this, { current: observableRef });
   }
 
   showSnackbar(snackbar: Snackbar): void {
@@ -16,12 +16,18 @@ export class Snackbars implements SnackbarPresenter {
     if (!this.current) this.next();
   }
 
-  /** Closes the one showing (a tap, or its time ran out) and shows the next. */
+  /** Closes the one showing (its time ran out, or it was tapped) and shows the next. */
   close(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopTimer();
     runInAction(() => (this.current = undefined));
     this.next();
+  }
+
+  /** A tap on `snackbar`: closes it and runs its tap action, if it is still the one showing. */
+  tap(snackbar: Snackbar): void {
+    if (snackbar !== this.current) return;
+    this.close();
+    snackbar.onTap?.();
   }
 
   private next(): void {
@@ -31,11 +37,15 @@ export class Snackbars implements SnackbarPresenter {
     this.timer = setTimeout(() => this.close(), snackbar.durationMs);
   }
 
-  /** Forgets everything (tests). */
-  clear(): void {
-    this.waiting.length = 0;
+  private stopTimer(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  /** Forgets the queue and the one showing (tests). */
+  reset(): void {
+    this.waiting.length = 0;
+    this.stopTimer();
     runInAction(() => (this.current = undefined));
   }
 }

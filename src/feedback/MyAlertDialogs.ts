@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { dialogs, type DialogAction } from '@/utils/feedback/Dialogs';
+import type { DialogAction } from './DialogAction';
+import { dialogs, type CustomDialogOptions } from './Dialogs';
 
 export interface SimpleDialogOptions {
   /** Shown when no `child` is given. */
@@ -11,21 +12,13 @@ export interface SimpleDialogOptions {
   hideCancel?: boolean;
 }
 
-/** The app's dialogs. */
+/** The app's dialogs, as pages open them: each answers a value, and the page acts on it. */
 export const MyAlertDialogs = {
   /** A modal dialog that a tap outside does not close; answers the button it was closed with. */
   simpleDialog(title: string, options: SimpleDialogOptions = {}): Promise<DialogAction> {
     const { body, child, okText = '  Aceptar  ', cancelText = 'Cancelar', hideCancel = false } = options;
     if (child === undefined && body === undefined) throw new Error('simpleDialog needs a body or a child');
     return dialogs.show({ title, body, child, okText, cancelText, hideCancel });
-  },
-
-  /**
-   * A dialog that draws its own content (a form, a result with buttons); `render` gets the function
-   * that closes it with a value. Closed any other way, or once `until` aborts, it answers `dismissed`.
-   */
-  custom<T>(render: (close: (value: T) => void) => ReactNode, dismissed: T, until?: AbortSignal): Promise<T> {
-    return dialogs.showCustom(render, dismissed, until);
   },
 
   /** The invitation of features that need a session; `yes` means the user wants to sign in. */
@@ -35,5 +28,17 @@ export const MyAlertDialogs = {
       okText: 'Iniciar sesión',
       cancelText: 'En otro momento',
     });
+  },
+
+  /**
+   * A dialog with its own content, drawn inside `DialogFrame`; `render` gets the function that
+   * closes it with a value. Closed any other way, it answers `dismissed`.
+   */
+  customDialog<T>(
+    render: (close: (value: T) => void) => ReactNode,
+    dismissed: T,
+    options?: CustomDialogOptions,
+  ): Promise<T> {
+    return dialogs.showCustom(render, dismissed, options);
   },
 };

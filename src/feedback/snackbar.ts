@@ -1,4 +1,4 @@
-import { colors } from './colors';
+import { colors } from '@/utils/colors';
 
 /** A snackbar as the app shows it: floating at the top with rounded corners. */
 export interface Snackbar {

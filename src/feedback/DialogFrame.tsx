@@ -1,0 +1,60 @@
+import { useId, type ReactNode } from 'react';
+import { colors } from '@/utils/colors';
+import { styles } from '@/utils/styles';
+import './DialogFrame.css';
+
+export interface DialogFrameProps {
+  title: string;
+  /** The title's colour: the dialog-title blue unless the dialog names another. */
+  titleColor?: string;
+  /** The content under the title. */
+  children: ReactNode;
+  /** The buttons under the content. */
+  actions: ReactNode;
+  /** Stacked and centred (the standard dialog), in a row at the end, or in a row in the centre. */
+  actionsLayout?: 'stacked' | 'end' | 'center';
+  /** `alertdialog` for a dialog that interrupts to ask or tell something. */
+  role?: 'dialog' | 'alertdialog';
+  /** Makes content and actions one form: a submit button or Enter in a field calls this. */
+  onSubmit?: () => void;
+}
+
+/** The one look of every dialog: a white card with rounded corners, a centred title, content and actions. */
+export function DialogFrame({
+  title,
+  titleColor = colors.azulTitulo,
+  children,
+  actions,
+  actionsLayout = 'stacked',
+  role = 'dialog',
+  onSubmit,
+}: DialogFrameProps) {
+  const titleId = useId();
+  const body = (
+    <>
+      <div className="q-dialog__content">{children}</div>
+      <div className={`q-dialog__actions q-dialog__actions--${actionsLayout}`}>{actions}</div>
+    </>
+  );
+  return (
+    // The host moves focus here when the dialog opens, so its title is what is announced.
+    <section className="q-dialog" role={role} aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+      <h2 id={titleId} className="q-dialog__title" style={{ ...styles.title2Blue, color: titleColor }}>
+        {title}
+      </h2>
+      {onSubmit ? (
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            onSubmit();
+          }}
+        >
+          {body}
+        </form>
+      ) : (
+        body
+      )}
+    </section>
+  );
+}
