@@ -29,6 +29,9 @@ function badgeCount(page: Page): () => number | undefined {
   return () => last;
 }
 
+/** A snackbar by its text. */
+const snackbar = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+
 test('a customer adds a product, steps its quantity up and down and removes it, the server following', async ({
   page,
   signedIn,
@@ -41,7 +44,7 @@ test('a customer adds a product, steps its quantity up and down and removes it, 
   const tile = paracetamol(page);
   await tile.getByRole('button', { name: 'Agregar al carrito' }).click();
   await expect(
-    page.getByText('Se añadió Paracetamol 500 mg 20 tabletas al carrito de compras'),
+    snackbar(page, 'Se añadió Paracetamol 500 mg 20 tabletas al carrito de compras'),
   ).toBeVisible();
   await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('1');
   await expect.poll(badge).toBe(1);
@@ -66,8 +69,10 @@ test('a customer adds a product, steps its quantity up and down and removes it, 
       { sku: '100101', cantidad: 1, importe: 35.5 },
       { sku: '100101', cantidad: 2, importe: 35.5 },
     ]);
+  // Time runs again for the snackbars' and dialogs' animations.
+  await page.clock.resume();
   await expect(
-    page.getByText('Se actualizó Paracetamol 500 mg 20 tabletas en el carrito de compras'),
+    snackbar(page, 'Se actualizó Paracetamol 500 mg 20 tabletas en el carrito de compras'),
   ).toBeVisible();
   await expect.poll(badge).toBe(2);
 
@@ -77,7 +82,7 @@ test('a customer adds a product, steps its quantity up and down and removes it, 
   await dialog.getByRole('button', { name: 'Sí, eliminar' }).click();
   await expect(tile.getByRole('button', { name: 'Agregar al carrito' })).toBeVisible();
   await expect(
-    page.getByText('Se eliminó Paracetamol 500 mg 20 tabletas del carrito de compras'),
+    snackbar(page, 'Se eliminó Paracetamol 500 mg 20 tabletas del carrito de compras'),
   ).toBeVisible();
   log = await sandbox.log();
   expect(writes(log).at(-1)).toMatchObject({ path: REMOVE, body: { sku: '100101' } });
@@ -99,9 +104,9 @@ test('a removal the server refuses shows no success and keeps the product in the
   await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('1');
   await tile.getByRole('button', { name: 'Eliminar del carrito' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Sí, eliminar' }).click();
-  await expect(page.getByText('No pudimos eliminarlo')).toBeVisible();
+  await expect(snackbar(page, 'No pudimos eliminarlo')).toBeVisible();
   await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('1');
-  await expect(page.getByText(/Se eliminó/)).toHaveCount(0);
+  await expect(snackbar(page, /Se eliminó/)).toHaveCount(0);
 });
 
 test('a guest who taps "Agregar al carrito" is invited to sign in, and nothing is sent', async ({

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { installClock, pauseClock, RETURNING_DEVICE, withBridge } from './helpers';
+import { installClock, RETURNING_DEVICE, withBridge } from './helpers';
 
 test('the app starts in order and opens on the welcome route', async ({ page, openApp }) => {
   await openApp(RETURNING_DEVICE);
@@ -61,23 +61,30 @@ test('the error snackbar is orange with white text at the top, and leaves after 
 }) => {
   await installClock(page);
   await openApp(RETURNING_DEVICE);
-  // Shown on a stopped clock, it is due to leave exactly 10 s of page time later.
-  await pauseClock(page);
-  await withBridge(page, (b) => b.app.showError('Verifica tu conexión a internet e intenta de nuevo'));
-  const snackbar = page.getByRole('status');
+  // The host loads and the toast animates in while page time runs; the clock stops once it shows.
+  const shownAt = await withBridge(page, (b) => {
+    void b.app.showError('Verifica tu conexión a internet e intenta de nuevo');
+    return Date.now();
+  });
+  // The toast itself: its status line for assistive technology comes and goes as it announces.
+  const snackbar = page.locator('ion-toast');
   await expect(snackbar).toContainText(' ¡Lo sentimos!');
   await expect(snackbar).toContainText('Verifica tu conexión a internet e intenta de nuevo');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 500);
   const look = await snackbar.evaluate((el) => {
-    // The toast paints its box around the status text.
-    const box = el.closest('[part="wrapper"]') ?? el;
+    // The toast paints its box as its wrapper part.
+    const box = el.shadowRoot?.querySelector('[part="wrapper"]') ?? el;
     const style = getComputedStyle(box);
     return { background: style.backgroundColor, color: style.color, top: box.getBoundingClientRect().top };
   });
   expect(look).toMatchObject({ background: 'rgb(252, 108, 4)', color: 'rgb(255, 255, 255)' });
   expect(look.top).toBeLessThan(60);
-  await page.clock.runFor(9_999);
+  await page.clock.runFor(shownAt + 9_999 - (now + 500));
   await expect(snackbar).toBeVisible();
+  // Due 10 s after it was shown; then the toast animates out.
   await page.clock.runFor(1);
+  await page.clock.resume();
   await expect(snackbar).toBeHidden();
 });
 
