@@ -63,7 +63,9 @@ export async function iniciarApp({
   services.pushMessaging.onTokenRefresh((token) => {
     const userToken = LocalStorage.prefs.getString(SessionKeys.userToken);
     if (!userToken) return;
-    void SaveTokenDevice(token, registerRepository(), services.deviceInfo, platform).catch(() => undefined);
+    void SaveTokenDevice(token, registerRepository(), services.deviceInfo, LocalStorage.prefs).catch(
+      () => undefined,
+    );
   });
 
   onStep('openedApp');
