@@ -6,7 +6,9 @@ const plugin = vi.hoisted(() => ({
   logEvent: vi.fn<(options: { name: string; params?: object }) => Promise<void>>(),
   setCurrentScreen: vi.fn<(options: { screenName: string | null }) => Promise<void>>(),
 }));
-vi.mock('@capacitor-firebase/analytics', () => ({ FirebaseAnalytics: plugin }));
+vi.mock('@capacitor-firebase/analytics', async () => ({
+  FirebaseAnalytics: (await import('@/test/capacitorPlugin')).capacitorPlugin('FirebaseAnalytics', plugin),
+}));
 
 beforeEach(() => {
   plugin.logEvent.mockReset().mockResolvedValue(undefined);

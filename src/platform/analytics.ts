@@ -46,12 +46,10 @@ type AnalyticsPlugin = Pick<FirebaseAnalyticsPlugin, 'logEvent' | 'setCurrentScr
  * fails, go to the developer log instead.
  */
 export class CloudAnalytics implements Analytics {
-  private readonly plugin: () => Promise<AnalyticsPlugin>;
+  private readonly sdk: () => Promise<{ FirebaseAnalytics: AnalyticsPlugin }>;
 
   constructor(start: FirebaseStart) {
-    this.plugin = afterStart(start, () =>
-      import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics),
-    );
+    this.sdk = afterStart(start, () => import('@capacitor-firebase/analytics'));
   }
 
   logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
@@ -71,7 +69,8 @@ export class CloudAnalytics implements Analytics {
 
   private async call(what: string, send: (plugin: AnalyticsPlugin) => Promise<void>): Promise<void> {
     try {
-      await send(await this.plugin());
+      const { FirebaseAnalytics } = await this.sdk();
+      await send(FirebaseAnalytics);
     } catch (error) {
       devLog(`${what} no llegó: ${String(error)}`, 'analytics');
     }

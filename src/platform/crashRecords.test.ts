@@ -6,7 +6,12 @@ const plugin = vi.hoisted(() => ({
   log: vi.fn<(options: { message: string }) => Promise<void>>(),
   recordException: vi.fn<(options: { message: string; stacktrace?: object[] }) => Promise<void>>(),
 }));
-vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: plugin }));
+vi.mock('@capacitor-firebase/crashlytics', async () => ({
+  FirebaseCrashlytics: (await import('@/test/capacitorPlugin')).capacitorPlugin(
+    'FirebaseCrashlytics',
+    plugin,
+  ),
+}));
 
 const calls: string[] = [];
 beforeEach(() => {

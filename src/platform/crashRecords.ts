@@ -33,22 +33,20 @@ type CrashlyticsPlugin = Pick<FirebaseCrashlyticsPlugin, 'log' | 'recordExceptio
  * that their lines do not mix. A record that cannot be sent goes to the developer log.
  */
 export class CrashlyticsCrashRecords implements CrashRecords {
-  private readonly plugin: () => Promise<CrashlyticsPlugin>;
+  private readonly sdk: () => Promise<{ FirebaseCrashlytics: CrashlyticsPlugin }>;
   private sending: Promise<void> = Promise.resolve();
 
   constructor(start: FirebaseStart) {
-    this.plugin = afterStart(start, () =>
-      import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics),
-    );
+    this.sdk = afterStart(start, () => import('@capacitor-firebase/crashlytics'));
   }
 
   recordError(name: string, stack: string, information: readonly string[]): void {
     const lines = [...information];
     this.sending = this.sending
       .then(async () => {
-        const plugin = await this.plugin();
-        for (const message of lines) await plugin.log({ message });
-        await plugin.recordException({ message: name, stacktrace: stackFrames(stack) });
+        const { FirebaseCrashlytics } = await this.sdk();
+        for (const message of lines) await FirebaseCrashlytics.log({ message });
+        await FirebaseCrashlytics.recordException({ message: name, stacktrace: stackFrames(stack) });
       })
       .catch((error: unknown) => devLog(`[crash] ${name} no se registró: ${String(error)}`));
   }

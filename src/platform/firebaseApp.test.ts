@@ -10,7 +10,9 @@ const sdk = vi.hoisted(() => ({
 vi.mock('firebase/app', () => sdk);
 
 const shell = vi.hoisted(() => ({ getOptions: vi.fn<() => Promise<Record<string, string>>>() }));
-vi.mock('@capacitor-firebase/app', () => ({ FirebaseApp: shell }));
+vi.mock('@capacitor-firebase/app', async () => ({
+  FirebaseApp: (await import('@/test/capacitorPlugin')).capacitorPlugin('FirebaseApp', shell),
+}));
 
 const OPTIONS: FirebaseOptions = {
   apiKey: 'AIzaSyA-1234567890_abcdefghijklmnopqrst',

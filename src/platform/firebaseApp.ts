@@ -45,7 +45,11 @@ export function firebaseStart(options: FirebaseOptions, native: boolean): Fireba
   });
 }
 
-/** Loads a cloud SDK (or its plugin) once the default app has started. */
+/**
+ * Loads a cloud SDK's module once the default app has started. A Capacitor plugin object answers
+ * every property, `then` included, so no promise may be resolved with one: loaders answer the
+ * module, and callers take the plugin out of it after awaiting.
+ */
 export function afterStart<T>(start: FirebaseStart, load: () => Promise<T>): () => Promise<T> {
   return once(() => start().then(load));
 }

@@ -19,7 +19,9 @@ const firestore = vi.hoisted(() => ({
     vi.fn<(options: { reference: string }, callback: SnapshotCallback) => Promise<string>>(),
   removeSnapshotListener: vi.fn<(options: { callbackId: string }) => Promise<void>>(),
 }));
-vi.mock('@capacitor-firebase/firestore', () => ({ FirebaseFirestore: firestore }));
+vi.mock('@capacitor-firebase/firestore', async () => ({
+  FirebaseFirestore: (await import('@/test/capacitorPlugin')).capacitorPlugin('FirebaseFirestore', firestore),
+}));
 
 // The maintenance document as the REST interface answers it.
 const maintenance = (android: boolean) => ({
@@ -252,12 +254,12 @@ describe('FirestoreLiveDocument', () => {
   });
 
   const started = () => Promise.resolve();
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const subscribed = (count: number) => vi.waitFor(() => expect(listeners.size).toBe(count));
 
   it("follows the document's snapshots, plain values as the SDK gives them, and a deletion", async () => {
     const seen: unknown[] = [];
     new FirestoreLiveDocument(started).watch(PATH, (fields) => seen.push(fields));
-    await settle();
+    await subscribed(1);
     expect(firestore.addDocumentSnapshotListener).toHaveBeenCalledWith(
       { reference: PATH },
       expect.any(Function),
@@ -275,7 +277,7 @@ describe('FirestoreLiveDocument', () => {
       () => undefined,
       (e) => errors.push(e),
     );
-    await settle();
+    await subscribed(1);
     listeners.get('cb-1')?.(null, new Error('permission-denied'));
     expect(errors).toEqual([new Error('permission-denied')]);
 
@@ -286,9 +288,8 @@ describe('FirestoreLiveDocument', () => {
       () => Promise.reject(new Error('Default FirebaseApp is not initialized')),
       rest,
     ).watch(PATH, (fields) => seen.push(fields));
-    await settle();
+    await vi.waitFor(() => expect(rest.watchedPaths).toEqual([PATH]));
     log.detach();
-    expect(rest.watchedPaths).toEqual([PATH]);
     rest.emit(PATH, { activoAndroid: false });
     expect(seen).toEqual([{ activoAndroid: false }]);
     expect(log.text()).toMatch(/se consulta por REST/);
@@ -298,14 +299,17 @@ describe('FirestoreLiveDocument', () => {
     const live = new FirestoreLiveDocument(started);
     const seen: unknown[] = [];
     const stop = live.watch(PATH, (fields) => seen.push(fields));
-    await settle();
+    await subscribed(1);
     stop();
     expect(firestore.removeSnapshotListener).toHaveBeenCalledWith({ callbackId: 'cb-1' });
+    await subscribed(0);
 
+    // A watch stopped at once never subscribes: a later one, queued behind it, is the only one.
     const early = live.watch(PATH, (fields) => seen.push(fields));
     early();
-    await settle();
-    expect(listeners.size).toBe(0);
+    live.watch(PATH, (fields) => seen.push(fields));
+    await subscribed(1);
+    expect(firestore.addDocumentSnapshotListener).toHaveBeenCalledTimes(2);
     expect(seen).toEqual([]);
   });
 });

@@ -110,15 +110,13 @@ type FirestorePlugin = Pick<
  * code that cannot load), the document is polled over REST instead.
  */
 export class FirestoreLiveDocument implements LiveDocument {
-  private readonly plugin: () => Promise<FirestorePlugin>;
+  private readonly sdk: () => Promise<{ FirebaseFirestore: FirestorePlugin }>;
 
   constructor(
     start: FirebaseStart,
     private readonly fallback: LiveDocument = new PollingLiveDocument(),
   ) {
-    this.plugin = afterStart(start, () =>
-      import('@capacitor-firebase/firestore').then((m) => m.FirebaseFirestore),
-    );
+    this.sdk = afterStart(start, () => import('@capacitor-firebase/firestore'));
   }
 
   watch(
@@ -143,10 +141,10 @@ export class FirestoreLiveDocument implements LiveDocument {
       else stop = remove;
     };
 
-    void this.plugin().then(
-      (plugin) => {
+    void this.sdk().then(
+      ({ FirebaseFirestore }) => {
         if (stopped) return;
-        follow(plugin).catch((error: unknown) => {
+        follow(FirebaseFirestore).catch((error: unknown) => {
           if (!stopped) onError?.(error);
         });
       },

@@ -22,8 +22,8 @@ const native = vi.hoisted(() => {
   };
 });
 
-vi.mock('@capacitor-firebase/messaging', () => ({
-  FirebaseMessaging: {
+vi.mock('@capacitor-firebase/messaging', async () => ({
+  FirebaseMessaging: (await import('@/test/capacitorPlugin')).capacitorPlugin('FirebaseMessaging', {
     addListener: native.addListener,
     requestPermissions: native.requestPermissions,
     checkPermissions: () => Promise.resolve({ receive: native.state.permission }),
@@ -31,7 +31,7 @@ vi.mock('@capacitor-firebase/messaging', () => ({
       native.state.token instanceof Error
         ? Promise.reject(native.state.token)
         : Promise.resolve({ token: native.state.token }),
-  },
+  }),
 }));
 vi.mock('@capacitor/app', () => ({ App: { addListener: native.addListener } }));
 

@@ -75,13 +75,13 @@ export class FirebasePushMessaging implements PushMessaging {
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
   private wentToBackground = false;
   private initialMessage: PushMessage | undefined;
-  private readonly plugin: () => Promise<MessagingPlugin>;
+  private readonly sdk: () => Promise<{ FirebaseMessaging: MessagingPlugin }>;
 
   constructor(start: FirebaseStart) {
-    this.plugin = afterStart(start, async () => {
-      const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-      await this.listen(FirebaseMessaging);
-      return FirebaseMessaging;
+    this.sdk = afterStart(start, async () => {
+      const sdk = await import('@capacitor-firebase/messaging');
+      await this.listen(sdk.FirebaseMessaging);
+      return sdk;
     });
     void App.addListener('pause', () => {
       this.wentToBackground = true;
@@ -112,15 +112,16 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await (await this.plugin()).requestPermissions();
+    const { FirebaseMessaging } = await this.sdk();
+    const { receive } = await FirebaseMessaging.requestPermissions();
     return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
   }
 
   async getToken(): Promise<string | undefined> {
     try {
-      const plugin = await this.plugin();
-      if ((await plugin.checkPermissions()).receive !== 'granted') return undefined;
-      const { token } = await plugin.getToken();
+      const { FirebaseMessaging } = await this.sdk();
+      if ((await FirebaseMessaging.checkPermissions()).receive !== 'granted') return undefined;
+      const { token } = await FirebaseMessaging.getToken();
       if (!token) return undefined;
       this.token = token;
       return token;
@@ -143,7 +144,7 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {
-    await this.plugin().catch(() => undefined);
+    await this.sdk().catch(() => undefined);
     const message = this.initialMessage;
     this.initialMessage = undefined;
     return message;
@@ -151,7 +152,7 @@ export class FirebasePushMessaging implements PushMessaging {
 
   private subscribe<T>(listeners: Set<(value: T) => void>, callback: (value: T) => void): Unsubscribe {
     listeners.add(callback);
-    void this.plugin().catch((error: unknown) => devLog(`Sin mensajes de notificaciones: ${String(error)}`));
+    void this.sdk().catch((error: unknown) => devLog(`Sin mensajes de notificaciones: ${String(error)}`));
     return () => listeners.delete(callback);
   }
 }

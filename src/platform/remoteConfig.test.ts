@@ -10,7 +10,12 @@ const plugin = vi.hoisted(() => ({
   fetchAndActivate: vi.fn<() => Promise<void>>(),
   getString: vi.fn<(options: { key: string }) => Promise<{ value: string; source?: number }>>(),
 }));
-vi.mock('@capacitor-firebase/remote-config', () => ({ FirebaseRemoteConfig: plugin }));
+vi.mock('@capacitor-firebase/remote-config', async () => ({
+  FirebaseRemoteConfig: (await import('@/test/capacitorPlugin')).capacitorPlugin(
+    'FirebaseRemoteConfig',
+    plugin,
+  ),
+}));
 
 /** What the service has activated, key by key; any other key is unset. */
 let activated: Record<string, Answer>;

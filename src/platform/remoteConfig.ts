@@ -70,7 +70,7 @@ const STATIC_SOURCE = 0 as GetValueSource.Static;
  * are copied; a failed fetch still copies what an earlier run activated.
  */
 export class CloudRemoteConfig extends ValuesRemoteConfig {
-  private readonly plugin: () => Promise<ConfigPlugin>;
+  private readonly sdk: () => Promise<{ FirebaseRemoteConfig: ConfigPlugin }>;
 
   constructor(
     start: FirebaseStart,
@@ -78,23 +78,20 @@ export class CloudRemoteConfig extends ValuesRemoteConfig {
     private readonly defaults: Readonly<Record<string, RemoteConfigValue>> = REMOTE_CONFIG_DEFAULTS,
   ) {
     super(defaults);
-    this.plugin = afterStart(start, () =>
-      import('@capacitor-firebase/remote-config').then((m) => m.FirebaseRemoteConfig),
-    );
+    this.sdk = afterStart(start, () => import('@capacitor-firebase/remote-config'));
   }
 
   override async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     await super.setConfigSettings(settings);
-    await (
-      await this.plugin()
-    ).setSettings({
+    const { FirebaseRemoteConfig } = await this.sdk();
+    await FirebaseRemoteConfig.setSettings({
       fetchTimeoutInSeconds: settings.fetchTimeoutMs / 1000,
       minimumFetchIntervalInSeconds: settings.minimumFetchIntervalMs / 1000,
     });
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    const plugin = await this.plugin();
+    const { FirebaseRemoteConfig: plugin } = await this.sdk();
     let failure: { error: unknown } | undefined;
     try {
       await plugin.fetchAndActivate();
