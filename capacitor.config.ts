@@ -8,7 +8,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     // A push message that arrives in the foreground is presented by iOS itself.
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The display's default Android icon; the plugin finds it by its base name among the drawables.
+    LocalNotifications: { smallIcon: '@mipmap/ic_launcher' },
     StatusBar: { backgroundColor: '#05385C' },
   },
 };

@@ -10,7 +10,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@/theme/variables.css';
 import { Startup } from '@/app/Startup';
 import { appTestHooks } from '@/app/testHooks';
-import { settings } from '@/constants/settings';
+import { firebaseOptionsOf, settings } from '@/constants/settings';
 import { Get } from '@/helper/Registry';
 import {
   createDeviceServices,
@@ -23,9 +23,12 @@ import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 
 // Settings are validated first: a bad build stops here, naming the variable.
 const { adapters } = settings();
-// Chosen when the app is built, so that a build carries only its own adapter set.
+// Chosen when the app is built, so that a test build carries only its doubles. A device build
+// without a Firebase app for its platform falls back to the doubles, and says so.
 const services =
-  import.meta.env.VITE_ADAPTERS === 'test' ? createTestPlatformServices() : createDeviceServices();
+  import.meta.env.VITE_ADAPTERS === 'test'
+    ? createTestPlatformServices()
+    : createDeviceServices(firebaseOptionsOf(settings()));
 // Pages leaving the root stack take their registry objects with them.
 attachRegistry(Get);
 // Every screen area opens its actions on this agent.

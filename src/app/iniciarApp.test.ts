@@ -2,18 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { MemoryBackend } from '@/platform/keyValueBackend';
 import { createTestPlatformServices } from '@/platform/platformServices';
-import { FakeDeviceInfo } from '@/platform/deviceInfo';
-import { RecordingNotificationDisplay } from '@/platform/notificationDisplay';
+import { RecordingNotificationDisplay, type ForegroundNotification } from '@/platform/notificationDisplay';
 import { KeyValueStore } from '@/services/KeyValueStore';
 import { LocalStorage } from '@/services/LocalStorage';
 import * as linkRouting from './linkRouting';
 import {
-  pushDeviceId,
   resetPushNotificationSetup,
   setupPushNotifications,
   showPushNotification,
 } from './pushNotifications';
 import { iniciarApp } from './iniciarApp';
+import { rootNavigator } from '@/routes/rootNavigator';
+import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
+
+vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 
 async function started(keys: Record<string, string> = {}) {
   const services = createTestPlatformServices();
@@ -90,17 +92,49 @@ describe('push notifications', () => {
     expect(permission).toHaveBeenCalledTimes(2);
     expect(services.notificationDisplay.channels).toHaveLength(1);
   });
+});
 
-  it.each([
-    ['android', 'abc123', 'Moto G 5', 'abc123'],
-    ['android', '', 'Moto G 5', 'Moto-G-5-'],
-    ['ios', 'vendor-1', undefined, 'vendor-1'],
-    ['ios', undefined, undefined, ''],
-    ['web', 'x', undefined, ''],
-  ] as const)('on %s with id %j and model %j registers the id %j', async (platform, id, model, expected) => {
-    const device = new FakeDeviceInfo();
-    device.deviceId = id;
-    device.model = model;
-    expect(await pushDeviceId(device, platform)).toBe(expected);
+describe('a local notification iOS delivers in the foreground', () => {
+  it.each<[string, ForegroundNotification, DialogAction, number]>([
+    [
+      '"Ok" opens the welcome page',
+      { id: 3, title: 'Aviso', body: 'Tu pedido va en camino' },
+      DialogAction.yes,
+      1,
+    ],
+    ['closing it otherwise opens nothing', { id: 4 }, DialogAction.cancel, 0],
+  ])('shows an alert with its title and body: %s', async (_case, notification, action, opened) => {
+    const services = createTestPlatformServices();
+    await setupPushNotifications(services.pushMessaging, services.notificationDisplay);
+    const open = vi.spyOn(rootNavigator, 'open');
+    services.notificationDisplay.deliverInForeground(notification);
+    const top = dialogs.top;
+    expect(top?.kind === 'simple' && top.spec).toMatchObject({
+      title: notification.title ?? 'title',
+      body: notification.body ?? 'body',
+      okText: 'Ok',
+      hideCancel: true,
+    });
+    dialogs.close(action);
+    await vi.waitFor(() => expect(dialogs.top).toBeUndefined());
+    await Promise.resolve();
+    expect(open.mock.calls.map(([page]) => page.name)).toEqual(opened ? ['/welcome'] : []);
+  });
+});
+
+describe('push-token refresh', () => {
+  it('registers the new token under the id the sign-in stored, which logout removes', async () => {
+    const { services, registered } = await started({ userToken: 'tok', 'zuvo-device-id': 'id-de-la-sesion' });
+    services.deviceInfo.deviceId = 'vendor-nuevo';
+    services.pushMessaging.refreshToken('nuevo-token');
+    await vi.waitFor(() => expect(registered).toEqual([{ token: 'nuevo-token', id: 'id-de-la-sesion' }]));
+  });
+
+  it("with no id stored, registers under the device's own and stores it for logout", async () => {
+    const { services, registered } = await started({ userToken: 'tok' });
+    services.deviceInfo.deviceId = 'android-1';
+    services.pushMessaging.refreshToken('nuevo-token');
+    await vi.waitFor(() => expect(registered).toEqual([{ token: 'nuevo-token', id: 'android-1' }]));
+    expect(LocalStorage.prefs.getString('zuvo-device-id')).toBe('android-1');
   });
 });

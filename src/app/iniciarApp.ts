@@ -36,8 +36,9 @@ export async function iniciarApp({
   onStep('prefs');
   await LocalStorage.initializePrefs();
 
-  // Firebase is configured natively in the shell; the web build carries no Firebase options, and
-  // never fails here for the lack of them.
+  // Firebase starts with the first port that uses it (the notification set-up below, inside the
+  // shell), so that no Firebase code weighs on the first screen; a build without a Firebase app
+  // runs on the doubles.
   onStep('firebase');
   await Promise.resolve();
 
@@ -63,7 +64,9 @@ export async function iniciarApp({
   services.pushMessaging.onTokenRefresh((token) => {
     const userToken = LocalStorage.prefs.getString(SessionKeys.userToken);
     if (!userToken) return;
-    void SaveTokenDevice(token, registerRepository(), services.deviceInfo, platform).catch(() => undefined);
+    void SaveTokenDevice(token, registerRepository(), services.deviceInfo, LocalStorage.prefs).catch(
+      () => undefined,
+    );
   });
 
   onStep('openedApp');

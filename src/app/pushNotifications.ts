@@ -3,7 +3,13 @@ import type { DeviceInfo } from '@/platform/deviceInfo';
 import { HIGH_IMPORTANCE_CHANNEL, type NotificationDisplay } from '@/platform/notificationDisplay';
 import type { PushMessage, PushMessaging } from '@/platform/pushMessaging';
 import type { Platform } from '@/constants/settings';
+import { pages } from '@/routes/pages';
+import { rootNavigator } from '@/routes/rootNavigator';
+import { deviceIdentifier } from '@/services/deviceIdentifier';
+import type { KeyValueStore } from '@/services/KeyValueStore';
 import { devLog } from '@/utils/devLog';
+import { DialogAction } from '@/utils/feedback/Dialogs';
+import { MyAlertDialogs } from '@/widgets/MyAlertDialogs';
 import { handlerNotificacion } from './linkRouting';
 
 let displaySetUp = false;
@@ -16,7 +22,10 @@ export async function setupPushNotifications(
   await push.requestPermission();
   if (displaySetUp) return;
   await display.createChannel(HIGH_IMPORTANCE_CHANNEL);
-  await display.initialize((payload) => void onDidReceiveNotificationResponse(payload));
+  await display.initialize(
+    (payload) => void onDidReceiveNotificationResponse(payload),
+    ({ id, title, body, payload }) => void onDidReceiveLocalNotification(id, title, body, payload),
+  );
   await display.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   displaySetUp = true;
 }
@@ -54,20 +63,30 @@ export async function onDidReceiveNotificationResponse(payload: string | undefin
   return Promise.resolve();
 }
 
-/** The id the device's push token is registered under: the vendor id or Android id. */
-export async function pushDeviceId(device: DeviceInfo, platform: Platform): Promise<string> {
-  const id = (await device.getDeviceId()) ?? '';
-  if (platform === 'android' && id === '')
-    return `${(await device.getModel()) ?? ''} ${id}`.replace(/ /g, '-');
-  return platform === 'web' ? '' : id;
+/**
+ * A local notification that iOS delivered while the app was in the foreground: an alert with its
+ * title and body, whose "Ok" opens the welcome page.
+ */
+export async function onDidReceiveLocalNotification(
+  _id: number,
+  title: string | undefined,
+  body: string | undefined,
+  _payload: string | undefined,
+): Promise<void> {
+  const answer = await MyAlertDialogs.simpleDialog(title ?? 'title', {
+    body: body ?? 'body',
+    okText: 'Ok',
+    hideCancel: true,
+  });
+  if (answer === DialogAction.yes) await rootNavigator.open(pages.welcome);
 }
 
-/** Sends a renewed push token to the signed-in account. */
+/** Sends a renewed push token to the signed-in account, under the id the sign-in registered. */
 export async function SaveTokenDevice(
   token: string,
   registerRepository: RegisterRepository,
   device: DeviceInfo,
-  platform: Platform,
+  store: KeyValueStore,
 ): Promise<void> {
-  await registerRepository.registroToken({ token, id: await pushDeviceId(device, platform) });
+  await registerRepository.registroToken({ token, id: await deviceIdentifier(device, store) });
 }

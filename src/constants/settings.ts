@@ -4,6 +4,17 @@
 export type Platform = 'android' | 'ios' | 'web';
 export type AdapterSet = 'device' | 'test';
 
+/** The Firebase app of one platform, in the project of `firebaseProjectId`. */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  /** The project number. */
+  messagingSenderId: string;
+  projectId: string;
+  /** The analytics stream; optional, since only the web SDK reads it from here. */
+  measurementId?: string;
+}
+
 export interface Settings {
   /** Scheme and host of the chain's API, and a path of its own if any, without a trailing slash. */
   apiBaseUrl: string;
@@ -21,6 +32,8 @@ export interface Settings {
   iosBundleId: string;
   appStoreId: string;
   dynamicLinkPrefix: string;
+  /** The Firebase app of each platform that has one; a build without its platform's runs on the test doubles. */
+  firebase: Partial<Record<Platform, FirebaseOptions>>;
 }
 
 export class SettingsError extends Error {
@@ -73,9 +86,47 @@ function digits(env: Env, name: string, length?: number): string {
   return value;
 }
 
+const FIREBASE_PLATFORMS: readonly Platform[] = ['android', 'ios', 'web'];
+
+/**
+ * One platform's Firebase options: all absent (that platform has no Firebase app), or a complete
+ * set whose app id belongs to that platform and to the project number given as sender id.
+ */
+function firebaseOptions(env: Env, platform: Platform, projectId: string): FirebaseOptions | undefined {
+  const name = (option: string) => `VITE_FIREBASE_${platform.toUpperCase()}_${option}`;
+  const [apiKeyName, appIdName, senderName, measurementName] = [
+    name('API_KEY'),
+    name('APP_ID'),
+    name('SENDER_ID'),
+    name('MEASUREMENT_ID'),
+  ];
+  const given = (variable: string) => {
+    const value = env[variable];
+    return typeof value === 'string' && value.trim() !== '';
+  };
+  if (![apiKeyName, appIdName, senderName, measurementName].some(given)) return undefined;
+  const apiKey = text(env, apiKeyName);
+  // Google API keys: 39 letters, digits, "-" or "_".
+  if (!/^[A-Za-z0-9_-]{39}$/.test(apiKey)) throw new SettingsError(apiKeyName, 'no es una clave de API');
+  const messagingSenderId = digits(env, senderName);
+  const appId = text(env, appIdName);
+  const parts = /^\d+:(\d+):(android|ios|web):[0-9a-f]+$/.exec(appId);
+  if (!parts) throw new SettingsError(appIdName, 'no es un id de app de Firebase');
+  if (parts[2] !== platform) throw new SettingsError(appIdName, `no es de ${platform}`);
+  if (parts[1] !== messagingSenderId) throw new SettingsError(appIdName, `no es del proyecto ${senderName}`);
+  const options: FirebaseOptions = { apiKey, appId, messagingSenderId, projectId };
+  if (given(measurementName)) {
+    const measurementId = text(env, measurementName);
+    if (!/^G-[A-Z0-9]+$/.test(measurementId))
+      throw new SettingsError(measurementName, 'no es un id de medición');
+    options.measurementId = measurementId;
+  }
+  return options;
+}
+
 /** Reads and validates the settings; throws a `SettingsError` naming the first bad variable. */
 export function parseSettings(env: Env): Settings {
-  return {
+  const base = {
     apiBaseUrl: httpBase(env, 'VITE_API_BASE_URL'),
     apiProductionLabel: text(env, 'VITE_API_PRODUCTION_LABEL'),
     firestoreUrl: httpBase(env, 'VITE_FIRESTORE_URL'),
@@ -89,6 +140,17 @@ export function parseSettings(env: Env): Settings {
     appStoreId: text(env, 'VITE_APPSTORE_ID'),
     dynamicLinkPrefix: httpBase(env, 'VITE_DYNAMIC_LINK_PREFIX'),
   };
+  const firebase: Partial<Record<Platform, FirebaseOptions>> = {};
+  for (const platform of FIREBASE_PLATFORMS) {
+    const options = firebaseOptions(env, platform, base.firebaseProjectId);
+    if (options) firebase[platform] = options;
+  }
+  return { ...base, firebase };
+}
+
+/** The Firebase options of the platform the app runs on, or undefined when the build has none. */
+export function firebaseOptionsOf(s: Settings): FirebaseOptions | undefined {
+  return s.firebase[s.platform];
 }
 
 let current: Settings | undefined;

@@ -78,6 +78,24 @@ describe('MyBaseController.perform', () => {
     });
   });
 
+  it('only logs an expired session, unless the flow asks to tell it with its own text', async () => {
+    const { c, shown } = controller();
+    await c.getPedidos(() => Promise.reject(new UnAuthorizedException()));
+    expect(shown).toEqual([]);
+    class PerfilController extends MyBaseController {
+      load() {
+        return this.perform('load', () => Promise.reject(new UnAuthorizedException()), {
+          showExpiredSession: true,
+        });
+      }
+    }
+    const own: Snackbar[] = [];
+    const overlay = new LoadingOverlay();
+    await new PerfilController(overlay, { showSnackbar: (s) => own.push(s) }).load();
+    expect(own).toMatchObject([{ title: ' ¡Lo sentimos!', message: new UnAuthorizedException().message }]);
+    expect(overlay.visible).toBe(false);
+  });
+
   it.each([
     ['an ErrorResponse without a message', new ErrorResponse()],
     ['a decoding failure', new DecodingError('"codigo": expected an integer')],
@@ -98,7 +116,7 @@ describe('MyBaseController overlay', () => {
     expect(overlay.visible).toBe(true);
     c.setLoadingFlag(true);
     await c.setLoadingComplete();
-    expect([overlay.visible, c.loading]).toEqual([false, false]);
+    expect([overlay.visible, c.isLoading]).toEqual([false, false]);
     await c.setLoadingComplete();
     expect(overlay.visible).toBe(false);
   });

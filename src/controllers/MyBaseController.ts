@@ -16,7 +16,8 @@ export const GENERIC_ERROR_CODE = 800;
 export function failureText(error: unknown): string {
   if (error instanceof ErrorResponse)
     return error.hasMessage && error.message ? error.message : serviceUnavailableText();
-  if (error instanceof ServicioOfflineException) return error.message;
+  if (error instanceof ServicioOfflineException || error instanceof UnAuthorizedException)
+    return error.message;
   // Anything else (a decoding failure, a bug) is not for the user's eyes.
   return serviceUnavailableText();
 }
@@ -35,6 +36,11 @@ export interface OperationOptions {
    * flow's own built from the failure's text, or not at all (the caller answers it).
    */
   showFailure?: false | ((text: string) => Snackbar);
+  /**
+   * An expired session is only logged by default (the logout has told the user already); true
+   * tells it as this flow tells any other failure.
+   */
+  showExpiredSession?: boolean;
 }
 
 /** The action as the work sees it: closing it early (where a flow says so) is not repeated at the end. */
@@ -64,7 +70,8 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
  * snackbars themselves.
  */
 export abstract class MyBaseController {
-  loading = false;
+  /** True while the controller's own work runs; every way out of an operation clears it. */
+  isLoading = false;
   /** Whether `setLoading` put the overlay up for this controller and nothing has taken it down. */
   private holdsOverlay = false;
 
@@ -72,11 +79,11 @@ export abstract class MyBaseController {
     protected readonly overlay: LoadingOverlay = loadingOverlay,
     protected readonly snackbarPresenter: SnackbarPresenter = snackbars,
   ) {
-    makeObservable(this, { loading: observable, setLoadingFlag: action });
+    makeObservable(this, { isLoading: observable, setLoadingFlag: action });
   }
 
   setLoadingFlag(value: boolean): void {
-    this.loading = value;
+    this.isLoading = value;
   }
 
   /** With true, shows the overlay unless this controller already has it up; false does nothing. */
@@ -135,6 +142,7 @@ export abstract class MyBaseController {
       errorCode = GENERIC_ERROR_CODE,
       reportFailure = true,
       showFailure,
+      showExpiredSession = false,
     }: OperationOptions = {},
   ): Promise<Outcome<T>> {
     const telemetry = action ? closingOnce(action()) : undefined;
@@ -148,11 +156,11 @@ export abstract class MyBaseController {
     try {
       return { ok: true, value: await work(telemetry) };
     } catch (error) {
+      const expired = error instanceof UnAuthorizedException;
+      if (expired) devLog('sesion vencida');
       if (error instanceof CanceledRequest) {
         devLog(`cancelacion de ${name}`);
-      } else if (error instanceof UnAuthorizedException) {
-        devLog('sesion vencida');
-      } else {
+      } else if (!expired || showExpiredSession) {
         const text = failureText(error);
         if (reportFailure)
           telemetry?.reportError(error instanceof Error && error.message ? error.message : text, errorCode);

@@ -1,6 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDevLog } from '@/utils/devLog';
-import { DevLogAnalytics, RecordingAnalytics, analyticsEventProblem } from './analytics';
+import { CloudAnalytics, RecordingAnalytics, analyticsEventProblem } from './analytics';
+
+const plugin = vi.hoisted(() => ({
+  logEvent: vi.fn<(options: { name: string; params?: object }) => Promise<void>>(),
+  setCurrentScreen: vi.fn<(options: { screenName: string | null }) => Promise<void>>(),
+}));
+vi.mock('@capacitor-firebase/analytics', async () => ({
+  FirebaseAnalytics: (await import('@/test/capacitorPlugin')).capacitorPlugin('FirebaseAnalytics', plugin),
+}));
+
+beforeEach(() => {
+  plugin.logEvent.mockReset().mockResolvedValue(undefined);
+  plugin.setCurrentScreen.mockReset().mockResolvedValue(undefined);
+});
 
 describe('analyticsEventProblem', () => {
   // The events the features raise must all be taken by the service.
@@ -64,16 +77,51 @@ describe('RecordingAnalytics', () => {
   });
 });
 
-describe('DevLogAnalytics', () => {
-  it('logs taken events with their parameters and says why a bad one is dropped', async () => {
+describe('CloudAnalytics', () => {
+  it('sends events with a copy of their parameters, and screen views, once Firebase has started', async () => {
+    const start = vi.fn(() => Promise.resolve());
+    const analytics = new CloudAnalytics(start);
+    const params: Record<string, unknown> = { currency: 'MXN', value: 120.5 };
+    const sent = analytics.logEvent('view_cart', params);
+    params.value = 0;
+    await sent;
+    await analytics.logScreenView('/tabs');
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(plugin.logEvent).toHaveBeenCalledWith({
+      name: 'view_cart',
+      params: { currency: 'MXN', value: 120.5 },
+    });
+    expect(plugin.setCurrentScreen).toHaveBeenCalledWith({ screenName: '/tabs' });
+  });
+
+  it('drops an event the service would drop, saying why, without sending it', async () => {
     const log = captureDevLog();
-    const analytics = new DevLogAnalytics();
-    await analytics.logEvent('search', { search_term: 'gasas' });
-    await analytics.logEvent('ga_evento');
+    await new CloudAnalytics(() => Promise.resolve()).logEvent('ga_evento');
     log.detach();
-    expect(log.lines.map((l) => [l.name, l.message])).toEqual([
-      ['analytics', 'search {"search_term":"gasas"}'],
-      ['analytics', expect.stringMatching(/^dropped: .*reserved prefix/)],
+    expect(plugin.logEvent).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([
+      { name: 'analytics', message: expect.stringMatching(/^dropped: .*reserved prefix/) },
     ]);
+  });
+
+  it.each([
+    [
+      'the plugin fails',
+      () => Promise.resolve(),
+      () => plugin.logEvent.mockRejectedValue(new Error('not implemented')),
+    ],
+    [
+      'the shell has no Firebase app',
+      () => Promise.reject(new Error('Default FirebaseApp is not initialized')),
+      () => undefined,
+    ],
+  ])('never fails its caller when %s: the developer log hears of it', async (_case, start, arrange) => {
+    arrange();
+    const log = captureDevLog();
+    await expect(
+      new CloudAnalytics(start).logEvent('search', { search_term: 'gasas' }),
+    ).resolves.toBeUndefined();
+    log.detach();
+    expect(log.text()).toMatch(/search no llegó/);
   });
 });

@@ -1,5 +1,7 @@
 // Product analytics: named events with parameters, and screen views.
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { devLog } from '@/utils/devLog';
+import { afterStart, type FirebaseStart } from './firebaseApp';
 
 export type AnalyticsParams = Record<string, unknown>;
 
@@ -36,17 +38,42 @@ export function analyticsEventProblem(name: string, params: AnalyticsParams = {}
   return undefined;
 }
 
-/** No analytics service is reachable here: events go to the developer log. */
-export class DevLogAnalytics implements Analytics {
+type AnalyticsPlugin = Pick<FirebaseAnalyticsPlugin, 'logEvent' | 'setCurrentScreen'>;
+
+/**
+ * The analytics service through its Capacitor plugin: the native SDK in the shell, the JS SDK in a
+ * browser. Analytics never fails its caller: an event the service would drop, and a call that
+ * fails, go to the developer log instead.
+ */
+export class CloudAnalytics implements Analytics {
+  private readonly sdk: () => Promise<{ FirebaseAnalytics: AnalyticsPlugin }>;
+
+  constructor(start: FirebaseStart) {
+    this.sdk = afterStart(start, () => import('@capacitor-firebase/analytics'));
+  }
+
   logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
     const problem = analyticsEventProblem(name, params);
-    devLog(problem ? `dropped: ${problem}` : `${name} ${JSON.stringify(params)}`, 'analytics');
-    return Promise.resolve();
+    if (problem) {
+      devLog(`dropped: ${problem}`, 'analytics');
+      return Promise.resolve();
+    }
+    // The event is taken as it is now: the caller may reuse its map while the plugin loads.
+    const event = { name, params: { ...params } };
+    return this.call(name, (plugin) => plugin.logEvent(event));
   }
 
   logScreenView(screenName: string): Promise<void> {
-    devLog(`screen_view ${screenName}`, 'analytics');
-    return Promise.resolve();
+    return this.call('screen_view', (plugin) => plugin.setCurrentScreen({ screenName }));
+  }
+
+  private async call(what: string, send: (plugin: AnalyticsPlugin) => Promise<void>): Promise<void> {
+    try {
+      const { FirebaseAnalytics } = await this.sdk();
+      await send(FirebaseAnalytics);
+    } catch (error) {
+      devLog(`${what} no llegó: ${String(error)}`, 'analytics');
+    }
   }
 }
 

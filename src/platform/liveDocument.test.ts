@@ -1,7 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings } from '@/constants/settings';
-import { DocumentReadError, FakeLiveDocument, PollingLiveDocument, documentUrl } from './liveDocument';
+import {
+  DocumentReadError,
+  FakeLiveDocument,
+  FirestoreLiveDocument,
+  PollingLiveDocument,
+  documentUrl,
+} from './liveDocument';
 import { captureDevLog } from '@/utils/devLog';
+
+type SnapshotCallback = (
+  event: { snapshot: { data: Record<string, unknown> | null } } | null,
+  error?: unknown,
+) => void;
+
+const firestore = vi.hoisted(() => ({
+  addDocumentSnapshotListener:
+    vi.fn<(options: { reference: string }, callback: SnapshotCallback) => Promise<string>>(),
+  removeSnapshotListener: vi.fn<(options: { callbackId: string }) => Promise<void>>(),
+}));
+vi.mock('@capacitor-firebase/firestore', async () => ({
+  FirebaseFirestore: (await import('@/test/capacitorPlugin')).capacitorPlugin('FirebaseFirestore', firestore),
+}));
 
 // The maintenance document as the REST interface answers it.
 const maintenance = (android: boolean) => ({
@@ -213,5 +233,83 @@ describe('FakeLiveDocument', () => {
     live.emit('a', fields);
     expect(second).toHaveBeenCalledWith({ activoAndroid: true });
     expect(fields).toEqual({ activoAndroid: true });
+  });
+});
+
+describe('FirestoreLiveDocument', () => {
+  const PATH = 'configEvents/mantenimiento_qa';
+  let listeners: Map<string, SnapshotCallback>;
+
+  beforeEach(() => {
+    listeners = new Map();
+    firestore.addDocumentSnapshotListener.mockReset().mockImplementation((_options, callback) => {
+      const id = `cb-${listeners.size + 1}`;
+      listeners.set(id, callback);
+      return Promise.resolve(id);
+    });
+    firestore.removeSnapshotListener.mockReset().mockImplementation(({ callbackId }) => {
+      listeners.delete(callbackId);
+      return Promise.resolve();
+    });
+  });
+
+  const started = () => Promise.resolve();
+  const subscribed = (count: number) => vi.waitFor(() => expect(listeners.size).toBe(count));
+
+  it("follows the document's snapshots, plain values as the SDK gives them, and a deletion", async () => {
+    const seen: unknown[] = [];
+    new FirestoreLiveDocument(started).watch(PATH, (fields) => seen.push(fields));
+    await subscribed(1);
+    expect(firestore.addDocumentSnapshotListener).toHaveBeenCalledWith(
+      { reference: PATH },
+      expect.any(Function),
+    );
+    const emit = listeners.get('cb-1');
+    emit?.({ snapshot: { data: { activoAndroid: true, activoIphone: false } } });
+    emit?.({ snapshot: { data: null } });
+    expect(seen).toEqual([{ activoAndroid: true, activoIphone: false }, undefined]);
+  });
+
+  it('hands a failing subscription to onError, and a failing start falls back to the REST poll', async () => {
+    const errors: unknown[] = [];
+    new FirestoreLiveDocument(started).watch(
+      PATH,
+      () => undefined,
+      (e) => errors.push(e),
+    );
+    await subscribed(1);
+    listeners.get('cb-1')?.(null, new Error('permission-denied'));
+    expect(errors).toEqual([new Error('permission-denied')]);
+
+    const rest = new FakeLiveDocument();
+    const log = captureDevLog();
+    const seen: unknown[] = [];
+    new FirestoreLiveDocument(
+      () => Promise.reject(new Error('Default FirebaseApp is not initialized')),
+      rest,
+    ).watch(PATH, (fields) => seen.push(fields));
+    await vi.waitFor(() => expect(rest.watchedPaths).toEqual([PATH]));
+    log.detach();
+    rest.emit(PATH, { activoAndroid: false });
+    expect(seen).toEqual([{ activoAndroid: false }]);
+    expect(log.text()).toMatch(/se consulta por REST/);
+  });
+
+  it('removes its listener when stopped, also when stopped before the plugin answered', async () => {
+    const live = new FirestoreLiveDocument(started);
+    const seen: unknown[] = [];
+    const stop = live.watch(PATH, (fields) => seen.push(fields));
+    await subscribed(1);
+    stop();
+    expect(firestore.removeSnapshotListener).toHaveBeenCalledWith({ callbackId: 'cb-1' });
+    await subscribed(0);
+
+    // A watch stopped at once never subscribes: a later one, queued behind it, is the only one.
+    const early = live.watch(PATH, (fields) => seen.push(fields));
+    early();
+    live.watch(PATH, (fields) => seen.push(fields));
+    await subscribed(1);
+    expect(firestore.addDocumentSnapshotListener).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 // A configuration document watched live: the snapshot now, then each change, until unsubscribed.
+import type { FirebaseFirestorePlugin } from '@capacitor-firebase/firestore';
 import { settings } from '@/constants/settings';
 import { readFields } from '@/models/firestoreValue';
 import { devLog } from '@/utils/devLog';
+import { afterStart, type FirebaseStart } from './firebaseApp';
 
 /**
  * The document's fields as plain values; undefined when the document does not exist. A field
@@ -94,6 +96,69 @@ export class PollingLiveDocument implements LiveDocument {
     }
     // Values come wrapped in their types; a malformed field is left out, the others still count.
     return readFields((body as { fields?: unknown }).fields, documentPath);
+  }
+}
+
+type FirestorePlugin = Pick<
+  FirebaseFirestorePlugin,
+  'addDocumentSnapshotListener' | 'removeSnapshotListener'
+>;
+
+/**
+ * Live snapshots through the Firestore plugin: the native SDK in the shell, the JS SDK in a
+ * browser, whose values come plain. Where the SDK cannot start (a shell without its Firebase app,
+ * code that cannot load), the document is polled over REST instead.
+ */
+export class FirestoreLiveDocument implements LiveDocument {
+  private readonly sdk: () => Promise<{ FirebaseFirestore: FirestorePlugin }>;
+
+  constructor(
+    start: FirebaseStart,
+    private readonly fallback: LiveDocument = new PollingLiveDocument(),
+  ) {
+    this.sdk = afterStart(start, () => import('@capacitor-firebase/firestore'));
+  }
+
+  watch(
+    documentPath: string,
+    onSnapshot: (fields: DocumentFields | undefined) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
+    let stopped = false;
+    let stop: (() => void) | undefined;
+
+    const follow = async (plugin: FirestorePlugin) => {
+      const callbackId = await plugin.addDocumentSnapshotListener(
+        { reference: documentPath },
+        (event, error) => {
+          if (stopped) return;
+          if (!event) onError?.(error);
+          else onSnapshot(event.snapshot.data === null ? undefined : { ...event.snapshot.data });
+        },
+      );
+      const remove = () => void plugin.removeSnapshotListener({ callbackId }).catch(() => undefined);
+      if (stopped) remove();
+      else stop = remove;
+    };
+
+    void this.sdk().then(
+      ({ FirebaseFirestore }) => {
+        if (stopped) return;
+        follow(FirebaseFirestore).catch((error: unknown) => {
+          if (!stopped) onError?.(error);
+        });
+      },
+      (error: unknown) => {
+        if (stopped) return;
+        devLog(`Firestore no arrancó; ${documentPath} se consulta por REST: ${String(error)}`);
+        stop = this.fallback.watch(documentPath, onSnapshot, onError);
+      },
+    );
+
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 }
 

@@ -5,7 +5,7 @@ const native = vi.hoisted(() => ({
   platform: 'android',
   schedule: vi.fn((_options: unknown) => Promise.resolve({ notifications: [] })),
   createChannel: vi.fn((_channel: unknown) => Promise.resolve()),
-  tap: undefined as ((action: unknown) => void) | undefined,
+  listeners: new Map<string, (event: unknown) => void>(),
 }));
 
 vi.mock('@capacitor/core', async (original) => ({
@@ -16,9 +16,9 @@ vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
     schedule: native.schedule,
     createChannel: native.createChannel,
-    addListener: (_event: string, listener: (action: unknown) => void) => {
-      native.tap = listener;
-      return Promise.resolve({ remove: () => Promise.resolve() });
+    addListener: (event: string, listener: (action: unknown) => void) => {
+      native.listeners.set(event, listener);
+      return Promise.resolve({ remove: () => Promise.resolve(void native.listeners.delete(event)) });
     },
   },
 }));
@@ -33,7 +33,10 @@ const {
 const scheduled = () =>
   (native.schedule.mock.calls.at(-1)?.[0] as { notifications: Record<string, unknown>[] }).notifications[0];
 
+const fire = (event: string, payload: unknown) => native.listeners.get(event)?.(payload);
+
 beforeEach(() => {
+  native.listeners.clear();
   native.platform = 'android';
   native.schedule.mockClear();
   native.createChannel.mockClear();
@@ -53,6 +56,7 @@ describe('CapacitorNotificationDisplay', () => {
       body: 'Hoy 2x1',
       largeBody: 'Hoy 2x1',
       channelId: 'high_importance_channel',
+      smallIcon: '@mipmap/ic_launcher',
       extra: { payload: '{"a":"1"}' },
     });
     expect(scheduled()).not.toHaveProperty('attachments');
@@ -82,9 +86,27 @@ describe('CapacitorNotificationDisplay', () => {
   it('hands the payload of a tapped notification to the tap callback, and the empty text when there is none', async () => {
     const onTap = vi.fn();
     await new CapacitorNotificationDisplay().initialize(onTap);
-    native.tap?.({ actionId: 'tap', notification: { id: 1, extra: { payload: '{"pantalla":"encuesta"}' } } });
-    native.tap?.({ actionId: 'tap', notification: { id: 2, extra: {} } });
+    fire('localNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 1, extra: { payload: '{"pantalla":"encuesta"}' } },
+    });
+    fire('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 2, extra: {} } });
     expect(onTap.mock.calls).toEqual([['{"pantalla":"encuesta"}'], ['']]);
+  });
+
+  it('hands a local notification delivered in the foreground on iOS to the foreground callback, and only there', async () => {
+    const onForeground = vi.fn();
+    await new CapacitorNotificationDisplay().initialize(vi.fn(), onForeground);
+    expect(native.listeners.has('localNotificationReceived')).toBe(false);
+
+    native.platform = 'ios';
+    await new CapacitorNotificationDisplay().initialize(vi.fn(), onForeground);
+    fire('localNotificationReceived', { id: 4, title: 'Aviso', body: 'Tu pedido', extra: { payload: 'p' } });
+    fire('localNotificationReceived', { id: 5, extra: null });
+    expect(onForeground.mock.calls).toEqual([
+      [{ id: 4, title: 'Aviso', body: 'Tu pedido', payload: 'p' }],
+      [{ id: 5, title: undefined, body: undefined }],
+    ]);
   });
 
   it('creates channels only on Android', async () => {

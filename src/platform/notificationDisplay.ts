@@ -43,6 +43,20 @@ export interface LocalNotification {
   largeIconUrl?: string;
 }
 
+/** A local notification the system delivered while the app was in the foreground (iOS). */
+export interface ForegroundNotification {
+  id: number;
+  title?: string;
+  body?: string;
+  payload?: string;
+}
+
+/**
+ * The Android status-bar icon. The plugin looks a small icon up by its base name among the
+ * shell's drawables, so the shell carries the launcher icon there as well.
+ */
+export const NOTIFICATION_SMALL_ICON = '@mipmap/ic_launcher';
+
 export interface PresentationOptions {
   alert: boolean;
   badge: boolean;
@@ -51,8 +65,14 @@ export interface PresentationOptions {
 
 export interface NotificationDisplay {
   createChannel(channel: NotificationChannel): Promise<void>;
-  /** Registers the tap callback, for taps while the app runs and for the tap that launched it. */
-  initialize(onTap: (payload: string) => void): Promise<void>;
+  /**
+   * Registers the tap callback, for taps while the app runs and for the tap that launched it, and
+   * on iOS the callback of a local notification delivered while the app is in the foreground.
+   */
+  initialize(
+    onTap: (payload: string) => void,
+    onForeground?: (notification: ForegroundNotification) => void,
+  ): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   /** How the system presents a push message received in the foreground (iOS). */
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
@@ -65,7 +85,7 @@ function payloadOf(extra: unknown): string {
 
 /** The Capacitor local-notifications plugin: Android's notification manager, iOS's notification centre. */
 export class CapacitorNotificationDisplay implements NotificationDisplay {
-  private tapListener: Promise<PluginListenerHandle> | undefined;
+  private listeners: Promise<PluginListenerHandle>[] = [];
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (Capacitor.getPlatform() !== 'android') return;
@@ -76,17 +96,35 @@ export class CapacitorNotificationDisplay implements NotificationDisplay {
       importance: channel.importance,
       lights: channel.lights,
       vibration: channel.vibration,
-      // The plugin always plays the default sound and shows the badge: it has no switch for either.
+      // Without a sound of its own the channel plays the system's default one, and Android shows
+      // the badge of every channel: the plugin has no switch for either.
     });
   }
 
-  async initialize(onTap: (payload: string) => void): Promise<void> {
-    if (this.tapListener) await (await this.tapListener).remove();
-    this.tapListener = LocalNotifications.addListener(
-      'localNotificationActionPerformed',
-      ({ notification }) => onTap(payloadOf(notification.extra)),
+  async initialize(
+    onTap: (payload: string) => void,
+    onForeground?: (notification: ForegroundNotification) => void,
+  ): Promise<void> {
+    for (const listener of this.listeners.splice(0)) await (await listener).remove();
+    this.listeners.push(
+      LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
+        onTap(payloadOf(notification.extra)),
+      ),
     );
-    await this.tapListener;
+    if (onForeground && Capacitor.getPlatform() === 'ios') {
+      this.listeners.push(
+        LocalNotifications.addListener('localNotificationReceived', (notification) => {
+          const payload = payloadOf(notification.extra);
+          onForeground({
+            id: notification.id,
+            title: notification.title,
+            body: notification.body,
+            ...(payload ? { payload } : {}),
+          });
+        }),
+      );
+    }
+    await Promise.all(this.listeners);
   }
 
   async show(notification: LocalNotification): Promise<void> {
@@ -97,7 +135,7 @@ export class CapacitorNotificationDisplay implements NotificationDisplay {
       title: notification.title ?? '',
       body,
       channelId: notification.channelId ?? HIGH_IMPORTANCE_CHANNEL.id,
-      smallIcon: 'ic_launcher',
+      smallIcon: NOTIFICATION_SMALL_ICON,
       extra: notification.payload === undefined ? {} : { payload: notification.payload },
     };
     if (notification.bigPictureUrl) {
@@ -110,7 +148,7 @@ export class CapacitorNotificationDisplay implements NotificationDisplay {
   }
 
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
-    // The push plugin takes these from the shell's configuration (PushNotifications.presentationOptions).
+    // The messaging plugin takes these from the shell's configuration (FirebaseMessaging.presentationOptions).
     devLog(`la presentación en primer plano ${JSON.stringify(options)} viene de la configuración del shell`);
     return Promise.resolve();
   }
@@ -159,16 +197,27 @@ export class RecordingNotificationDisplay implements NotificationDisplay {
   readonly presentationOptions: PresentationOptions[] = [];
   initializations = 0;
   private onTap: ((payload: string) => void) | undefined;
+  private onForeground: ((notification: ForegroundNotification) => void) | undefined;
 
   createChannel(channel: NotificationChannel): Promise<void> {
     this.channels.push({ ...channel });
     return Promise.resolve();
   }
 
-  initialize(onTap: (payload: string) => void): Promise<void> {
+  initialize(
+    onTap: (payload: string) => void,
+    onForeground?: (notification: ForegroundNotification) => void,
+  ): Promise<void> {
     this.initializations++;
     this.onTap = onTap;
+    this.onForeground = onForeground;
     return Promise.resolve();
+  }
+
+  /** iOS delivers a local notification while the app is in the foreground. */
+  deliverInForeground(notification: ForegroundNotification): void {
+    if (!this.onForeground) throw new Error('no foreground callback was registered');
+    this.onForeground(notification);
   }
 
   show(notification: LocalNotification): Promise<void> {

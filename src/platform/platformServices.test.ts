@@ -1,9 +1,24 @@
-import { overrideSettings } from '@/constants/settings';
+import { Capacitor } from '@capacitor/core';
+import { overrideSettings, type FirebaseOptions } from '@/constants/settings';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserPushMessaging } from './pushMessaging';
-import { PollingLiveDocument } from './liveDocument';
+import { captureDevLog } from '@/utils/devLog';
+import { CloudAnalytics, RecordingAnalytics } from './analytics';
+import { browserCrashRecords, CrashlyticsCrashRecords } from './crashRecords';
+import { BrowserPushMessaging, FirebasePushMessaging } from './pushMessaging';
+import { FirestoreLiveDocument } from './liveDocument';
 import { BrowserDynamicLinks } from './dynamicLinks';
+import { CloudRemoteConfig } from './remoteConfig';
 import { createPlatformServices, exposeTestBridge } from './platformServices';
+
+const sdk = vi.hoisted(() => ({ getApps: vi.fn(() => []), initializeApp: vi.fn() }));
+vi.mock('firebase/app', () => sdk);
+
+const WEB: FirebaseOptions = {
+  apiKey: 'AIzaSyA-1234567890_abcdefghijklmnopqrst',
+  appId: '1:42:web:ab',
+  messagingSenderId: '42',
+  projectId: 'quelora',
+};
 
 afterEach(() => {
   delete window.__testBridge;
@@ -18,11 +33,31 @@ function bridge() {
 }
 
 describe('createPlatformServices', () => {
-  it('gives the browser adapters outside the native shell', () => {
-    const services = createPlatformServices('device');
+  it("gives the browser adapters outside the native shell, the cloud ones on the build's Firebase app", () => {
+    const services = createPlatformServices('device', WEB);
     expect(services.pushMessaging).toBeInstanceOf(BrowserPushMessaging);
     expect(services.dynamicLinks).toBeInstanceOf(BrowserDynamicLinks);
-    expect(services.liveDocument).toBeInstanceOf(PollingLiveDocument);
+    expect(services.crashRecords).toBe(browserCrashRecords);
+    expect(services.liveDocument).toBeInstanceOf(FirestoreLiveDocument);
+    expect(services.remoteConfig).toBeInstanceOf(CloudRemoteConfig);
+    expect(services.analytics).toBeInstanceOf(CloudAnalytics);
+    // Nothing of Firebase starts before a port is used.
+    expect(sdk.initializeApp).not.toHaveBeenCalled();
+  });
+
+  it('gives push messages and crash records on Firebase inside the shell', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const services = createPlatformServices('device', { ...WEB, appId: '1:42:android:ab' });
+    expect(services.pushMessaging).toBeInstanceOf(FirebasePushMessaging);
+    expect(services.crashRecords).toBeInstanceOf(CrashlyticsCrashRecords);
+  });
+
+  it('runs a build without a Firebase app for its platform on the doubles, and says so', () => {
+    const log = captureDevLog();
+    const services = createPlatformServices('device', undefined);
+    log.detach();
+    expect(services.analytics).toBeInstanceOf(RecordingAnalytics);
+    expect(log.text()).toMatch(/Sin app de Firebase para web: la app corre con los dobles de prueba/);
   });
 
   it('gives a fresh set of doubles each time, so tests do not share records', async () => {
@@ -116,7 +151,7 @@ describe('exposeTestBridge', () => {
   });
 
   it('says plainly when a driver meets a real adapter instead of a double', () => {
-    exposeTestBridge(createPlatformServices('device'));
+    exposeTestBridge(createPlatformServices('device', WEB));
     expect(() => window.__testBridge?.openDynamicLink('https://x.mx')).toThrow(
       'dynamicLinks is not a test double',
     );
@@ -126,7 +161,7 @@ describe('exposeTestBridge', () => {
     vi.stubEnv('PROD', true);
     overrideSettings({ adapters: 'device' });
     try {
-      exposeTestBridge(createPlatformServices('device'));
+      exposeTestBridge(createPlatformServices('device', WEB));
       expect(window.__testBridge).toBeUndefined();
     } finally {
       overrideSettings({ adapters: 'test' });

@@ -1,8 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { createContext, useContext } from 'react';
-import { settings } from '@/constants/settings';
-import { DevLogAnalytics, RecordingAnalytics, type Analytics } from './analytics';
-import { browserCrashRecords, RecordingCrashRecords, type CrashRecords } from './crashRecords';
+import { settings, type FirebaseOptions } from '@/constants/settings';
+import { devLog } from '@/utils/devLog';
+import { CloudAnalytics, RecordingAnalytics, type Analytics } from './analytics';
+import {
+  browserCrashRecords,
+  CrashlyticsCrashRecords,
+  RecordingCrashRecords,
+  type CrashRecords,
+} from './crashRecords';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
 import {
   BrowserDynamicLinks,
@@ -11,9 +17,10 @@ import {
   type DynamicLinks,
 } from './dynamicLinks';
 import { CapacitorLauncher, RecordingLauncher, type Launcher } from './launcher';
+import { firebaseStart } from './firebaseApp';
 import {
   FakeLiveDocument,
-  PollingLiveDocument,
+  FirestoreLiveDocument,
   type DocumentFields,
   type LiveDocument,
 } from './liveDocument';
@@ -26,13 +33,13 @@ import {
 import { RecordingOrientation, SystemOrientation, type Orientation } from './orientation';
 import {
   BrowserPushMessaging,
-  CapacitorPushMessaging,
   FakePushMessaging,
+  FirebasePushMessaging,
   type PushMessage,
   type PushMessaging,
 } from './pushMessaging';
 import {
-  DefaultsRemoteConfig,
+  CloudRemoteConfig,
   FakeRemoteConfig,
   type RemoteConfig,
   type RemoteConfigValue,
@@ -105,20 +112,30 @@ export function createTestPlatformServices(): TestPlatformServices {
   };
 }
 
-/** The real adapters: Capacitor plugins inside the shell, the web platform in a browser. */
-export function createDeviceServices(): PlatformServices {
+/**
+ * The real adapters: Capacitor plugins inside the shell, the web platform in a browser, and the
+ * cloud services on the build's Firebase app. A build without one for its platform runs on the
+ * test doubles, and says so.
+ */
+export function createDeviceServices(firebase: FirebaseOptions | undefined): PlatformServices {
+  if (!firebase) {
+    devLog(`Sin app de Firebase para ${settings().platform}: la app corre con los dobles de prueba`);
+    return createTestPlatformServices();
+  }
   const native = Capacitor.isNativePlatform();
+  const start = firebaseStart(firebase, native);
   return {
     launcher: new CapacitorLauncher(),
     telemetry: new BrowserTelemetryAgent(),
-    analytics: new DevLogAnalytics(),
-    crashRecords: browserCrashRecords,
+    analytics: new CloudAnalytics(start),
+    // Crashlytics has no browser side: a browser keeps its records in the developer log.
+    crashRecords: native ? new CrashlyticsCrashRecords(start) : browserCrashRecords,
     socialEvents: new DevLogSocialEvents(),
     tagManager: new BrowserTagManager(),
-    pushMessaging: native ? new CapacitorPushMessaging() : new BrowserPushMessaging(),
+    pushMessaging: native ? new FirebasePushMessaging(start) : new BrowserPushMessaging(),
     notificationDisplay: native ? new CapacitorNotificationDisplay() : new BrowserNotificationDisplay(),
-    remoteConfig: new DefaultsRemoteConfig(),
-    liveDocument: new PollingLiveDocument(),
+    remoteConfig: new CloudRemoteConfig(start),
+    liveDocument: new FirestoreLiveDocument(start),
     dynamicLinks: native ? new CapacitorDynamicLinks() : new BrowserDynamicLinks(),
     share: new SystemShare(),
     webView: iframeWebViewFactory,
@@ -129,9 +146,15 @@ export function createDeviceServices(): PlatformServices {
 }
 
 export function createPlatformServices(adapters: 'test'): TestPlatformServices;
-export function createPlatformServices(adapters: 'device' | 'test'): PlatformServices;
-export function createPlatformServices(adapters: 'device' | 'test'): PlatformServices {
-  return adapters === 'test' ? createTestPlatformServices() : createDeviceServices();
+export function createPlatformServices(
+  adapters: 'device' | 'test',
+  firebase?: FirebaseOptions,
+): PlatformServices;
+export function createPlatformServices(
+  adapters: 'device' | 'test',
+  firebase?: FirebaseOptions,
+): PlatformServices {
+  return adapters === 'test' ? createTestPlatformServices() : createDeviceServices(firebase);
 }
 
 /** What browser tests reach through `window.__testBridge`. Every read answers a plain copy; every member works unbound. */

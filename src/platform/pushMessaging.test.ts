@@ -1,59 +1,76 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+interface NativeState {
+  permission: string;
+  token: string | Error;
+}
+
 // A stand-in for the native plugins: listeners by event name, and a way to fire them.
 const native = vi.hoisted(() => {
+  const state: NativeState = { permission: 'granted', token: 'fcm-1' };
   const listeners = new Map<string, ((event: unknown) => void)[]>();
   const addListener = (event: string, listener: (e: unknown) => void) => {
     listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-    return Promise.resolve({
-      remove: () => {
-        listeners.set(
-          event,
-          (listeners.get(event) ?? []).filter((l) => l !== listener),
-        );
-        return Promise.resolve();
-      },
-    });
+    return Promise.resolve({ remove: () => Promise.resolve() });
   };
   return {
     listeners,
     fire: (event: string, payload?: unknown) => (listeners.get(event) ?? []).forEach((l) => l(payload)),
-    permission: 'granted',
-    register: vi.fn(() => Promise.resolve()),
+    state,
+    requestPermissions: vi.fn(() => Promise.resolve({ receive: 'granted' })),
     addListener,
   };
 });
 
-vi.mock('@capacitor/push-notifications', () => ({
-  PushNotifications: {
+vi.mock('@capacitor-firebase/messaging', async () => ({
+  FirebaseMessaging: (await import('@/test/capacitorPlugin')).capacitorPlugin('FirebaseMessaging', {
     addListener: native.addListener,
-    register: native.register,
-    requestPermissions: () => Promise.resolve({ receive: native.permission }),
-    checkPermissions: () => Promise.resolve({ receive: native.permission }),
-  },
+    requestPermissions: native.requestPermissions,
+    checkPermissions: () => Promise.resolve({ receive: native.state.permission }),
+    getToken: () =>
+      native.state.token instanceof Error
+        ? Promise.reject(native.state.token)
+        : Promise.resolve({ token: native.state.token }),
+  }),
 }));
 vi.mock('@capacitor/app', () => ({ App: { addListener: native.addListener } }));
 
-const { CapacitorPushMessaging, FakePushMessaging, textMap } = await import('./pushMessaging');
+const { FirebasePushMessaging, FakePushMessaging, textMap } = await import('./pushMessaging');
 
+const started = () => Promise.resolve();
 const tap = (data: Record<string, unknown>, title = 'Hola') =>
-  native.fire('pushNotificationActionPerformed', {
+  native.fire('notificationActionPerformed', {
     actionId: 'tap',
     notification: { id: 'm1', title, data },
   });
 
-// The plugin answers registration with an event, after `register` was called.
-const registered = () => vi.waitFor(() => expect(native.register).toHaveBeenCalled());
+/** A messaging adapter whose plugin has loaded and is listening. */
+async function listening(start: () => Promise<void> = started) {
+  const push = new FirebasePushMessaging(start);
+  await push.requestPermission();
+  return push;
+}
 
 beforeEach(() => {
   native.listeners.clear();
-  native.permission = 'granted';
-  native.register.mockClear();
+  native.state.permission = 'granted';
+  native.state.token = 'fcm-1';
+  native.requestPermissions.mockClear();
 });
 
-describe('CapacitorPushMessaging', () => {
+describe('FirebasePushMessaging', () => {
+  it('loads the plugin only once Firebase has started, and asks for permission through it', async () => {
+    const order: string[] = [];
+    native.requestPermissions.mockImplementationOnce(
+      () => (order.push('permission'), Promise.resolve({ receive: 'prompt-with-rationale' })),
+    );
+    const push = new FirebasePushMessaging(() => (order.push('start'), Promise.resolve()));
+    expect(await push.requestPermission()).toBe('prompt');
+    expect(order).toEqual(['start', 'permission']);
+  });
+
   it('keeps the tap that launched the app for getInitialMessage, once, and does not also report it as opened', async () => {
-    const push = new CapacitorPushMessaging();
+    const push = await listening();
     const opened = vi.fn();
     push.onMessageOpenedApp(opened);
     tap({ pantalla: 'encuesta', ordenId: '77' });
@@ -68,7 +85,7 @@ describe('CapacitorPushMessaging', () => {
   });
 
   it('reports taps after the app went to the background as opening it', async () => {
-    const push = new CapacitorPushMessaging();
+    const push = await listening();
     const opened = vi.fn();
     push.onMessageOpenedApp(opened);
     native.fire('pause');
@@ -78,47 +95,51 @@ describe('CapacitorPushMessaging', () => {
     expect(await push.getInitialMessage()).toBeUndefined();
   });
 
-  it('maps a foreground message, and a data-only one without a notification part', () => {
-    const push = new CapacitorPushMessaging();
+  it('starts listening when a subscriber comes, and maps foreground messages with their image', async () => {
+    const push = new FirebasePushMessaging(started);
     const received = vi.fn();
     push.onMessage(received);
-    native.fire('pushNotificationReceived', { id: 'a', title: 'T', body: 'B', data: { n: 5 } });
-    native.fire('pushNotificationReceived', { id: 'b', data: { x: 'y' } });
+    await vi.waitFor(() => expect(native.listeners.get('notificationReceived')).toHaveLength(1));
+    native.fire('notificationReceived', {
+      notification: { id: 'a', title: 'T', body: 'B', image: 'https://img.mx/a.jpg', data: { n: 5 } },
+    });
+    native.fire('notificationReceived', { notification: { id: 'b', data: { x: 'y' } } });
 
     expect(received.mock.calls.map(([m]: unknown[]) => m)).toEqual([
-      { messageId: 'a', data: { n: '5' }, notification: { title: 'T', body: 'B' } },
+      {
+        messageId: 'a',
+        data: { n: '5' },
+        notification: { title: 'T', body: 'B', imageUrl: 'https://img.mx/a.jpg' },
+      },
       { messageId: 'b', data: { x: 'y' } },
     ]);
   });
 
-  it('answers the token of the first registration, and reports only later changes as refreshes', async () => {
-    const push = new CapacitorPushMessaging();
+  it('answers the Firebase token, and reports only a later, different token as a refresh', async () => {
+    const push = await listening();
     const refreshed = vi.fn();
     push.onTokenRefresh(refreshed);
+    expect(await push.getToken()).toBe('fcm-1');
+    native.fire('tokenReceived', { token: 'fcm-1' });
+    native.fire('tokenReceived', { token: 'fcm-2' });
+    expect(refreshed.mock.calls).toEqual([['fcm-2']]);
 
-    const token = push.getToken();
-    await registered();
-    native.fire('registration', { value: 'token-1' });
-    expect(await token).toBe('token-1');
-    expect(native.register).toHaveBeenCalledTimes(1);
-
-    native.fire('registration', { value: 'token-1' });
-    native.fire('registration', { value: 'token-2' });
-    expect(refreshed.mock.calls).toEqual([['token-2']]);
-    expect(await push.getToken()).toBe('token-2');
+    // The token a run starts with is not a renewal.
+    const fresh = await listening();
+    const again = vi.fn();
+    fresh.onTokenRefresh(again);
+    native.listeners.get('tokenReceived')?.at(-1)?.({ token: 'fcm-3' });
+    expect(again).not.toHaveBeenCalled();
   });
 
-  it('answers no token without permission, and undefined when registration fails', async () => {
-    native.permission = 'denied';
-    const push = new CapacitorPushMessaging();
-    expect(await push.getToken()).toBeUndefined();
-    expect(native.register).not.toHaveBeenCalled();
-
-    native.permission = 'granted';
-    const token = push.getToken();
-    await registered();
-    native.fire('registrationError', { error: 'no play services' });
-    expect(await token).toBeUndefined();
+  it.each([
+    ['permission refused', () => (native.state.permission = 'denied'), started],
+    ['a failing token request', () => (native.state.token = new Error('SERVICE_NOT_AVAILABLE')), started],
+    ['an empty token', () => (native.state.token = ''), started],
+    ['no Firebase app in the shell', () => undefined, () => Promise.reject(new Error('not initialized'))],
+  ])('answers no token with %s', async (_case, arrange, start) => {
+    arrange();
+    expect(await new FirebasePushMessaging(start).getToken()).toBeUndefined();
   });
 });
 

@@ -1,9 +1,9 @@
 // Cloud push messages: permission, the device's push token, and the messages that arrive while
 // the app runs, that open it from the background, or that launched it.
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { devLog } from '@/utils/devLog';
+import { afterStart, type FirebaseStart } from './firebaseApp';
 
 export interface PushNotificationPart {
   title?: string;
@@ -48,48 +48,60 @@ export function textMap(data: unknown): Record<string, string> {
   return map;
 }
 
-function messageOf(schema: PushNotificationSchema): PushMessage {
-  const message: PushMessage = { messageId: schema.id, data: textMap(schema.data) };
-  if (schema.title !== undefined || schema.body !== undefined) {
-    message.notification = { title: schema.title, body: schema.body };
+function messageOf(notification: Notification): PushMessage {
+  const { id, title, body, image, data } = notification;
+  const message: PushMessage = { messageId: id, data: textMap(data) };
+  if (title !== undefined || body !== undefined || image !== undefined) {
+    message.notification = { title, body, ...(image ? { imageUrl: image } : {}) };
   }
   return message;
 }
 
-function subscription(handle: Promise<PluginListenerHandle>): Unsubscribe {
-  return () => void handle.then((h) => h.remove());
-}
+type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'requestPermissions' | 'checkPermissions' | 'getToken' | 'addListener'
+>;
 
 /**
- * The device's push service through the Capacitor plugin. The plugin reports taps only as
- * "action performed": a tap that arrives before the app has ever gone to the background is the one
- * that launched it (kept for `getInitialMessage`); later taps opened the app from the background.
+ * Firebase Cloud Messaging through its Capacitor plugin, inside the shell. The plugin reports taps
+ * only as "action performed": a tap that arrives before the app has ever gone to the background is
+ * the one that launched it (kept for `getInitialMessage`); later taps opened the app from the
+ * background. Subscribing loads the plugin, so that no message of the run is missed.
  */
-export class CapacitorPushMessaging implements PushMessaging {
+export class FirebasePushMessaging implements PushMessaging {
   private token: string | undefined;
-  private registering: Promise<string | undefined> | undefined;
-  private readonly waiting: ((token: string | undefined) => void)[] = [];
   private readonly tokenListeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
   private wentToBackground = false;
   private initialMessage: PushMessage | undefined;
+  private readonly sdk: () => Promise<{ FirebaseMessaging: MessagingPlugin }>;
 
-  constructor() {
-    void PushNotifications.addListener('registration', ({ value }) => {
+  constructor(start: FirebaseStart) {
+    this.sdk = afterStart(start, async () => {
+      const sdk = await import('@capacitor-firebase/messaging');
+      await this.listen(sdk.FirebaseMessaging);
+      return sdk;
+    });
+    void App.addListener('pause', () => {
+      this.wentToBackground = true;
+    });
+  }
+
+  private async listen(plugin: MessagingPlugin): Promise<void> {
+    await plugin.addListener('tokenReceived', ({ token }) => {
       const previous = this.token;
-      this.token = value;
-      for (const resolve of this.waiting.splice(0)) resolve(value);
-      // The first token of a run is not a renewal.
-      if (previous !== undefined && previous !== value) {
-        for (const listener of [...this.tokenListeners]) listener(value);
+      this.token = token;
+      // The first token of a run is not a renewal (iOS reports the current token at every start).
+      if (previous !== undefined && previous !== token) {
+        for (const listener of [...this.tokenListeners]) listener(token);
       }
     });
-    void PushNotifications.addListener('registrationError', ({ error }) => {
-      devLog(`falló el registro de notificaciones: ${error}`);
-      this.registering = undefined;
-      for (const resolve of this.waiting.splice(0)) resolve(undefined);
+    await plugin.addListener('notificationReceived', ({ notification }) => {
+      const message = messageOf(notification);
+      for (const listener of [...this.messageListeners]) listener(message);
     });
-    void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => {
+    await plugin.addListener('notificationActionPerformed', ({ notification }) => {
       const message = messageOf(notification);
       if (!this.wentToBackground) {
         this.initialMessage ??= message;
@@ -97,56 +109,51 @@ export class CapacitorPushMessaging implements PushMessaging {
       }
       for (const listener of [...this.openedListeners]) listener(message);
     });
-    void App.addListener('pause', () => {
-      this.wentToBackground = true;
-    });
   }
 
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await PushNotifications.requestPermissions();
-    if (receive === 'granted') void this.register();
+    const { FirebaseMessaging } = await this.sdk();
+    const { receive } = await FirebaseMessaging.requestPermissions();
     return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
   }
 
   async getToken(): Promise<string | undefined> {
-    if (this.token) return this.token;
-    const { receive } = await PushNotifications.checkPermissions();
-    return receive === 'granted' ? this.register() : undefined;
+    try {
+      const { FirebaseMessaging } = await this.sdk();
+      if ((await FirebaseMessaging.checkPermissions()).receive !== 'granted') return undefined;
+      const { token } = await FirebaseMessaging.getToken();
+      if (!token) return undefined;
+      this.token = token;
+      return token;
+    } catch (error) {
+      devLog(`Sin token de notificaciones: ${String(error)}`);
+      return undefined;
+    }
   }
 
   onTokenRefresh(callback: (token: string) => void): Unsubscribe {
-    this.tokenListeners.add(callback);
-    return () => this.tokenListeners.delete(callback);
+    return this.subscribe(this.tokenListeners, callback);
   }
 
   onMessage(callback: (message: PushMessage) => void): Unsubscribe {
-    return subscription(
-      PushNotifications.addListener('pushNotificationReceived', (schema) => callback(messageOf(schema))),
-    );
+    return this.subscribe(this.messageListeners, callback);
   }
 
   onMessageOpenedApp(callback: (message: PushMessage) => void): Unsubscribe {
-    this.openedListeners.add(callback);
-    return () => this.openedListeners.delete(callback);
+    return this.subscribe(this.openedListeners, callback);
   }
 
-  getInitialMessage(): Promise<PushMessage | undefined> {
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    await this.sdk().catch(() => undefined);
     const message = this.initialMessage;
     this.initialMessage = undefined;
-    return Promise.resolve(message);
+    return message;
   }
 
-  /** Registers with the push service once; the token arrives through the "registration" event. */
-  private register(): Promise<string | undefined> {
-    this.registering ??= new Promise<string | undefined>((resolve) => {
-      this.waiting.push(resolve);
-      PushNotifications.register().catch((error: unknown) => {
-        devLog(`falló el registro de notificaciones: ${String(error)}`);
-        this.registering = undefined;
-        for (const r of this.waiting.splice(0)) r(undefined);
-      });
-    });
-    return this.registering;
+  private subscribe<T>(listeners: Set<(value: T) => void>, callback: (value: T) => void): Unsubscribe {
+    listeners.add(callback);
+    void this.sdk().catch((error: unknown) => devLog(`Sin mensajes de notificaciones: ${String(error)}`));
+    return () => listeners.delete(callback);
   }
 }
 

@@ -1,4 +1,6 @@
 // Values the chain publishes without an app release (the minimum version, section titles).
+import type { FirebaseRemoteConfigPlugin, GetValueSource } from '@capacitor-firebase/remote-config';
+import { afterStart, type FirebaseStart } from './firebaseApp';
 
 export interface RemoteConfigSettings {
   fetchTimeoutMs: number;
@@ -16,12 +18,18 @@ export interface RemoteConfig {
   getBool(key: string): boolean;
 }
 
-/** The values in force when nothing could be fetched. */
+/** What holds before anything is published: no minimum version, and empty home titles. */
 export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, RemoteConfigValue>> = {
-  VersionMinimaActiva: true,
-  titulo_promociones: 'Promociones',
-  titulo_cinta_promociones: 'Ofertas de la semana',
+  titulo_promociones: '',
+  titulo_cinta_promociones: '',
 };
+
+/** The keys the app reads. */
+export const REMOTE_CONFIG_KEYS: readonly string[] = [
+  'VersionMinimaActiva',
+  'titulo_promociones',
+  'titulo_cinta_promociones',
+];
 
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 
@@ -51,14 +59,60 @@ abstract class ValuesRemoteConfig implements RemoteConfig {
   }
 }
 
-/** No config service is reachable from this app's builds: the defaults stay in force. */
-export class DefaultsRemoteConfig extends ValuesRemoteConfig {
-  constructor(defaults: Readonly<Record<string, RemoteConfigValue>> = REMOTE_CONFIG_DEFAULTS) {
+type ConfigPlugin = Pick<FirebaseRemoteConfigPlugin, 'setSettings' | 'fetchAndActivate' | 'getString'>;
+
+// The plugin's value source for a key that nothing (neither a default nor the server) has set.
+const STATIC_SOURCE = 0 as GetValueSource.Static;
+
+/**
+ * The config service through its Capacitor plugin: the native SDK in the shell, the JS SDK in a
+ * browser. Reads are synchronous, so after each activation the values of the keys the app reads
+ * are copied; a failed fetch still copies what an earlier run activated.
+ */
+export class CloudRemoteConfig extends ValuesRemoteConfig {
+  private readonly sdk: () => Promise<{ FirebaseRemoteConfig: ConfigPlugin }>;
+
+  constructor(
+    start: FirebaseStart,
+    private readonly keys: readonly string[] = REMOTE_CONFIG_KEYS,
+    private readonly defaults: Readonly<Record<string, RemoteConfigValue>> = REMOTE_CONFIG_DEFAULTS,
+  ) {
     super(defaults);
+    this.sdk = afterStart(start, () => import('@capacitor-firebase/remote-config'));
   }
 
-  fetchAndActivate(): Promise<boolean> {
-    return Promise.resolve(false);
+  override async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    await super.setConfigSettings(settings);
+    const { FirebaseRemoteConfig } = await this.sdk();
+    await FirebaseRemoteConfig.setSettings({
+      fetchTimeoutInSeconds: settings.fetchTimeoutMs / 1000,
+      minimumFetchIntervalInSeconds: settings.minimumFetchIntervalMs / 1000,
+    });
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    const { FirebaseRemoteConfig: plugin } = await this.sdk();
+    let failure: { error: unknown } | undefined;
+    try {
+      await plugin.fetchAndActivate();
+    } catch (error) {
+      failure = { error };
+    }
+    const changed = await this.copyActivated(plugin);
+    if (failure) throw failure.error;
+    return changed;
+  }
+
+  private async copyActivated(plugin: ConfigPlugin): Promise<boolean> {
+    const read = await Promise.all(this.keys.map((key) => plugin.getString({ key })));
+    const next: Record<string, RemoteConfigValue> = { ...this.defaults };
+    this.keys.forEach((key, i) => {
+      const answer = read[i];
+      if (answer && answer.source !== STATIC_SOURCE) next[key] = answer.value;
+    });
+    const changed = JSON.stringify(next) !== JSON.stringify(this.values);
+    this.values = next;
+    return changed;
   }
 }
 

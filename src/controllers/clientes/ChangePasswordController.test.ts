@@ -39,6 +39,7 @@ describe('ChangePasswordController.getUserData', () => {
 
   it.each([
     ['a 500', { status: 500 }],
+    ['an expired session (401)', { status: 401, body: { mensaje: 'Token vencido' } }],
     ['an answer without data', { status: 200, body: { correcto: false, mensaje: 'Sin datos' } }],
     ['a profile that does not decode', { status: 200, body: { correcto: true, data: { empleado: 'no' } } }],
   ])('shows the 3-second profile snackbar after %s and leaves the field empty', async (_case, failure) => {
@@ -100,6 +101,11 @@ describe('ChangePasswordController.sendEmailForchangePassword', () => {
       [{ message: 'Servicio de correo no disponible', durationMs: 10_000 }],
     ],
     ['a 502', { status: 502, body: '' }, [{ message: serviceUnavailableText() }]],
+    [
+      'an expired session (401)',
+      { status: 401, body: { mensaje: 'Token vencido' } },
+      [{ title: ' ¡Lo sentimos!', message: 'Tu sesión ha expirado, favor de volver a iniciar sesión' }],
+    ],
   ])('after a success, %s empties the message', async (_case, failure, expectedSnackbars) => {
     const { change, overlay, snackbars } = await controller();
     change.form.correoElectronico = 'paciente@quelora.mx';

@@ -74,7 +74,7 @@ export class ChangePasswordController extends MyBaseController implements Closab
           this.form.correoElectronico = data.toJson().correoElectronico ?? '';
         });
       },
-      { showFailure: () => errorSnackbar(PROFILE_FAILED, 3_000) },
+      { showFailure: () => errorSnackbar(PROFILE_FAILED, 3_000), showExpiredSession: true },
     );
   }
 
@@ -87,7 +87,7 @@ export class ChangePasswordController extends MyBaseController implements Closab
         const answer = await this.userRepo.sendEmailForResetPassword({ ...this.form });
         if (answer?.correcto === true && answer.message) this.setMessage(answer.message);
       },
-      { action: DynatraceZuvoCambiarClave.start, reportFailure: false },
+      { action: DynatraceZuvoCambiarClave.start, reportFailure: false, showExpiredSession: true },
     );
   }
 }

@@ -20,7 +20,7 @@ import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import type { Snackbar } from '@/feedback/snackbar';
 import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cuentaRoutes';
-import { deviceIdentifier, LoginController } from './LoginController';
+import { LoginController } from './LoginController';
 
 const harness = withSandbox();
 const PATH = apiPath(APIType.sendEmailForResetPassword);
@@ -114,8 +114,13 @@ describe('LoginController.sendEmailForchangePassword', () => {
 
 const PROFILE = apiPath(APIType.getProfile);
 
-async function signIn(email: string, password: string) {
+async function signIn(
+  email: string,
+  password: string,
+  arrange: (stack: Awaited<ReturnType<typeof restStack>>) => void = () => undefined,
+) {
   const stack = await restStack();
+  arrange(stack);
   const controller = new LoginController(stack.auth, new LoginRepository(stack.client), {
     registerRepository: new RegisterRepository(stack.client),
     userRepo: new UserRepo(stack.client),
@@ -243,6 +248,14 @@ describe('LoginController.Login', () => {
     expect(auth.isLogged).toBe(false);
   });
 
+  it('never throws, also when undoing the half-made session fails', async () => {
+    harness.fail({ path: PROFILE, status: 500, body: { mensaje: 'Fallo interno' } });
+    const { result } = await signIn('paciente@quelora.mx', 'Paciente123', ({ auth }) => {
+      vi.spyOn(auth, 'discardSignIn').mockRejectedValue(new Error('keychain locked'));
+    });
+    expect([result.correcto, result.message]).toEqual([false, serviceUnavailableText()]);
+  });
+
   it('passes a refusal on as it came', async () => {
     const { result, keys } = await signIn('paciente@quelora.mx', 'otra');
     expect([result.correcto, result.message]).toEqual([false, 'Usuario o contraseña incorrectos']);
@@ -310,23 +323,5 @@ describe('LoginController.startSession', () => {
   ])('goes on with %s', async (_what, options) => {
     const { calls } = await session(options);
     expect(calls.at(-1)).toBe('status');
-  });
-});
-
-describe('deviceIdentifier', () => {
-  it.each([
-    ['the platform id', 'vendor-1', 'vendor-1'],
-    [
-      'a new UUID when there is none',
-      undefined,
-      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-    ],
-    ['a new UUID for an empty id', '', /^[0-9a-f-]{36}$/],
-  ] as const)('gives %s', async (_what, id, expected) => {
-    const device = new FakeDeviceInfo();
-    device.deviceId = id;
-    const got = await deviceIdentifier(device);
-    if (typeof expected === 'string') expect(got).toBe(expected);
-    else expect(got).toMatch(expected);
   });
 });

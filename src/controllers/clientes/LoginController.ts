@@ -10,6 +10,7 @@ import { RespuestaModel } from '@/models/RespuestaModel';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import type { PushMessaging } from '@/platform/pushMessaging';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
+import { deviceIdentifier } from '@/services/deviceIdentifier';
 import type { KeyValueStore } from '@/services/KeyValueStore';
 import { LocalStorage, SessionKeys } from '@/services/LocalStorage';
 import { devLog } from '@/utils/devLog';
@@ -35,17 +36,6 @@ export interface LoginCollaborators {
 
 /** Where an accepted sign-in goes: the shell of the user's audience. */
 export type SignInDestination = 'doctor' | 'customer';
-
-/** The id the device's push token is registered under; a new random one where the platform gives none. */
-export async function deviceIdentifier(device: DeviceInfo): Promise<string> {
-  try {
-    const id = await device.getDeviceId();
-    if (id) return id;
-  } catch (error) {
-    devLog(`Sin identificador del dispositivo: ${String(error)}`);
-  }
-  return crypto.randomUUID();
-}
 
 function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -142,7 +132,14 @@ export class LoginController extends MyBaseController {
       }
     } catch (error) {
       devLog(`Login: ${error instanceof Error ? error.name : 'error'}`);
-      if (tokenStored) await this.authenticationManager.discardSignIn();
+      if (tokenStored) {
+        try {
+          await this.authenticationManager.discardSignIn();
+        } catch (undo) {
+          // Login never throws: the failure is answered all the same.
+          devLog(`Login: no se deshizo la sesión: ${undo instanceof Error ? undo.name : 'error'}`);
+        }
+      }
       result.correcto = false;
       result.message = serviceUnavailableText();
     }
@@ -157,8 +154,8 @@ export class LoginController extends MyBaseController {
   async startSession(): Promise<boolean> {
     const auth = this.authenticationManager;
     auth.clearLogoutGuard();
-    const deviceId = await deviceIdentifier(this.deps.deviceInfo);
-    void this.prefs.setString(SessionKeys.deviceId, deviceId).catch(() => undefined);
+    // Stored by the lookup itself, without waiting for the write.
+    const deviceId = await deviceIdentifier(this.deps.deviceInfo, this.prefs);
     try {
       const pushToken = await within(
         this.deps.pushMessaging.getToken(),
