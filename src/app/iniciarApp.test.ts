@@ -13,7 +13,8 @@ import {
 } from './pushNotifications';
 import { iniciarApp } from './iniciarApp';
 import { rootNavigator } from '@/routes/rootNavigator';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
+import { DialogAction } from '@/feedback/DialogAction';
+import { dialogs } from '@/feedback/Dialogs';
 
 vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 

@@ -8,8 +8,8 @@ import { rootNavigator } from '@/routes/rootNavigator';
 import { deviceIdentifier } from '@/services/deviceIdentifier';
 import type { KeyValueStore } from '@/services/KeyValueStore';
 import { devLog } from '@/utils/devLog';
-import { DialogAction } from '@/utils/feedback/Dialogs';
-import { MyAlertDialogs } from '@/widgets/MyAlertDialogs';
+import { DialogAction } from '@/feedback/DialogAction';
+import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { handlerNotificacion } from './linkRouting';
 
 let displaySetUp = false;

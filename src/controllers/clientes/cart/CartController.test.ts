@@ -54,7 +54,7 @@ describe('CartController.getCartSummary', () => {
     expect(await cart.getCartSummary()).toBe(true);
     expect(cart.cartSummary.totalArticulos).toBe(2);
     expect(cart.beneficiosCalculados).toBe(false);
-    expect(cart.loading).toBe(false);
+    expect(cart.isLoading).toBe(false);
   });
 
   it.each([
