@@ -22,7 +22,12 @@ export function enlaceDinamico(link: string): string {
 const img = (name: string) => `/sandbox-img/banners/${name}.svg`;
 
 export const bannersPrincipales: readonly ImageBannerJson[] = [
-  { orden: 1, imagen: img('ahorros-del-mes'), titulo: 'Ahorros del mes', url: '[seccion]|/catalogo/masvendidos' },
+  {
+    orden: 1,
+    imagen: img('ahorros-del-mes'),
+    titulo: 'Ahorros del mes',
+    url: '[seccion]|/catalogo/masvendidos',
+  },
   { orden: 2, imagen: img('cuida-tu-piel'), titulo: 'Cuida tu piel', url: '[seccion]|/catalogo/categoria|4' },
   { orden: 3, imagen: img('blog-de-salud'), titulo: 'Blog de salud', url: 'https://www.quelora.mx/blog' },
   { orden: 4, imagen: img('sin-enlace'), titulo: 'Temporada de frío', url: null },
@@ -31,10 +36,22 @@ export const bannersPrincipales: readonly ImageBannerJson[] = [
 /** The banners of each slot, by the slot's name. */
 export const bannersPorSeccion: Readonly<Record<string, readonly BannerPosicionalJson[]>> = {
   'Primer banner': [
-    { orden: 1, imagen: img('vitaminas'), titulo: 'Vitaminas', seccion: 'Primer banner', url: '[seccion]|/catalogo/categoria|5' },
+    {
+      orden: 1,
+      imagen: img('vitaminas'),
+      titulo: 'Vitaminas',
+      seccion: 'Primer banner',
+      url: '[seccion]|/catalogo/categoria|5',
+    },
   ],
   'Segundo banner': [
-    { orden: 1, imagen: img('beneficios'), titulo: 'Beneficios', seccion: 'Segundo banner', url: '[seccion]|/beneficios' },
+    {
+      orden: 1,
+      imagen: img('beneficios'),
+      titulo: 'Beneficios',
+      seccion: 'Segundo banner',
+      url: '[seccion]|/beneficios',
+    },
     {
       orden: 2,
       imagen: img('paracetamol'),

@@ -213,7 +213,8 @@ export class LinkRouter implements PromotionLinks {
     const query = url.searchParams;
     const producto = query.has('FSP') ? this.productoOrLog(query.get('FSP') ?? '') : undefined;
     if (query.has('FLP')) await this.openPrograma(query.get('FLP') ?? '');
-    if (isPrescriptionLink(url)) await this.open(pages.prescriptionSearch, { folio: query.get('folio') ?? '' });
+    if (isPrescriptionLink(url))
+      await this.open(pages.prescriptionSearch, { folio: query.get('folio') ?? '' });
     if (!producto) return;
     // The product opens after a zero delay, above whatever the other checks opened.
     await (this.deps.nextTurn ?? (() => new Promise<void>((resolve) => setTimeout(resolve, 0))))();
@@ -321,7 +322,8 @@ export function appLinkRoutingDeps(): LinkRoutingDeps {
         return false;
       }
     },
-    launcher: () => (Get.isRegistered(PlatformServicesKey) ? Get.find(PlatformServicesKey).launcher : undefined),
+    launcher: () =>
+      Get.isRegistered(PlatformServicesKey) ? Get.find(PlatformServicesKey).launcher : undefined,
     notForPatients: () =>
       MyAlertDialogs.simpleDialog('', { body: NOT_FOR_PATIENTS, okText: 'Cerrar', hideCancel: true }),
     dynamicLinkPrefix: () => settings().dynamicLinkPrefix,

@@ -45,7 +45,9 @@ const rutas = {
 export type Ruta = keyof typeof rutas;
 
 /** The in-app routes of section links: each builds its page from the link's values, or nothing when one it needs is missing. */
-export const BannersNavegacion: { readonly rutas: Readonly<Record<Ruta, (args: RutaArgs) => Destination | undefined>> } = {
+export const BannersNavegacion: {
+  readonly rutas: Readonly<Record<Ruta, (args: RutaArgs) => Destination | undefined>>;
+} = {
   rutas,
 };
 

@@ -173,7 +173,10 @@ export class Navigator {
    * Opens `page` on top once its code has loaded, unless the page on top by then is already one of
    * its kind; completes once it is on the stack (not when it closes), answering whether it was opened.
    */
-  async openUnlessOnTop<A extends object = object>(page: PageDef<A>, ...[args]: PageArgs<A>): Promise<boolean> {
+  async openUnlessOnTop<A extends object = object>(
+    page: PageDef<A>,
+    ...[args]: PageArgs<A>
+  ): Promise<boolean> {
     const component = await page.load();
     if (this.top?.name === page.name) return false;
     void this.push<unknown, A>({ component, props: args, name: page.name });

@@ -17,6 +17,9 @@ export const shellBindings = defineBindings('pestañas', (registry) => {
     registry.lazyPermanent(UserRepo, () => new UserRepo(registry.find(APIClient)));
   registry.lazyPut(
     UserController,
-    () => new UserController(registry.find(UserRepo), { telemetry: registry.find(PlatformServicesKey).telemetry }),
+    () =>
+      new UserController(registry.find(UserRepo), {
+        telemetry: registry.find(PlatformServicesKey).telemetry,
+      }),
   );
 });

@@ -15,6 +15,8 @@ export function carouselMotion(pages: number, alwaysPlays: boolean): SwiperProps
     loop: several,
     speed: TRANSITION_MS,
     autoplay:
-      several || alwaysPlays ? { delay: INTERVAL_MS, disableOnInteraction: false, pauseOnMouseEnter: true } : false,
+      several || alwaysPlays
+        ? { delay: INTERVAL_MS, disableOnInteraction: false, pauseOnMouseEnter: true }
+        : false,
   };
 }

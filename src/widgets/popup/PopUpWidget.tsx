@@ -105,16 +105,25 @@ export function PopUpWidget({ filter, label }: { filter: PopUpFiltroDto; label: 
 
   useEffect(() => {
     const cancel = new AbortController();
+    // Its page leaving ends the request and the dialog, even before the view itself goes.
+    const leave = () => cancel.abort(DISPOSED);
+    entry.cancelToken.addEventListener('abort', leave);
     const { filter: asked, label: analyticsLabel } = placement.current;
     const timer = setTimeout(() => {
       void controller.filtrarPopUp(asked, cancel.signal).then((answer) => {
         // An answer for a view or a page that has gone is not shown.
         if (!answer || cancel.signal.aborted || entry.disposed) return;
-        presentPopUp(entry, answer, () => void controller.tapImagen(answer, analyticsLabel, tabs), cancel.signal);
+        presentPopUp(
+          entry,
+          answer,
+          () => void controller.tapImagen(answer, analyticsLabel, tabs),
+          cancel.signal,
+        );
       });
     }, 0);
     return () => {
       clearTimeout(timer);
+      entry.cancelToken.removeEventListener('abort', leave);
       cancel.abort(DISPOSED);
     };
   }, [controller, entry, tabs]);

@@ -10,9 +10,14 @@ export class BannersRepository {
   constructor(private readonly client: APIClient) {}
 
   FilterPopUp(filter: PopUpFiltroDto, cancelToken?: AbortSignal): Promise<APIResponse<PopUpModel>> {
-    return callApi(this.client, APIType.filterPopup, responseOf(() => new PopUpModel()), {
-      data: filter.toJson(),
-      cancelToken,
-    });
+    return callApi(
+      this.client,
+      APIType.filterPopup,
+      responseOf(() => new PopUpModel()),
+      {
+        data: filter.toJson(),
+        cancelToken,
+      },
+    );
   }
 }

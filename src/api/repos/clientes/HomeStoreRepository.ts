@@ -11,7 +11,12 @@ export class HomeStoreRepository {
 
   /** Every main banner. */
   getBanners(cancelToken?: AbortSignal): Promise<APIListResponse<ImageBannerModel>> {
-    return callApi(this.client, APIType.imageBanners, listOf(() => new ImageBannerModel()), { cancelToken });
+    return callApi(
+      this.client,
+      APIType.imageBanners,
+      listOf(() => new ImageBannerModel()),
+      { cancelToken },
+    );
   }
 
   /** The banners of one slot: `body` is {"seccion": slot name}. */
@@ -19,9 +24,14 @@ export class HomeStoreRepository {
     body: { seccion: string },
     cancelToken?: AbortSignal,
   ): Promise<APIListResponse<BannerPosicionalModel>> {
-    return callApi(this.client, APIType.filterImageBanners, listOf(() => new BannerPosicionalModel()), {
-      data: body,
-      cancelToken,
-    });
+    return callApi(
+      this.client,
+      APIType.filterImageBanners,
+      listOf(() => new BannerPosicionalModel()),
+      {
+        data: body,
+        cancelToken,
+      },
+    );
   }
 }

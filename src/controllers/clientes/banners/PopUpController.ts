@@ -28,13 +28,21 @@ export class PopUpController extends MyBaseController {
   }
 
   /** The pop-up for a placement when the answer says one applies; a failure is only logged. */
-  async filtrarPopUp(filter: PopUpFiltroDto, cancelToken?: AbortSignal): Promise<APIResponse<PopUpModel> | undefined> {
-    const outcome = await this.attempt('filtrar pop up', () => this.repository.FilterPopUp(filter, cancelToken), {
-      overlay: false,
-      showFailure: false,
-    });
+  async filtrarPopUp(
+    filter: PopUpFiltroDto,
+    cancelToken?: AbortSignal,
+  ): Promise<APIResponse<PopUpModel> | undefined> {
+    const outcome = await this.attempt(
+      'filtrar pop up',
+      () => this.repository.FilterPopUp(filter, cancelToken),
+      {
+        overlay: false,
+        showFailure: false,
+      },
+    );
     if (outcome.ok) return outcome.value.correcto === true ? outcome.value : undefined;
-    if (!(outcome.error instanceof CanceledRequest)) devLog(`error ${outcome.error instanceof Error ? outcome.error.message : String(outcome.error)}`);
+    if (!(outcome.error instanceof CanceledRequest))
+      devLog(`error ${outcome.error instanceof Error ? outcome.error.message : String(outcome.error)}`);
     return undefined;
   }
 

@@ -12,7 +12,12 @@ export interface UserControllerDeps extends MyAccountOptions {
 export class UserController extends MyAccountController {
   private readonly telemetry: TelemetryAgent;
 
-  constructor(userRepo: UserRepo, deps: UserControllerDeps, overlay?: LoadingOverlay, snackbarPresenter?: SnackbarPresenter) {
+  constructor(
+    userRepo: UserRepo,
+    deps: UserControllerDeps,
+    overlay?: LoadingOverlay,
+    snackbarPresenter?: SnackbarPresenter,
+  ) {
     super(userRepo, deps, overlay, snackbarPresenter);
     this.telemetry = deps.telemetry;
   }

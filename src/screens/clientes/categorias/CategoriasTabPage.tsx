@@ -35,9 +35,17 @@ export function CategoriasTabPage() {
       <div className={css.body} data-page="CategoriasTabPage">
         <PopUpWidget filter={popUpFilter} label="PopUp Menu" />
         <BannerSlider seccion="Primer banner Categorias" />
-        {loading ? <CategoriasPlaceHolderWidget /> : <CategoriaGirdWidget categorias={categorias.slice(0, FIRST_BLOCK)} />}
+        {loading ? (
+          <CategoriasPlaceHolderWidget />
+        ) : (
+          <CategoriaGirdWidget categorias={categorias.slice(0, FIRST_BLOCK)} />
+        )}
         <BannerSlider seccion="Segundo banner Categorias" />
-        {loading ? <CategoriasPlaceHolderWidget /> : <CategoriaGirdWidget categorias={categorias.slice(FIRST_BLOCK)} />}
+        {loading ? (
+          <CategoriasPlaceHolderWidget />
+        ) : (
+          <CategoriaGirdWidget categorias={categorias.slice(FIRST_BLOCK)} />
+        )}
       </div>
     </Page>
   );

@@ -113,7 +113,11 @@ export const HomePersistentTabView = observer(function HomePersistentTabView({ h
       <div className={css.fabs}>
         <ErrorPhoneWsWidget floating />
       </div>
-      <CustomNavBarWidget selectedIndex={selected} items={TABS} onItemSelected={(index) => tabs.jumpToTab(index)} />
+      <CustomNavBarWidget
+        selectedIndex={selected}
+        items={TABS}
+        onItemSelected={(index) => tabs.jumpToTab(index)}
+      />
     </div>
   );
 });

@@ -41,7 +41,9 @@ export function HomeTabBannerPrincipalWidget() {
 
   const width = Dimensions.screenSizeWidth;
   if (!loaded)
-    return <div className={css.placeholder} style={{ height: (0.8 * width - 14) / 2.34 }} aria-hidden="true" />;
+    return (
+      <div className={css.placeholder} style={{ height: (0.8 * width - 14) / 2.34 }} aria-hidden="true" />
+    );
   return (
     <div>
       <div style={{ height: (width - 14) / 2.34 }}>
