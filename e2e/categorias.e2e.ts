@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
-import { expect, test } from './fixtures';
-import { withBridge } from './helpers';
+import { expect, test, type SandboxApi } from './fixtures';
+import { NO_POPUP, withBridge } from './helpers';
 
 const CATEGORIES = apiPath(APIType.categories);
-const POPUP = apiPath(APIType.filterPopup);
-const NO_POPUP = { path: POPUP, status: 200, body: { correcto: false, mensaje: 'Sin pop up', data: null } };
 
 const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
 const categorias = (page: Page) => page.locator('[data-tab="Categorías"]:not([hidden])');
@@ -20,14 +18,23 @@ async function openCategories(page: Page): Promise<void> {
   await expect(categorias(page).getByRole('button', { name: 'Medicamentos' })).toBeVisible();
 }
 
+/** A signed-in customer on the categories tab, its pop-up kept away. */
+async function customerOnCategories(
+  page: Page,
+  sandbox: SandboxApi,
+  signedIn: (role: 'paciente') => Promise<unknown>,
+): Promise<void> {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await openCategories(page);
+}
+
 test('the categories tab shows two grids split by a banner, leaving out the category without a picture', async ({
   page,
   signedIn,
   sandbox,
 }) => {
-  await sandbox.scenario({ failures: [NO_POPUP] });
-  await signedIn('paciente');
-  await openCategories(page);
+  await customerOnCategories(page, sandbox, signedIn);
   const grids = tiles(page);
   await expect(grids.nth(0).getByRole('button')).toHaveText([
     'Medicamentos',
@@ -50,9 +57,7 @@ test('a customer opens a category over the whole shell, and comes back to the ta
   signedIn,
   sandbox,
 }) => {
-  await sandbox.scenario({ failures: [NO_POPUP] });
-  await signedIn('paciente');
-  await openCategories(page);
+  await customerOnCategories(page, sandbox, signedIn);
   await categorias(page).getByRole('button', { name: 'Bebés' }).click();
   await expect.poll(() => routes(page)).toEqual(['/tabs', '/catalogo/productos']);
   await expect(page.locator('[data-page="CategoriasProductosPage"]')).toBeAttached();
@@ -84,9 +89,7 @@ test('banners follow their links: a section selects its tab, a web page opens in
   signedIn,
   sandbox,
 }) => {
-  await sandbox.scenario({ failures: [NO_POPUP] });
-  await signedIn('paciente');
-  await openCategories(page);
+  await customerOnCategories(page, sandbox, signedIn);
   await categorias(page).getByRole('button', { name: 'Programas de lealtad' }).click();
   await expect(page.getByRole('tab', { name: 'Beneficios' })).toHaveAttribute('aria-selected', 'true');
   expect(await routes(page)).toEqual(['/tabs']);

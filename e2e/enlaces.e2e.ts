@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
-import { APIType } from '../src/api/APIType';
-import { apiPath } from '../src/api/routeTable';
 import { productoCompartido } from '../sandbox/data/banners';
 import { expect, test } from './fixtures';
 import { RETURNING_DEVICE, withBridge } from './helpers';
 
-const POPUP = apiPath(APIType.filterPopup);
-const NO_POPUP = { path: POPUP, status: 200, body: { correcto: false, mensaje: 'Sin pop up', data: null } };
 const PARACETAMOL = productoCompartido(101, '100101');
 
 const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
@@ -37,9 +33,7 @@ test('the link that launched the app opens its product above the shell once; a p
 test('links that arrive while the app runs open their pages, and a doctors-only link tells a customer so', async ({
   page,
   signedIn,
-  sandbox,
 }) => {
-  await sandbox.scenario({ failures: [NO_POPUP] });
   await signedIn('paciente');
   await withBridge(page, (b, url) => b.openDynamicLink(url), PARACETAMOL);
   await expect.poll(() => routes(page)).toEqual(['/tabs', '/producto']);

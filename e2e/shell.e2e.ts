@@ -2,12 +2,11 @@ import type { Page } from '@playwright/test';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
 import { expect, test } from './fixtures';
-import { RETURNING_DEVICE, withBridge } from './helpers';
+import { NO_POPUP, RETURNING_DEVICE, withBridge } from './helpers';
 
 const SUMMARY = apiPath(APIType.getSummaryCart);
 const PROFILE = apiPath(APIType.getProfile);
 const CATEGORIES = apiPath(APIType.categories);
-const POPUP = apiPath(APIType.filterPopup);
 
 const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
 const innermost = (page: Page) => withBridge(page, (b) => b.app.innermostRoutes());
@@ -15,9 +14,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const shown = (page: Page, title: string) => page.locator(`[data-tab="${title}"]:not([hidden])`);
 const identified = (page: Page) =>
   withBridge(page, (b) => b.telemetryEvents().filter((e) => (e as { kind: string }).kind === 'identify'));
-
-// The categories pop-up stays out of the way of these journeys.
-const NO_POPUP = { path: POPUP, status: 200, body: { correcto: false, mensaje: 'Sin pop up', data: null } };
 
 test('a guest lands on the home tab of the five tabs, invited to sign in, and the shell asks nothing of a session', async ({
   page,

@@ -1,4 +1,3 @@
-import { IonSkeletonText } from '@ionic/react';
 import css from './CategoriaGirdWidget.module.css';
 
 const TILES = 4;
@@ -9,7 +8,7 @@ export function CategoriasPlaceHolderWidget() {
     <div className={css.grid} aria-hidden="true" data-categorias-placeholder="">
       {Array.from({ length: TILES }, (_, index) => (
         <div key={index} className={css.tile}>
-          <IonSkeletonText animated className={css.skeleton} />
+          <span className={css.skeleton} />
         </div>
       ))}
     </div>
