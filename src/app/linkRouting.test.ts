@@ -3,6 +3,7 @@ import { TabClientController } from '@/controllers/clientes/tabs/TabClientContro
 import { RecordingLauncher } from '@/platform/launcher';
 import { Navigator } from '@/routes/Navigator';
 import { encodeBase64Url } from '@/utils/linkValues';
+import { productShareLink, programmeShareLink, shortLinkRequest } from '@/utils/shareLinks';
 import { LinkRouter } from './linkRouting';
 
 vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
@@ -293,5 +294,31 @@ describe('banner and pop-up links', () => {
     }
     expect(browsed).toEqual(['https://www.quelora.mx/a']);
     expect(launcher.launchedUrls()).toEqual(['https://www.quelora.mx/a']);
+  });
+});
+
+describe('the links the sharing features write', () => {
+  it('are read back by link routing', async () => {
+    const { router, opened } = setUp({ logged: true, doctor: true });
+    await router.digestDynamicLink(
+      productShareLink('https://www.quelora.mx/p/paracetamol?utm=app', 101, 'SKU 1/2') ?? '',
+    );
+    await router.digestDynamicLink(programmeShareLink('https://www.quelora.mx/programa', 12) ?? '');
+    expect(opened()).toEqual([
+      ['/producto', { idProducto: 101, sku: 'SKU 1/2' }],
+      ['/programasLealtad/detalle', { id: 12 }],
+    ]);
+    expect(productShareLink('javascript:alert(1)', 1, 'A')).toBeUndefined();
+  });
+
+  it('go to the link service under the app link domain, with the store ids and straight to the app', () => {
+    expect(shortLinkRequest('https://www.quelora.mx/p?FSP=MXxB')).toEqual({
+      link: 'https://www.quelora.mx/p?FSP=MXxB',
+      uriPrefix: 'https://quelora.page.link',
+      androidPackageName: 'mx.quelora.app',
+      iosBundleId: 'mx.quelora.app',
+      appStoreId: '1234567890',
+      forcedRedirect: true,
+    });
   });
 });
