@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { BannersController } from '@/controllers/clientes/banners/BannersController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import type { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosicionalModel';
@@ -43,7 +41,7 @@ export function BannerSlider({ seccion }: { seccion: string }) {
   if (state.banners.length === 0) return null;
   return (
     <div className={css.slider} data-banner-slot={seccion}>
-      <Swiper modules={[Autoplay]} {...carouselMotion(state.banners.length, false)}>
+      <Swiper {...carouselMotion(state.banners.length, false)}>
         {state.banners.map((banner, index) => (
           <SwiperSlide key={index}>
             <button

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { BannersController } from '@/controllers/clientes/banners/BannersController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import type { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
@@ -49,7 +47,7 @@ export function HomeTabBannerPrincipalWidget() {
       <div style={{ height: (width - 14) / 2.34 }}>
         <Swiper
           className={css.carousel}
-          modules={[Autoplay]}
+         
           {...carouselMotion(banners.length, true)}
           onSwiper={setSwiper}
           onSlideChange={(s) => setCurrent(s.realIndex)}
