@@ -47,7 +47,7 @@ export function HomeTabBannerPrincipalWidget() {
       <div style={{ height: (width - 14) / 2.34 }}>
         <Swiper
           className={css.carousel}
-         
+
           {...carouselMotion(banners.length, true)}
           onSwiper={setSwiper}
           onSlideChange={(s) => setCurrent(s.realIndex)}
