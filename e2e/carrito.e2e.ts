@@ -12,8 +12,11 @@ const LINES = apiPath(APIType.getProductsInCart);
 const CART_WRITES = [ADD, UPDATE, REMOVE];
 
 const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
-// The home tab hosts the best sellers' grid, whose first product is an ordinary one.
-const openHome = (page: Page) => withBridge(page, (b) => b.app.pushNamed('/store'));
+// The shell's home tab hosts the best sellers' grid, whose first product is an ordinary one.
+const openHome = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Inicio' }).click();
+  await expect(page.locator('[data-tab="Inicio"] [data-page="HomeTabPage"]')).toBeVisible();
+};
 const paracetamol = (page: Page) => page.locator('[data-sku="100101"]');
 const writes = (log: LoggedRequest[]) => log.filter((r) => CART_WRITES.includes(r.path));
 

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
+import { APIType } from '../src/api/APIType';
+import { apiPath } from '../src/api/routeTable';
+import type { Failure } from '../sandbox/state';
 import type { AppTestHooks } from '../src/app/testHooks';
 import type { TestBridge } from '../src/platform/platformServices';
+
+/** A scenario failure that keeps every page's pop-up away, for journeys that are not about them. */
+export const NO_POPUP: Failure = {
+  path: apiPath(APIType.filterPopup),
+  status: 200,
+  body: { correcto: false, mensaje: 'Sin pop up', data: null },
+};
 
 /** A device that has seen the onboarding: the app opens on the welcome screen. */
 export const RETURNING_DEVICE = { obShowed: 'true' } as const;

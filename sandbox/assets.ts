@@ -62,8 +62,12 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A square tile labelled after the image's file name, its colour fixed by that name. */
+/**
+ * A tile labelled after the image's file name, its colour fixed by that name: square, or as wide
+ * as a banner slot for the banners' images.
+ */
 export function placeholderSvg(path: string): string {
+  const [width, height, fontSize] = path.includes('/banners/') ? [1013, 200, 56] : [400, 400, 28];
   const name = (path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '');
   const words = name.split(/[-_]+/).filter(Boolean);
   const lines: string[] = [];
@@ -78,13 +82,13 @@ export function placeholderSvg(path: string): string {
   const hue = hash % 360;
   const text = shown
     .map((line, i) => {
-      const y = 200 + (i - (shown.length - 1) / 2) * 34;
-      return `<text x="200" y="${y}" text-anchor="middle" dominant-baseline="middle">${escapeXml(line)}</text>`;
+      const y = height / 2 + (i - (shown.length - 1) / 2) * ((fontSize * 34) / 28);
+      return `<text x="${width / 2}" y="${y}" text-anchor="middle" dominant-baseline="middle">${escapeXml(line)}</text>`;
     })
     .join('');
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
-    `<rect width="400" height="400" fill="hsl(${hue} 55% 88%)"/>` +
-    `<g font-family="sans-serif" font-size="28" fill="hsl(${hue} 45% 30%)">${text}</g></svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="hsl(${hue} 55% 88%)"/>` +
+    `<g font-family="sans-serif" font-size="${fontSize}" fill="hsl(${hue} 45% 30%)">${text}</g></svg>`
   );
 }

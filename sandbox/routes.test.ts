@@ -27,7 +27,7 @@ describe('sandbox endpoints', () => {
     ['another case and a lower-case method', 'post', apiPath(APIType.login).toUpperCase(), 'handler'],
     ['a trailing slash', 'GET', `${apiPath(APIType.productDetail)}/`, 'handler'],
     ['another method', 'GET', apiPath(APIType.login), 'wrongMethod'],
-    ['a row the sandbox does not answer', 'GET', apiPath(APIType.imageBanners), undefined],
+    ['a row the sandbox does not answer', 'GET', apiPath(APIType.contenidoPreguntas), undefined],
     ['a longer path', 'POST', `${apiPath(APIType.login)}/extra`, undefined],
   ])('finds %s', (_case, method, path, expected) => {
     const found = findRoute(method, path);

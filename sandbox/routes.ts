@@ -13,6 +13,7 @@ import {
   type Handler,
   type HandlerTable,
 } from './handlers';
+import { bannersRoutes } from './routes/bannersRoutes';
 import { carritoRoutes } from './routes/carritoRoutes';
 import { catalogoRoutes } from './routes/catalogoRoutes';
 import { configRoutes } from './routes/configRoutes';
@@ -86,6 +87,7 @@ export const routes: HandlerTable = {
   ...configRoutes,
   ...catalogoRoutes,
   ...carritoRoutes,
+  ...bannersRoutes,
 };
 
 export interface Endpoint {

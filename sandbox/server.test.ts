@@ -17,7 +17,8 @@ let tmp: string;
 
 const TOKENS_PATH = apiPath(APIType.eliminarTokens);
 const STATUS_PATH = apiPath(APIType.getEstatusServicios);
-const BANNERS_PATH = apiPath(APIType.imageBanners);
+// An endpoint of the route table that the sandbox does not answer.
+const UNANSWERED_PATH = apiPath(APIType.contenidoPreguntas);
 const FIRESTORE_DOCS = '/__firestore/v1/projects/quelora-sandbox/databases/%28default%29/documents';
 
 beforeAll(async () => {
@@ -120,7 +121,7 @@ describe('request log', () => {
     const form = new FormData();
     form.append('receta', new Blob(['foto-bytes'], { type: 'image/jpeg' }), 'receta.jpg');
     await api(apiPath(APIType.subirReceta), { method: 'POST', body: form });
-    await api(BANNERS_PATH, {
+    await api(UNANSWERED_PATH, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{roto',
@@ -145,7 +146,7 @@ describe('request log', () => {
     await postJson(TOKENS_PATH, { IdDispositivo: 'dev-1' }, { Authorization: 'Bearer tok-paciente' });
     await postJson('/__sandbox/scenario', {
       maintenance: true,
-      failures: [{ path: BANNERS_PATH, status: 500 }],
+      failures: [{ path: UNANSWERED_PATH, status: 500 }],
     });
 
     const reset = await api('/__sandbox/reset', { method: 'POST' });
@@ -153,7 +154,7 @@ describe('request log', () => {
     expect(await (await api('/__sandbox/log')).json()).toEqual([]);
     expect(sandbox.state.scenario).toEqual({ failures: [] });
     expect(sandbox.state.sessions.size).toBe(0);
-    expect((await api(BANNERS_PATH)).status).toBe(404);
+    expect((await api(UNANSWERED_PATH)).status).toBe(404);
   });
 });
 
@@ -184,9 +185,9 @@ describe('scenario failures', () => {
   });
 
   it('without times it keeps applying; without body it answers a failure envelope', async () => {
-    setScenario(sandbox.state, { failures: [{ path: BANNERS_PATH, method: 'get', status: 401 }] });
+    setScenario(sandbox.state, { failures: [{ path: UNANSWERED_PATH, method: 'get', status: 401 }] });
     for (let i = 0; i < 3; i++) {
-      const res = await api(BANNERS_PATH);
+      const res = await api(UNANSWERED_PATH);
       expect(res.status).toBe(401);
       expect(await res.json()).toMatchObject({ codigo: 401, correcto: false, data: null });
     }
@@ -204,9 +205,9 @@ describe('scenario failures', () => {
   });
 
   it.each([
-    [{ failures: [{ path: BANNERS_PATH }] }],
-    [{ failures: [{ path: BANNERS_PATH, status: 502, times: 0 }] }],
-    [{ failures: { path: BANNERS_PATH, status: 502 } }],
+    [{ failures: [{ path: UNANSWERED_PATH }] }],
+    [{ failures: [{ path: UNANSWERED_PATH, status: 502, times: 0 }] }],
+    [{ failures: { path: UNANSWERED_PATH, status: 502 } }],
     [{ maintenance: 'sí' }],
     ['texto'],
   ])('refuses a malformed scenario %j and keeps the current one', async (body) => {
@@ -229,7 +230,7 @@ describe('one state per key', () => {
     const [a, b] = [freshKey(), freshKey()];
     await postJson(
       '/__sandbox/scenario',
-      { maintenance: true, failures: [{ path: BANNERS_PATH, status: 500 }] },
+      { maintenance: true, failures: [{ path: UNANSWERED_PATH, status: 500 }] },
       as(a),
     );
     await postJson(
@@ -245,11 +246,11 @@ describe('one state per key', () => {
     expect(await (await api(STATUS_PATH, { headers: as(b) })).json()).toMatchObject({
       data: { serviciosEnMantenimiento: false },
     });
-    expect((await api(BANNERS_PATH, { headers: as(a) })).status).toBe(500);
-    expect((await api(BANNERS_PATH, { headers: as(b) })).status).toBe(404);
+    expect((await api(UNANSWERED_PATH, { headers: as(a) })).status).toBe(500);
+    expect((await api(UNANSWERED_PATH, { headers: as(b) })).status).toBe(404);
 
-    expect(await logOf(as(a))).toEqual([TOKENS_PATH, STATUS_PATH, BANNERS_PATH]);
-    expect(await logOf(as(b))).toEqual([STATUS_PATH, STATUS_PATH, BANNERS_PATH]);
+    expect(await logOf(as(a))).toEqual([TOKENS_PATH, STATUS_PATH, UNANSWERED_PATH]);
+    expect(await logOf(as(b))).toEqual([STATUS_PATH, STATUS_PATH, UNANSWERED_PATH]);
     expect(sandbox.states.peek(a)?.sessions.get('tok-paciente')?.removedDevices.has('dev-a')).toBe(true);
     expect(sandbox.states.peek(b)?.sessions.size).toBe(0);
 
@@ -261,10 +262,10 @@ describe('one state per key', () => {
   it('a cookie picks the same state as the header with that key; the header wins over it', async () => {
     const [a, b] = [freshKey(), freshKey()];
     await api(STATUS_PATH, { headers: cookieFor(a) });
-    await api(BANNERS_PATH, { headers: { ...cookieFor(a), ...as(b) } });
+    await api(UNANSWERED_PATH, { headers: { ...cookieFor(a), ...as(b) } });
     expect(await logOf(as(a))).toEqual([STATUS_PATH]);
     expect(await logOf(cookieFor(a))).toEqual([STATUS_PATH]);
-    expect(await logOf(as(b))).toEqual([BANNERS_PATH]);
+    expect(await logOf(as(b))).toEqual([UNANSWERED_PATH]);
     expect(sandbox.state.log).toEqual([]);
   });
 
@@ -534,13 +535,15 @@ describe('catalogue', () => {
 
   it('lists categories, and the states catalogue for a signed-in user', async () => {
     const categorias = (await (await api(apiPath(APIType.categories))).json()) as {
-      data: Array<{ idCategoria: unknown; imgUrl: string }>;
+      data: Array<{ idCategoria: unknown; imgUrl: string | null }>;
     };
     expect(categorias.data.length).toBeGreaterThanOrEqual(8);
     for (const c of categorias.data) {
       expect(typeof c.idCategoria).toBe('string');
-      expect(c.imgUrl).toMatch(/^\/sandbox-img\//);
+      if (c.imgUrl !== null) expect(c.imgUrl).toMatch(/^\/sandbox-img\//);
     }
+    // The categories tab leaves out those without a picture.
+    expect(categorias.data.filter((c) => c.imgUrl === null)).toHaveLength(1);
 
     expect((await api(apiPath(APIType.getEstados))).status).toBe(401);
     const estados = await api(apiPath(APIType.getEstados), {

@@ -7,7 +7,8 @@ import type { ProductoJson } from '@/models/clientes/catalogo/ProductoModel';
 export interface Categoria extends CategoriaJson {
   idCategoria: string;
   nombre: string;
-  imgUrl: string;
+  /** A category without a picture is left out of the categories tab. */
+  imgUrl: string | null;
 }
 
 /** A product as the API sends it (the app's own record), with the sandbox's own keys. */
@@ -62,6 +63,7 @@ const cat = {
   saludSexual: '6',
   curacion: '7',
   nutricion: '8',
+  temporada: '9',
 } as const;
 
 export const categorias: readonly Categoria[] = [
@@ -75,6 +77,7 @@ export const categorias: readonly Categoria[] = [
     nombre: 'Cuidado personal',
     imgUrl: '/sandbox-img/categorias/cuidado-personal.svg',
   },
+  { idCategoria: cat.temporada, nombre: 'Temporada de frío', imgUrl: null },
   { idCategoria: cat.bebes, nombre: 'Bebés', imgUrl: '/sandbox-img/categorias/bebes.svg' },
   {
     idCategoria: cat.dermocosmetica,

@@ -48,7 +48,7 @@ describe('start-up listeners', () => {
   });
 
   it('hands an opening message with data to link routing, and only logs an empty one', async () => {
-    const handler = vi.spyOn(linkRouting, 'handlerNotificacion');
+    const handler = vi.spyOn(linkRouting, 'handlerNotificacion').mockResolvedValue(undefined);
     const { services } = await started();
     services.pushMessaging.openApp({ data: {} });
     expect(handler).not.toHaveBeenCalled();
@@ -57,7 +57,7 @@ describe('start-up listeners', () => {
   });
 
   it('hands a dynamic link to link routing at once', async () => {
-    const digest = vi.spyOn(linkRouting, 'digestDynamicLink');
+    const digest = vi.spyOn(linkRouting, 'digestDynamicLink').mockResolvedValue(undefined);
     const { services } = await started();
     services.dynamicLinks.openLink('https://quelora.page.link/?FSP=abc');
     expect(digest).toHaveBeenCalledWith('https://quelora.page.link/?FSP=abc');

@@ -1,15 +1,21 @@
 import { MyBaseController } from '@/controllers/MyBaseController';
+import type { Navigator } from '@/routes/Navigator';
 import { rootNavigator } from '@/routes/rootNavigator';
 import type { SimpleDialogOptions } from '@/feedback/MyAlertDialogs';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 
 class ProbeController extends MyBaseController {}
 
+const names = (navigator: Navigator) => navigator.entries.map((e) => e.name ?? e.route.component.name);
+
 /** What browser tests reach of the app frame itself, beside the platform doubles (test builds only). */
 export function appTestHooks(startupSteps: readonly string[]) {
   return {
     startupSteps: () => [...startupSteps],
-    routes: () => rootNavigator.innermost().entries.map((e) => e.name ?? e.route.component.name),
+    /** The root stack's page names. */
+    routes: () => names(rootNavigator),
+    /** The stack that system back reaches first: the selected tab's while a tab shell is on top. */
+    innermostRoutes: () => names(rootNavigator.innermost()),
     pushNamed: (name: string) => void rootNavigator.pushNamed(name),
     showError: (message: string) => new ProbeController().showError(message),
     simpleDialog: (title: string, options: SimpleDialogOptions) =>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/helper/Registry';
 import { DISPOSED, Navigator, type PageEntry } from './Navigator';
+import { definePage } from './PageDef';
 
 const Page = () => null;
 const page = (name?: string) => ({ component: Page, name });
@@ -148,5 +149,29 @@ describe('Navigator back guards and late disposers', () => {
     expect(disposer).toHaveBeenCalledTimes(1);
     left.dispose();
     expect(disposer).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Navigator pages from the page table', () => {
+  const def = (name: string) => definePage(name, () => Promise.resolve(Page));
+
+  it('opens a page unless one of its kind is on top once its code has loaded, and completes once it is there', async () => {
+    const { nav } = navigator();
+    void nav.push(page('/tabs'));
+    const producto = def('/producto');
+    const opened = await Promise.all([nav.openUnlessOnTop(producto), nav.openUnlessOnTop(producto)]);
+    expect(opened).toEqual([true, false]);
+    await nav.openDetached(def('/medicos/producto'));
+    await nav.openDetached(def('/medicos/producto'));
+    expect(names(nav)).toEqual(['/tabs', '/producto', '/medicos/producto', '/medicos/producto']);
+  });
+
+  it('finds the root page a tab page sits in', () => {
+    const { nav, registry } = navigator();
+    void nav.push(page('/tabs'));
+    const shell = nav.top as PageEntry;
+    const tab = new Navigator({ registry, owner: shell });
+    void tab.push(page('/categorias'));
+    expect([tab.top?.rootEntry, shell.rootEntry]).toEqual([shell, shell]);
   });
 });

@@ -41,6 +41,12 @@ export class PageEntry {
     return this.abort.signal;
   }
 
+  /** The page of the root stack that holds this one: itself, or the tab shell its tab sits in. */
+  get rootEntry(): PageEntry {
+    const owner = this.navigator.owner;
+    return owner ? owner.rootEntry : this;
+  }
+
   /** Runs `disposer` when the page leaves the stack (nested navigators, timers). */
   onDispose(disposer: () => void): void {
     if (this.disposed) disposer();
@@ -89,13 +95,13 @@ export interface NavigatorOptions {
 export class Navigator {
   entries: PageEntry[] = [];
   /** The navigator inside the top page that system back reaches first (the selected tab's). */
-  activeChild: Navigator | undefined;
+  activeChild: Navigator | undefined = undefined;
   private renderer: NavRenderer | undefined;
   private registry: Registry | undefined;
 
   constructor(private readonly options: NavigatorOptions = {}) {
     this.registry = options.registry;
-    makeObservable(this, { entries: observableRef });
+    makeObservable(this, { entries: observableRef, activeChild: observableRef });
     options.owner?.onDispose(() => this.disposeAll());
   }
 
@@ -105,6 +111,11 @@ export class Navigator {
 
   get top(): PageEntry | undefined {
     return this.entries[this.entries.length - 1];
+  }
+
+  /** Makes `child` (a tab's own stack inside the top page) the one system back reaches first. */
+  setActiveChild(child: Navigator | undefined): void {
+    runInAction(() => (this.activeChild = child));
   }
 
   /** The registry whose page-scoped objects go when their page leaves this stack. */
@@ -156,6 +167,26 @@ export class Navigator {
   ): Promise<R | undefined> {
     const component = await page.load();
     return this.push<R, A>({ component, props: args, name: page.name });
+  }
+
+  /**
+   * Opens `page` on top once its code has loaded, unless the page on top by then is already one of
+   * its kind; completes once it is on the stack (not when it closes), answering whether it was opened.
+   */
+  async openUnlessOnTop<A extends object = object>(
+    page: PageDef<A>,
+    ...[args]: PageArgs<A>
+  ): Promise<boolean> {
+    const component = await page.load();
+    if (this.top?.name === page.name) return false;
+    void this.push<unknown, A>({ component, props: args, name: page.name });
+    return true;
+  }
+
+  /** Opens `page` on top once its code has loaded; completes once it is on the stack, not when it closes. */
+  async openDetached<A extends object = object>(page: PageDef<A>, ...[args]: PageArgs<A>): Promise<void> {
+    const component = await page.load();
+    void this.push<unknown, A>({ component, props: args, name: page.name });
   }
 
   /** Opens `page` in place of the top page once its code has loaded. */

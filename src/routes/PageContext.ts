@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { Key, Token } from '@/helper/Registry';
 import { RegistryContext } from '@/helper/RegistryContext';
-import type { PageEntry } from './Navigator';
+import { Navigator, type PageEntry, type PageRoute } from './Navigator';
 
 export const PageContext = createContext<PageEntry | null>(null);
 
@@ -48,4 +48,21 @@ export function usePageOpen(work: (cancelToken: AbortSignal) => void | Promise<v
     }, 0);
     return () => clearTimeout(timer);
   }, [entry]);
+}
+
+/**
+ * Navigators inside this page (a tab shell's own stacks), each starting on its root page. They are
+ * made once, belong to the page and go with it; their pages' registry objects go as they leave.
+ */
+export function useChildNavigators(roots: readonly PageRoute<object>[]): readonly Navigator[] {
+  const entry = usePage();
+  const registry = useContext(RegistryContext) ?? undefined;
+  const [navigators] = useState(() =>
+    roots.map((root) => {
+      const navigator = new Navigator({ owner: entry, registry });
+      void navigator.push(root);
+      return navigator;
+    }),
+  );
+  return navigators;
 }

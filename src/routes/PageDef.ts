@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { FeatureBindings } from '@/helper/FeatureBindings';
 import { Get } from '@/helper/Registry';
 
@@ -44,4 +44,16 @@ export function definePage<A extends object = NoArgs>(
       return loading;
     },
   };
+}
+
+const lazyComponents = new WeakMap<object, LazyExoticComponent<ComponentType<object>>>();
+
+/** `page` as a component that loads its code (and its feature's registrations) the first time it draws. */
+export function lazyPage<A extends object>(page: PageDef<A>): LazyExoticComponent<ComponentType<A>> {
+  let component = lazyComponents.get(page) as LazyExoticComponent<ComponentType<A>> | undefined;
+  if (!component) {
+    component = lazy(() => page.load().then((loaded) => ({ default: loaded as ComponentType<A> })));
+    lazyComponents.set(page, component as unknown as LazyExoticComponent<ComponentType<object>>);
+  }
+  return component;
 }

@@ -1,6 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { PageRoute } from './Navigator';
-import type { PageDef } from './PageDef';
+import { lazyPage, type PageDef } from './PageDef';
 import { pages } from './pages';
 
 /** The pages that can be opened by name (links and `pushNamed`). */
@@ -8,12 +8,7 @@ const namedPages: readonly PageDef<object>[] = [pages.home, pages.cart, pages.we
 
 /** The named pages of the app; each is built anew when its route is pushed. */
 export const RouteHelper: { routes: Readonly<Record<string, ComponentType<object>>> } = {
-  routes: Object.fromEntries(
-    namedPages.map((page) => [
-      page.name,
-      lazy(() => page.load().then((component) => ({ default: component }))),
-    ]),
-  ),
+  routes: Object.fromEntries(namedPages.map((page) => [page.name, lazyPage(page)])),
 };
 
 export const INITIAL_ROUTE = pages.welcome.name;

@@ -5,6 +5,8 @@ import { definePage } from './PageDef';
 const gate = () => import('@/app/bindings/gateBindings').then((m) => m.gateBindings);
 const session = () => import('@/app/bindings/sessionBindings').then((m) => m.sessionBindings);
 const catalog = () => import('@/app/bindings/catalogBindings').then((m) => m.catalogBindings);
+const shell = () => import('@/app/bindings/shellBindings').then((m) => m.shellBindings);
+const categories = () => import('@/app/bindings/categoriesBindings').then((m) => m.categoriesBindings);
 
 export const pages = {
   welcome: definePage(
@@ -33,8 +35,10 @@ export const pages = {
   register: definePage('/registro', () =>
     import('@/screens/clientes/usuarios/RegisterPage').then((m) => m.RegisterPage),
   ),
-  customerShell: definePage('/tabs', () =>
-    import('@/screens/clientes/tabs/HomePersistentTabView').then((m) => m.HomePersistentTabView),
+  customerShell: definePage(
+    '/tabs',
+    () => import('@/screens/clientes/tabs/HomePersistentTabView').then((m) => m.HomePersistentTabView),
+    shell,
   ),
   doctorShell: definePage('/medicos', () =>
     import('@/screens/doctors/tabs/DoctorPersistentNavPage').then((m) => m.DoctorPersistentNavPage),
@@ -68,5 +72,52 @@ export const pages = {
   ),
   productDetailMedico: definePage('/medicos/producto', () =>
     import('@/screens/doctors/producto/ProductDetailPageMedico').then((m) => m.ProductDetailPageMedico),
+  ),
+  // The tabs of the customer shell besides the home tab, each at the root of its own stack.
+  categoriesTab: definePage(
+    '/categorias',
+    () => import('@/screens/clientes/categorias/CategoriasTabPage').then((m) => m.CategoriasTabPage),
+    categories,
+  ),
+  orders: definePage('/pedidos', () =>
+    import('@/screens/clientes/pedidos/OrdersPage').then((m) => m.OrdersPage),
+  ),
+  benefitsTab: definePage('/beneficios', () =>
+    import('@/screens/doctors/programas/ProgramasLealtadPagina').then((m) => m.ProgramasLealtadPagina),
+  ),
+  menuTab: definePage('/menu', () =>
+    import('@/screens/clientes/menu/MenuTabPage').then((m) => m.MenuTabPage),
+  ),
+  profile: definePage(
+    '/perfil',
+    () => import('@/screens/clientes/perfil/PerfilPage').then((m) => m.PerfilPage),
+    shell,
+  ),
+  search: definePage('/busqueda', () =>
+    import('@/screens/clientes/busqueda/BusquedaHomePage').then((m) => m.BusquedaHomePage),
+  ),
+  categoryProductsMedico: definePage('/medicos/categoria', () =>
+    import('@/screens/doctors/catalogo/CategoriasProductosMedicoPage').then(
+      (m) => m.CategoriasProductosMedicoPage,
+    ),
+  ),
+  // What links open besides the catalogue.
+  survey: definePage('/encuesta', () =>
+    import('@/screens/clientes/encuesta/EncuestaPage').then((m) => m.EncuestaPage),
+  ),
+  loyaltyProgrammeDetail: definePage('/programasLealtad/detalle', () =>
+    import('@/screens/doctors/programas/ProgramasLealtadDetalle').then((m) => m.ProgramasLealtadDetalle),
+  ),
+  prescriptionSearch: definePage('/receta/surtir', () =>
+    import('@/screens/clientes/receta/BusquedaRecetaPage').then((m) => m.BusquedaRecetaPage),
+  ),
+  branches: definePage('/farmacias/busqueda', () =>
+    import('@/screens/clientes/sucursales/SucursalesPage').then((m) => m.SucursalesPage),
+  ),
+  loyaltyProgrammes: definePage('/SaldosProgramasLealtad', () =>
+    import('@/screens/clientes/programas/ProgramasLealtadPage').then((m) => m.ProgramasLealtadPage),
+  ),
+  zuvoTeAcompana: definePage('/zuvoteacompana', () =>
+    import('@/screens/clientes/zuvoteacompana/ZuvoTeAcompanaPage').then((m) => m.ZuvoTeAcompanaPage),
   ),
 };

@@ -20,6 +20,8 @@ export interface RenderPageOptions {
   bind?: (registry: Registry, services: TestPlatformServices) => void;
   /** The name the page goes by on the stack. */
   name?: string;
+  /** Puts the page at the root of a tab's own stack, inside a tab shell on the test's stack. */
+  inTab?: boolean;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface RenderPageOptions {
  */
 export function renderPage(
   element: ReactElement,
-  { below = 0, bind, name = 'probada' }: RenderPageOptions = {},
+  { below = 0, bind, name = 'probada', inTab = false }: RenderPageOptions = {},
 ) {
   const registry = new Registry();
   const services = createTestPlatformServices();
@@ -38,11 +40,21 @@ export function renderPage(
   DynatraceZuvoProvider.configure(telemetry);
   const providers = new AppProviders();
   const navigator = new Navigator({ registry });
-  registry.currentPage = () => navigator.top?.id;
+  registry.currentPage = () => navigator.innermost().top?.id;
   const Blank: ComponentType = () => null;
   for (let i = 0; i < below; i++) void navigator.push({ component: Blank, name: `debajo-${i}` });
-  void navigator.push({ component: Blank, name });
-  const entry = navigator.top as PageEntry;
+  let entry: PageEntry;
+  let tabNavigator: Navigator | undefined;
+  if (inTab) {
+    void navigator.push({ component: Blank, name: '/tabs' });
+    tabNavigator = new Navigator({ registry, owner: navigator.top });
+    navigator.setActiveChild(tabNavigator);
+    void tabNavigator.push({ component: Blank, name });
+    entry = tabNavigator.top as PageEntry;
+  } else {
+    void navigator.push({ component: Blank, name });
+    entry = navigator.top as PageEntry;
+  }
   const result = render(
     <RegistryContext.Provider value={registry}>
       <PlatformServicesContext.Provider value={services}>
@@ -53,5 +65,5 @@ export function renderPage(
       </PlatformServicesContext.Provider>
     </RegistryContext.Provider>,
   );
-  return { ...result, services, telemetry, navigator, entry, registry };
+  return { ...result, services, telemetry, navigator, tabNavigator, entry, registry };
 }

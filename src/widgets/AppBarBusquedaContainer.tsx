@@ -4,6 +4,7 @@ import { usePlatform } from '@/platform/platformServices';
 import type { RemoteConfig } from '@/platform/remoteConfig';
 import { cx } from '@/utils/classNames';
 import { devLog } from '@/utils/devLog';
+import { FramedBody } from './Page';
 import { PageBackButton } from './PageBackButton';
 import css from './AppBarBusquedaContainer.module.css';
 
@@ -47,7 +48,9 @@ export function AppBarBusquedaContainer({ body, header, tall }: AppBarBusquedaCo
           <div className={css.rows}>{header}</div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className={css.body}>{body}</IonContent>
+      <IonContent className={css.body}>
+        <FramedBody>{body}</FramedBody>
+      </IonContent>
     </>
   );
 }

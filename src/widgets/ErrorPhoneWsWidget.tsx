@@ -7,11 +7,14 @@ import css from './ErrorPhoneWsWidget.module.css';
 
 const phoneIcon = `${import.meta.env.BASE_URL}assets/image/Ico_Telefono.svg`;
 
-/** The WhatsApp and phone buttons shown under messages that send the user to customer service. */
-export function ErrorPhoneWsWidget() {
+/**
+ * The WhatsApp and phone buttons shown under messages that send the user to customer service;
+ * `floating`, the larger pair stacked over the tab shells.
+ */
+export function ErrorPhoneWsWidget({ floating = false }: { floating?: boolean }) {
   const { launcher } = usePlatform();
   return (
-    <div className={css.buttons}>
+    <div className={cx(css.buttons, floating && css.floating)}>
       <button
         type="button"
         className={cx(css.round, css.whatsapp)}

@@ -1,17 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import css from './NetworkImage.module.css';
 
 export interface NetworkImageProps {
   /** The image's address; none (or an empty one) shows the fallback. */
   src: string | null | undefined;
-  /** The box the image is fitted into, in CSS pixels. */
-  width: number;
-  height: number;
+  /** The box the image is fitted into, in CSS pixels (or a CSS length such as "100%" of its parent). */
+  width: number | string;
+  height: number | string;
   /** How the image fills its box; "contain" scales it to fit. */
   fit?: CSSProperties['objectFit'];
   alt?: string;
+  /** Told once when the image cannot be shown. */
+  onFailed?: () => void;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -20,11 +22,19 @@ type Status = 'loading' | 'loaded' | 'failed';
  * Every picture of the app that comes from the network: loaded lazily, a placeholder while it
  * loads, a neutral fallback when it fails or has no address. The image cache plugs in here.
  */
-export function NetworkImage({ src, width, height, fit = 'contain', alt = '' }: NetworkImageProps) {
+export function NetworkImage({ src, width, height, fit = 'contain', alt = '', onFailed }: NetworkImageProps) {
   const [state, setState] = useState<{ src: typeof src; status: Status }>({ src, status: 'loading' });
   // A new address starts loading again.
   const status: Status = !src ? 'failed' : state.src === src ? state.status : 'loading';
   if (state.src !== src) setState({ src, status: 'loading' });
+  const failed = status === 'failed';
+  const latestOnFailed = useRef(onFailed);
+  useEffect(() => {
+    latestOnFailed.current = onFailed;
+  });
+  useEffect(() => {
+    if (failed) latestOnFailed.current?.();
+  }, [failed]);
 
   return (
     <span className={css.frame} style={{ width, height }} data-image-status={status}>
@@ -39,8 +49,8 @@ export function NetworkImage({ src, width, height, fit = 'contain', alt = '' }: 
           style={{ objectFit: fit }}
           src={src ?? undefined}
           alt={alt}
-          width={width}
-          height={height}
+          width={typeof width === 'number' ? width : undefined}
+          height={typeof height === 'number' ? height : undefined}
           loading="lazy"
           decoding="async"
           onLoad={() => setState({ src, status: 'loaded' })}

@@ -1,5 +1,15 @@
 import { IonContent, IonHeader } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+
+const FramedContext = createContext(false);
+
+/**
+ * Content that already sits in a page's scrolling frame (a tab page under the search header, a
+ * body under a page's own bar): a `Page` inside it draws only its content, not a second frame.
+ */
+export function FramedBody({ children }: { children: ReactNode }) {
+  return <FramedContext.Provider value={true}>{children}</FramedContext.Provider>;
+}
 
 /** The frame of a page inside a navigator: an optional header over scrolling content. */
 export function Page({
@@ -11,6 +21,8 @@ export function Page({
   children: ReactNode;
   className?: string;
 }) {
+  const framed = useContext(FramedContext);
+  if (framed) return <div className={className}>{children}</div>;
   return (
     <>
       {header && <IonHeader className="ion-no-border">{header}</IonHeader>}

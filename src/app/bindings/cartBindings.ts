@@ -30,7 +30,8 @@ export const cartBindings = defineBindings('carrito', (registry) => {
       {
         analytics,
         socialEvents,
-        openCart: () => void rootNavigator.innermost().open(pages.cart),
+        // The cart opens over the whole tab shell.
+        openCart: () => void rootNavigator.open(pages.cart),
         dismissSnackbar: () => snackbars.close(),
       },
     );

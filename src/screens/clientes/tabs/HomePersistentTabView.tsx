@@ -1,10 +1,123 @@
-import { Page } from '@/widgets/Page';
+import { apps, home, idCard, menu, star } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { handleDeepLink } from '@/app/linkRouting';
+import { CartController } from '@/controllers/clientes/cart/CartController';
+import { Tabs, TabClientController } from '@/controllers/clientes/tabs/TabClientController';
+import { UserController } from '@/controllers/clientes/usuarios/UserController';
+import { usePlatform } from '@/platform/platformServices';
+import type { PageRoute } from '@/routes/Navigator';
+import { NavigatorView } from '@/routes/NavigatorView';
+import { useChildNavigators, useFind, usePage, usePageOpen } from '@/routes/PageContext';
+import { lazyPage, type PageDef } from '@/routes/PageDef';
+import { pages } from '@/routes/pages';
+import { AuthenticationManager } from '@/services/AuthenticationManager';
+import { devLog } from '@/utils/devLog';
+import { AppBarBusquedaContainer } from '@/widgets/AppBarBusquedaContainer';
+import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';
+import { BarraBusquedaClientesWidget } from '../busqueda/BarraBusquedaClientesWidget';
+import { BarraSuperiorClienteWidget } from './BarraSuperiorClienteWidget';
+import { CustomNavBarWidget, type NavBarItem } from './CustomNavBarWidget';
+import css from './HomePersistentTabView.module.css';
 
-/** The customer tab shell; `home` opens it on the home tab. */
-export function HomePersistentTabView(_props: { home?: boolean }) {
+interface Tab extends NavBarItem {
+  page: PageDef;
+}
+
+const TABS: readonly Tab[] = [
+  { title: 'Inicio', icon: home, page: pages.home },
+  { title: 'Categorías', icon: apps, page: pages.categoriesTab },
+  { title: 'Pedidos', icon: idCard, page: pages.orders },
+  { title: 'Beneficios', icon: star, page: pages.benefitsTab },
+  { title: 'Menú', icon: menu, page: pages.menuTab },
+];
+
+/** A tab's root page: the tab's own page under the customer header, which each tab builds for itself. */
+function TabRoot({ body: Body }: { body: ComponentType }) {
   return (
-    <Page>
-      <div className="ion-padding" data-page="HomePersistentTabView" />
-    </Page>
+    <AppBarBusquedaContainer
+      tall={false}
+      header={
+        <>
+          <BarraSuperiorClienteWidget />
+          <div className={css.gap} />
+          <BarraBusquedaClientesWidget />
+        </>
+      }
+      body={
+        <Suspense fallback={null}>
+          <Body />
+        </Suspense>
+      }
+    />
   );
 }
+
+const ROOTS: readonly PageRoute<object>[] = TABS.map(({ page }) => ({
+  component: TabRoot as (props: object) => ReturnType<typeof TabRoot>,
+  props: { body: lazyPage(page) },
+  name: page.name,
+}));
+
+/**
+ * The customer's main screen: five tabs, each keeping its own stack and state, under the bottom
+ * bar. `home` opens it on the home tab, whichever tab was selected before.
+ */
+export const HomePersistentTabView = observer(function HomePersistentTabView({ home }: { home?: boolean }) {
+  const entry = usePage();
+  const cart = useFind(CartController);
+  const auth = useFind(AuthenticationManager);
+  const tabs = useFind(TabClientController);
+  const userController = useFind(UserController);
+  const { dynamicLinks } = usePlatform();
+  const navigators = useChildNavigators(ROOTS);
+
+  // Applied before the first draw, so that the tab selected before is not built for nothing.
+  const [homeFirst, setHomeFirst] = useState(home != null);
+  useLayoutEffect(() => {
+    if (!homeFirst) return;
+    tabs.jumpToTab(Tabs.inicio);
+    setHomeFirst(false);
+  }, [homeFirst, tabs]);
+  const selected = homeFirst ? Tabs.inicio : tabs.index;
+
+  // A tab is built the first time it is shown and kept afterwards.
+  const [built, setBuilt] = useState<readonly number[]>([selected]);
+  if (!built.includes(selected)) setBuilt([...built, selected]);
+
+  useEffect(() => entry.navigator.setActiveChild(navigators[selected]), [entry, navigators, selected]);
+  useEffect(() => entry.onDispose(() => devLog('====== >>>> HomePersistentTabView dispose')), [entry]);
+
+  usePageOpen(async (cancelToken) => {
+    // An expired session has already logged out; its error ends this step and nothing else.
+    if (auth.isLogged) await cart.getCartSummary({ cancelToken }).catch(() => undefined);
+  });
+  usePageOpen(async (cancelToken) => {
+    await handleDeepLink(() => dynamicLinks.getInitialLink());
+    if (auth.isLogged) await userController.iniciarSeguimientoDynatraceConUsuario(cancelToken);
+  });
+
+  return (
+    <div className={css.shell} data-page="HomePersistentTabView">
+      <div className={css.tabs}>
+        {TABS.map((tab, index) => {
+          const navigator = navigators[index];
+          if (!navigator || !built.includes(index)) return null;
+          return (
+            <div key={tab.page.name} className={css.tab} hidden={index !== selected} data-tab={tab.title}>
+              <NavigatorView navigator={navigator} />
+            </div>
+          );
+        })}
+      </div>
+      <div className={css.fabs}>
+        <ErrorPhoneWsWidget floating />
+      </div>
+      <CustomNavBarWidget
+        selectedIndex={selected}
+        items={TABS}
+        onItemSelected={(index) => tabs.jumpToTab(index)}
+      />
+    </div>
+  );
+});

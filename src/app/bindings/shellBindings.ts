@@ -1,0 +1,25 @@
+import { APIClient } from '@/api/APIClient';
+import { UserRepo } from '@/api/repos/clientes/UserRepo';
+import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
+import { UserController } from '@/controllers/clientes/usuarios/UserController';
+import { defineBindings } from '@/helper/FeatureBindings';
+import { PlatformServicesKey } from '../StoreBinding';
+import { cartBindings } from './cartBindings';
+
+/**
+ * The tab shell: the selected tab, kept for the app's life, and the signed-in user's account that
+ * its header bars greet; the cart badge needs the cart.
+ */
+export const shellBindings = defineBindings('pestañas', (registry) => {
+  cartBindings.bind(registry);
+  registry.lazyPermanent(TabClientController, () => new TabClientController());
+  if (!registry.isRegistered(UserRepo))
+    registry.lazyPermanent(UserRepo, () => new UserRepo(registry.find(APIClient)));
+  registry.lazyPut(
+    UserController,
+    () =>
+      new UserController(registry.find(UserRepo), {
+        telemetry: registry.find(PlatformServicesKey).telemetry,
+      }),
+  );
+});

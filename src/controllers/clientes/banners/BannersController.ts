@@ -1,0 +1,86 @@
+import type { HomeStoreRepository } from '@/api/repos/clientes/HomeStoreRepository';
+import type { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosicionalModel';
+import type { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
+import type { Analytics } from '@/platform/analytics';
+import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
+import type { SnackbarPresenter } from '@/utils/snackbar';
+import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
+import { MyBaseController } from '../../MyBaseController';
+import type { TabClientController } from '../tabs/TabClientController';
+import { seguirEnlacePromocion, type PromotionLinks } from './promotionLinks';
+
+/** The slots as the analytics creative names know them. */
+const POSITION_CODES: Readonly<Record<string, string>> = {
+  'Primer banner': 'BannerMedio',
+  'Segundo banner': 'BannerBajo',
+  'Primer banner Categorias': 'BannerCatSuperior',
+  'Segundo banner Categorias': 'BannerCatMedio',
+};
+
+export interface BannersControllerDeps {
+  analytics: Analytics;
+  links: PromotionLinks;
+}
+
+const PROMOTION_EVENT = 'view_promotion';
+
+/**
+ * The banners' loads and taps. A failed load is told to telemetry only; the caller keeps what it
+ * showed, so a load answers undefined whenever the list must stay as it was.
+ */
+export class BannersController extends MyBaseController {
+  constructor(
+    private readonly repository: HomeStoreRepository,
+    private readonly deps: BannersControllerDeps,
+    overlay?: LoadingOverlay,
+    snackbarPresenter?: SnackbarPresenter,
+  ) {
+    super(overlay, snackbarPresenter);
+  }
+
+  /** The main carousel's banners, in the order received. */
+  getBannersPrincipal(cancelToken?: AbortSignal): Promise<ImageBannerModel[] | undefined> {
+    return this.perform(
+      'cargar banners principal',
+      async () => {
+        const answer = await this.repository.getBanners(cancelToken);
+        return answer.correcto === true ? (answer.data ?? []) : undefined;
+      },
+      { action: DynatraceZuvoInicio.getBannersPrincipal, overlay: false, showFailure: false },
+    );
+  }
+
+  /** One slot's banners, asked for by the slot's own name. */
+  loadBanner(seccion: string, cancelToken?: AbortSignal): Promise<BannerPosicionalModel[] | undefined> {
+    return this.perform(
+      'cargar banner',
+      async () => {
+        const answer = await this.repository.FilterPositionBanners({ seccion }, cancelToken);
+        return answer.correcto === true ? (answer.data ?? []) : undefined;
+      },
+      { action: DynatraceZuvoInicio.loadBanner, overlay: false, showFailure: false },
+    );
+  }
+
+  /** A tap on a main banner: a banner without a link does nothing; web pages open outside the app. */
+  tapBannerPrincipal(banner: ImageBannerModel, tabs?: TabClientController): Promise<void> {
+    return this.follow(banner.url, `BannerCabecera_${banner.titulo ?? 'sin_titulo'}`, tabs, 'outside');
+  }
+
+  /** A tap on a slot's banner: web pages open in the in-app browser. */
+  tapBannerSlot(seccion: string, banner: BannerPosicionalModel, tabs?: TabClientController): Promise<void> {
+    const creative = `${POSITION_CODES[seccion] ?? ''}${banner.titulo ?? 'sin_titulo'}`;
+    return this.follow(banner.url, creative, tabs, 'inAppBrowser');
+  }
+
+  private async follow(
+    url: string | undefined,
+    creative: string,
+    tabs: TabClientController | undefined,
+    webPage: 'outside' | 'inAppBrowser',
+  ): Promise<void> {
+    if (!url) return;
+    void this.deps.analytics.logEvent(PROMOTION_EVENT, { creative_name: creative });
+    await seguirEnlacePromocion(url, this.deps.links, tabs, webPage);
+  }
+}

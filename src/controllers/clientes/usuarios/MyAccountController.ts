@@ -1,0 +1,59 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { UserRepo } from '@/api/repos/clientes/UserRepo';
+import { settings } from '@/constants/settings';
+import { UserDataModel } from '@/models/clientes/UserDataModel';
+import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
+import { errorSnackbar, type SnackbarPresenter } from '@/utils/snackbar';
+import { MyBaseController } from '../../MyBaseController';
+
+export const USER_DATA_FAILED = 'No fue posible obtener los datos del usuario ';
+
+const PROFILE_PICTURE = '/api/zuvo-usuarios/Cuenta/ObtenerImagenPerfil';
+
+export interface MyAccountOptions {
+  /** Whether loading the profile puts the overlay up (the default). */
+  overlay?: boolean;
+  /** The time of the profile picture's address, which makes each load fetch it anew. */
+  now?: () => number;
+}
+
+/** The signed-in user's account: the profile as the server last sent it and its picture's address. */
+export class MyAccountController extends MyBaseController {
+  user: UserDataModel = new UserDataModel();
+  profilePicture = '';
+
+  constructor(
+    protected readonly userRepo: UserRepo,
+    private readonly options: MyAccountOptions = {},
+    overlay?: LoadingOverlay,
+    snackbarPresenter?: SnackbarPresenter,
+  ) {
+    super(overlay, snackbarPresenter);
+    makeObservable(this, { user: observableRef, profilePicture: observable });
+  }
+
+  /** Loads the profile; answers it, or nothing when none came or the request failed. */
+  async getUserData(cancelToken?: AbortSignal): Promise<UserDataModel | undefined> {
+    this.setLoadingFlag(true);
+    return this.perform(
+      'obtener perfil',
+      async () => {
+        const answer = await this.userRepo.getUserData(cancelToken);
+        const data = answer?.data;
+        if (!data) return undefined;
+        data.cedulaProfesional ??= '';
+        data.especialidad ??= '';
+        const ticks = (this.options.now ?? Date.now)();
+        runInAction(() => {
+          this.user = data;
+          this.profilePicture = `${settings().apiBaseUrl}${PROFILE_PICTURE}?ticks=${ticks}`;
+        });
+        return data;
+      },
+      {
+        overlay: this.options.overlay ?? true,
+        showFailure: (text) => errorSnackbar(`${USER_DATA_FAILED}${text}`, 3_000),
+      },
+    );
+  }
+}

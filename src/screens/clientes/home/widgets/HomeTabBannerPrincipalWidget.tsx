@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { BannersController } from '@/controllers/clientes/banners/BannersController';
+import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
+import type { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
+import { DISPOSED } from '@/routes/Navigator';
+import { useFind } from '@/routes/PageContext';
+import { cx } from '@/utils/classNames';
+import { Dimensions } from '@/utils/Dimensions';
+import { carouselMotion } from '@/widgets/banners/carouselMotion';
+import { NetworkImage } from '@/widgets/NetworkImage';
+import css from './HomeTabBannerPrincipalWidget.module.css';
+
+/** The home tab's main carousel, with a dot per banner under it. */
+export function HomeTabBannerPrincipalWidget() {
+  const controller = useFind(BannersController);
+  const tabs = useFind(TabClientController);
+  const [banners, setBanners] = useState<readonly ImageBannerModel[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [current, setCurrent] = useState(0);
+  const [swiper, setSwiper] = useState<SwiperClass>();
+
+  useEffect(() => {
+    const cancel = new AbortController();
+    const timer = setTimeout(() => {
+      setLoaded(false);
+      void controller.getBannersPrincipal(cancel.signal).then((list) => {
+        if (cancel.signal.aborted) return;
+        if (list) setBanners(list);
+        setLoaded(true);
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      cancel.abort(DISPOSED);
+    };
+  }, [controller]);
+
+  const width = Dimensions.screenSizeWidth;
+  if (!loaded)
+    return (
+      <div className={css.placeholder} style={{ height: (0.8 * width - 14) / 2.34 }} aria-hidden="true" />
+    );
+  return (
+    <div>
+      <div style={{ height: (width - 14) / 2.34 }}>
+        <Swiper
+          className={css.carousel}
+
+          {...carouselMotion(banners.length, true)}
+          onSwiper={setSwiper}
+          onSlideChange={(s) => setCurrent(s.realIndex)}
+        >
+          {banners.map((banner, index) => (
+            <SwiperSlide key={index}>
+              <button
+                type="button"
+                className={css.banner}
+                aria-label={banner.titulo ?? 'Banner'}
+                onClick={() => void controller.tapBannerPrincipal(banner, tabs)}
+              >
+                <NetworkImage src={banner.imagen ?? ''} width="100%" height="100%" fit="cover" />
+              </button>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+      {banners.length > 0 && (
+        <div className={css.dots}>
+          {banners.map((banner, index) => (
+            <button
+              key={index}
+              type="button"
+              className={cx(css.dot, index === current && css.current)}
+              aria-label={`Banner ${index + 1}`}
+              aria-current={index === current}
+              onClick={() => swiper?.slideToLoop(index)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

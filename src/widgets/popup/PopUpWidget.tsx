@@ -1,0 +1,132 @@
+import { reaction } from 'mobx';
+import { useEffect, useRef, type MouseEvent } from 'react';
+import type { APIResponse } from '@/api/APIResponse';
+import { PopUpController } from '@/controllers/clientes/banners/PopUpController';
+import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
+import type { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
+import type { PopUpModel } from '@/models/clientes/banners/PopUpModel';
+import { DISPOSED, type PageEntry } from '@/routes/Navigator';
+import { useFind, usePage } from '@/routes/PageContext';
+import { MyAlertDialogs } from '../MyAlertDialogs';
+import { NetworkImage } from '../NetworkImage';
+import css from './PopUpWidget.module.css';
+
+type Closed = 'closed' | 'covered';
+
+function PopUpDialog({
+  answer,
+  onClose,
+  onImageTap,
+}: {
+  answer: APIResponse<PopUpModel>;
+  onClose: () => void;
+  onImageTap: () => void;
+}) {
+  const imagen = answer.data?.imagen;
+  const onVeil = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) onClose();
+  };
+  return (
+    <div className="dialog-backdrop" onClick={onVeil}>
+      <div className="dialog" role="dialog" aria-modal="true" aria-label="Aviso">
+        <div className={css.content}>
+          <p className={css.texto}>{answer.data?.texto ?? ''}</p>
+          <div className={css.gap} />
+          {imagen ? (
+            <button type="button" className={css.imagen} onClick={onImageTap}>
+              <NetworkImage src={imagen} width="100%" height="auto" fit="contain" alt="" onFailed={onClose} />
+            </button>
+          ) : null}
+        </div>
+        <div className="dialog-actions">
+          <button type="button" className="dialog-ok" onClick={onClose}>
+            Cerrar
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows `answer` as a dialog over the page on top of the root stack. A page opened above that one
+ * later (by the pop-up's own link, say) takes the dialog's place, and the dialog comes back with
+ * it once that page is gone. It ends when closed, or when `until` aborts.
+ */
+function presentPopUp(
+  entry: PageEntry,
+  answer: APIResponse<PopUpModel>,
+  onImageTap: () => void,
+  until: AbortSignal,
+): void {
+  const root = entry.rootEntry.navigator;
+  const openedOver = root.top;
+  let close: ((how: Closed) => void) | undefined;
+  let ended = false;
+
+  const show = () => {
+    void MyAlertDialogs.custom<Closed>(
+      (done) => {
+        close = done;
+        return <PopUpDialog answer={answer} onClose={() => done('closed')} onImageTap={onImageTap} />;
+      },
+      'closed',
+      until,
+    ).then((how) => {
+      close = undefined;
+      if (how === 'closed') end();
+    });
+  };
+  const stop = reaction(
+    () => root.top,
+    (top) => {
+      if (top !== openedOver) close?.('covered');
+      else if (!close) show();
+    },
+  );
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    stop();
+  };
+  until.addEventListener('abort', end);
+  show();
+}
+
+/**
+ * Asks whether a pop-up applies to this placement once the page has drawn, and shows it while its
+ * page is still on the stack. Takes no space.
+ */
+export function PopUpWidget({ filter, label }: { filter: PopUpFiltroDto; label: string }) {
+  const controller = useFind(PopUpController);
+  const tabs = useFind(TabClientController);
+  const entry = usePage();
+  const placement = useRef({ filter, label });
+
+  useEffect(() => {
+    const cancel = new AbortController();
+    // Its page leaving ends the request and the dialog, even before the view itself goes.
+    const leave = () => cancel.abort(DISPOSED);
+    entry.cancelToken.addEventListener('abort', leave);
+    const { filter: asked, label: analyticsLabel } = placement.current;
+    const timer = setTimeout(() => {
+      void controller.filtrarPopUp(asked, cancel.signal).then((answer) => {
+        // An answer for a view or a page that has gone is not shown.
+        if (!answer || cancel.signal.aborted || entry.disposed) return;
+        presentPopUp(
+          entry,
+          answer,
+          () => void controller.tapImagen(answer, analyticsLabel, tabs),
+          cancel.signal,
+        );
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      entry.cancelToken.removeEventListener('abort', leave);
+      cancel.abort(DISPOSED);
+    };
+  }, [controller, entry, tabs]);
+
+  return null;
+}
