@@ -17,7 +17,7 @@ import { LocalStorage, SessionKeys } from '@/services/LocalStorage';
 import { devLog } from '@/utils/devLog';
 import { decodeBase64Url, isUnderPrefix, parseDecimalInt, pathSegments } from '@/utils/linkValues';
 import { isWebUrl } from '@/utils/webUrl';
-import { MyAlertDialogs } from '@/widgets/MyAlertDialogs';
+import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { PlatformServicesKey } from './StoreBinding';
 
 export const NOT_FOR_PATIENTS = '¡El enlace no es válido para usuarios que no son médicos!';

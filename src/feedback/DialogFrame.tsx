@@ -4,7 +4,9 @@ import { styles } from '@/utils/styles';
 import './DialogFrame.css';
 
 export interface DialogFrameProps {
-  title: string;
+  /** The title over the content; a dialog without one is named by `label`. */
+  title?: string;
+  label?: string;
   /** The title's colour: the dialog-title blue unless the dialog names another. */
   titleColor?: string;
   /** The content under the title. */
@@ -22,6 +24,7 @@ export interface DialogFrameProps {
 /** The one look of every dialog: a white card with rounded corners, a centred title, content and actions. */
 export function DialogFrame({
   title,
+  label,
   titleColor = colors.azulTitulo,
   children,
   actions,
@@ -38,10 +41,19 @@ export function DialogFrame({
   );
   return (
     // The host moves focus here when the dialog opens, so its title is what is announced.
-    <section className="q-dialog" role={role} aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
-      <h2 id={titleId} className="q-dialog__title" style={{ ...styles.title2Blue, color: titleColor }}>
-        {title}
-      </h2>
+    <section
+      className="q-dialog"
+      role={role}
+      aria-modal="true"
+      aria-labelledby={title !== undefined ? titleId : undefined}
+      aria-label={title !== undefined ? undefined : label}
+      tabIndex={-1}
+    >
+      {title !== undefined && (
+        <h2 id={titleId} className="q-dialog__title" style={{ ...styles.title2Blue, color: titleColor }}>
+          {title}
+        </h2>
+      )}
       {onSubmit ? (
         <form
           noValidate

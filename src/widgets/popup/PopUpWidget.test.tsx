@@ -9,7 +9,8 @@ import { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
 import { PopUpModel } from '@/models/clientes/banners/PopUpModel';
 import { RecordingLinks } from '@/test/recordingLinks';
 import { renderPage } from '@/test/renderPage';
-import { DialogAction, dialogs } from '@/utils/feedback/Dialogs';
+import { DialogAction } from '@/feedback/DialogAction';
+import { dialogs } from '@/feedback/Dialogs';
 import { PopUpWidget } from './PopUpWidget';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import type { APIResponse } from '@/api/APIResponse';
 import { PopUpController } from '@/controllers/clientes/banners/PopUpController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
@@ -7,7 +7,9 @@ import type { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
 import type { PopUpModel } from '@/models/clientes/banners/PopUpModel';
 import { DISPOSED, type PageEntry } from '@/routes/Navigator';
 import { useFind, usePage } from '@/routes/PageContext';
-import { MyAlertDialogs } from '../MyAlertDialogs';
+import { DialogFrame } from '@/feedback/DialogFrame';
+import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
+import { StyledButton } from '@/widgets/ButtonBuilder';
 import { NetworkImage } from '../NetworkImage';
 import css from './PopUpWidget.module.css';
 
@@ -23,36 +25,25 @@ function PopUpDialog({
   onImageTap: () => void;
 }) {
   const imagen = answer.data?.imagen;
-  const onVeil = (event: MouseEvent) => {
-    if (event.target === event.currentTarget) onClose();
-  };
   return (
-    <div className="dialog-backdrop" onClick={onVeil}>
-      <div className="dialog" role="dialog" aria-modal="true" aria-label="Aviso">
-        <div className={css.content}>
-          <p className={css.texto}>{answer.data?.texto ?? ''}</p>
-          <div className={css.gap} />
-          {imagen ? (
-            <button type="button" className={css.imagen} onClick={onImageTap}>
-              <NetworkImage src={imagen} width="100%" height="auto" fit="contain" alt="" onFailed={onClose} />
-            </button>
-          ) : null}
-        </div>
-        <div className="dialog-actions">
-          <button type="button" className="dialog-ok" onClick={onClose}>
-            Cerrar
+    <DialogFrame
+      label="Aviso"
+      actionsLayout="center"
+      actions={<StyledButton buttonStyle="primaryButton" text="Cerrar" block={false} onPressed={onClose} />}
+    >
+      <div className={css.content}>
+        <p className={css.texto}>{answer.data?.texto ?? ''}</p>
+        <div className={css.gap} />
+        {imagen ? (
+          <button type="button" className={css.imagen} onClick={onImageTap}>
+            <NetworkImage src={imagen} width="100%" height="auto" fit="contain" alt="" onFailed={onClose} />
           </button>
-        </div>
+        ) : null}
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
-/**
- * Shows `answer` as a dialog over the page on top of the root stack. A page opened above that one
- * later (by the pop-up's own link, say) takes the dialog's place, and the dialog comes back with
- * it once that page is gone. It ends when closed, or when `until` aborts.
- */
 function presentPopUp(
   entry: PageEntry,
   answer: APIResponse<PopUpModel>,
@@ -65,13 +56,13 @@ function presentPopUp(
   let ended = false;
 
   const show = () => {
-    void MyAlertDialogs.custom<Closed>(
+    void MyAlertDialogs.customDialog<Closed>(
       (done) => {
         close = done;
         return <PopUpDialog answer={answer} onClose={() => done('closed')} onImageTap={onImageTap} />;
       },
       'closed',
-      until,
+      { until, closeOnTapOutside: true },
     ).then((how) => {
       close = undefined;
       if (how === 'closed') end();

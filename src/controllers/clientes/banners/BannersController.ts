@@ -2,8 +2,8 @@ import type { HomeStoreRepository } from '@/api/repos/clientes/HomeStoreReposito
 import type { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosicionalModel';
 import type { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
 import type { Analytics } from '@/platform/analytics';
-import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/utils/snackbar';
+import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import type { SnackbarPresenter } from '@/feedback/snackbar';
 import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
 import { MyBaseController } from '../../MyBaseController';
 import type { TabClientController } from '../tabs/TabClientController';

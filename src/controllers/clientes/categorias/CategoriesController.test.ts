@@ -6,8 +6,8 @@ import { CategoryRepository } from '@/api/repos/clientes/CategoryRepository';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { restStack } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
-import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import type { Snackbar } from '@/utils/snackbar';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import type { Snackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { CategoriesController } from './CategoriesController';
 

@@ -1,7 +1,7 @@
 import type { CategoryRepository } from '@/api/repos/clientes/CategoryRepository';
 import type { CategoriaModel } from '@/models/clientes/catalogo/CategoriaModel';
-import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import { errorSnackbar, type SnackbarPresenter } from '@/utils/snackbar';
+import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { DynatraceZuvoCategorias } from '@/utils/telemetry/DynatraceZuvoCategorias';
 import { MyBaseController } from '../../MyBaseController';
 

@@ -2,8 +2,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { settings } from '@/constants/settings';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
-import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import { errorSnackbar, type SnackbarPresenter } from '@/utils/snackbar';
+import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { MyBaseController } from '../../MyBaseController';
 
 export const USER_DATA_FAILED = 'No fue posible obtener los datos del usuario ';

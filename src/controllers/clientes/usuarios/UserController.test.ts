@@ -8,8 +8,8 @@ import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { restStack } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
-import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import type { Snackbar } from '@/utils/snackbar';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import type { Snackbar } from '@/feedback/snackbar';
 import { UserController } from './UserController';
 
 const harness = withSandbox();
@@ -33,7 +33,7 @@ describe('UserController', () => {
   it("keeps the signed-in user's profile and its picture's address, under the overlay", async () => {
     const { controller, overlay } = await setup();
     const loading = controller.getUserData();
-    expect([controller.loading, overlay.visible]).toEqual([true, true]);
+    expect([controller.isLoading, overlay.visible]).toEqual([true, true]);
     const user = await loading;
     expect(user?.nombre).toBe(controller.user.nombre);
     expect(controller.user.correoElectronico).toBe('paciente@quelora.mx');
@@ -41,7 +41,7 @@ describe('UserController', () => {
     expect(controller.profilePicture).toBe(
       `${settings().apiBaseUrl}/api/zuvo-usuarios/Cuenta/ObtenerImagenPerfil?ticks=1700000000000`,
     );
-    expect([controller.loading, overlay.visible]).toEqual([false, false]);
+    expect([controller.isLoading, overlay.visible]).toEqual([false, false]);
   });
 
   it('loads without the overlay when told so', async () => {

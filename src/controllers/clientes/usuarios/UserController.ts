@@ -1,7 +1,7 @@
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import type { TelemetryAgent } from '@/platform/telemetryAgent';
-import type { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/utils/snackbar';
+import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import type { SnackbarPresenter } from '@/feedback/snackbar';
 import { MyAccountController, type MyAccountOptions } from './MyAccountController';
 
 export interface UserControllerDeps extends MyAccountOptions {

@@ -15,13 +15,13 @@ import { PopUpModel } from '@/models/clientes/banners/PopUpModel';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { RecordingLinks } from '@/test/recordingLinks';
 import { renderPage } from '@/test/renderPage';
-import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
-import { snackbars } from '@/utils/feedback/Snackbars';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import { snackbars } from '@/feedback/Snackbars';
 import { CategoriasTabPage } from './CategoriasTabPage';
 
 vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 
-afterEach(() => snackbars.clear());
+afterEach(() => snackbars.reset());
 
 const categoria = (n: number, imgUrl: string | null = `/img/${n}.svg`) => ({
   idCategoria: String(n),

@@ -15,7 +15,7 @@ import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { renderPage } from '@/test/renderPage';
 import { captureDevLog } from '@/utils/devLog';
 import { encodeBase64Url } from '@/utils/linkValues';
-import { LoadingOverlay } from '@/utils/feedback/LoadingOverlay';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { HomePersistentTabView } from './HomePersistentTabView';
 
 vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
