@@ -8,6 +8,7 @@ import { TabClientController } from '@/controllers/clientes/tabs/TabClientContro
 import { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
 import { PopUpModel } from '@/models/clientes/banners/PopUpModel';
 import { RecordingLinks } from '@/test/recordingLinks';
+import { tapOutsideDialog } from '@/test/dialogs';
 import { renderPage } from '@/test/renderPage';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
@@ -57,7 +58,7 @@ describe('PopUpWidget', () => {
     expect(within(shown).getByText(TEXTO)).toBeTruthy();
     expect(shown.querySelector('img')?.getAttribute('src')).toBe('/img/p.svg');
     await userEvent.click(within(shown).getByRole('button', { name: 'Cerrar' }));
-    expect(dialog()).toBeNull();
+    await waitFor(() => expect(dialog()).toBeNull());
   });
 
   it.each([
@@ -72,8 +73,8 @@ describe('PopUpWidget', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Cerrar']);
-    fireEvent.click(shown.parentElement as HTMLElement);
-    expect(dialog()).toBeNull();
+    await tapOutsideDialog();
+    await waitFor(() => expect(dialog()).toBeNull());
   });
 
   it('shows nothing for a negative answer, nor for one that arrives after its page left', async () => {
@@ -85,11 +86,11 @@ describe('PopUpWidget', () => {
       late.resolve(popUp({ correcto: true, data: { texto: TEXTO } }));
       return late.promise;
     });
-    expect(dialog()).toBeNull();
+    await waitFor(() => expect(dialog()).toBeNull());
 
     openPopUp(() => Promise.resolve(popUp({ correcto: false, data: { texto: TEXTO } })));
     await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(dialog()).toBeNull();
+    await waitFor(() => expect(dialog()).toBeNull());
   });
 
   it('shows an answer that arrives while another page covers its own, over that page', async () => {

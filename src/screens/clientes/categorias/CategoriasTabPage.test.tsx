@@ -116,7 +116,7 @@ describe('CategoriasTabPage', () => {
 
   it('after a failure tells the user and leaves both grids empty between the sliders', async () => {
     const { container } = openTab(() => Promise.reject(new ErrorResponse('Catálogo no disponible')));
-    expect(await screen.findByText('Catálogo no disponible')).toBeTruthy();
+    await vi.waitFor(() => expect(snackbars.current?.message).toBe('Catálogo no disponible'));
     expect(grids(container)).toEqual([[], []]);
     expect(await screen.findByRole('button', { name: 'Banner de Segundo banner Categorias' })).toBeTruthy();
   });
