@@ -56,14 +56,17 @@ function presentPopUp(
   let ended = false;
 
   const show = () => {
+    // The host may draw a dialog again while it animates out; only the open one is this pop-up.
+    let open = true;
     void MyAlertDialogs.customDialog<Closed>(
       (done) => {
-        close = done;
+        if (open) close = done;
         return <PopUpDialog answer={answer} onClose={() => done('closed')} onImageTap={onImageTap} />;
       },
       'closed',
       { until, closeOnTapOutside: true },
     ).then((how) => {
+      open = false;
       close = undefined;
       if (how === 'closed') end();
     });
