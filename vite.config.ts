@@ -2,12 +2,25 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { ionicPerPage } from './scripts/ionicPerPage.ts';
+import { ionicMdTransitionModule, startupPreload } from './scripts/startupPreload.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    ionicPerPage(),
+    // The first page and its feature's registrations load on every start.
+    startupPreload([
+      'src/screens/common/welcome/WelcomePage.tsx',
+      'src/app/bindings/gateBindings.ts',
+      // The browser's key-value store, which start-up opens before anything else.
+      '@capacitor/preferences/dist/esm/web.js',
+      // The page transition with which the gate gives way to the first screen.
+      ...[ionicMdTransitionModule() ?? []].flat(),
+    ]),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -29,7 +42,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },

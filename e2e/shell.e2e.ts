@@ -27,7 +27,11 @@ test('a guest lands on the home tab of the five tabs, invited to sign in, and th
   const header = shown(page, 'Inicio');
   await expect(header.getByText('Hola, ¿Ya tienes una cuenta? Inicia sesión aqui')).toBeVisible();
   await expect(header.getByTestId('cart-badge')).toHaveText('0');
-  await expect(page.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
+  // The shell's floating pair, outside the tabs (the home tab's tiles carry their own).
+  const floating = page
+    .locator('[data-page="HomePersistentTabView"] > div')
+    .filter({ hasNot: page.locator('[data-tab]') });
+  await expect(floating.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
   const paths = (await sandbox.log()).map((r) => r.path);
   expect(paths).not.toContain(SUMMARY);
   expect(paths).not.toContain(PROFILE);

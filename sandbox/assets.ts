@@ -1,6 +1,8 @@
 // The built app and the catalogue's placeholder images, so that nothing loads from outside.
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { extname, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export const IMAGE_PREFIX = '/sandbox-img/';
 
@@ -28,7 +30,18 @@ export interface StaticFile {
   status: number;
   contentType: string;
   body: Buffer | string;
+  /** How long a client may keep it: hashed build output for good, anything else revalidated. */
+  cacheControl: string;
+  /** The file's version, for revalidation. */
+  etag?: string;
+  /** Where it was read from. */
+  path?: string;
 }
+
+/** Build output whose name carries its content hash, directly in the assets folder. */
+const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
 
 async function isFile(path: string): Promise<boolean> {
   try {
@@ -46,16 +59,82 @@ export async function staticFile(root: string, decodedPath: string): Promise<Sta
   const base = resolve(root);
   const target = resolve(base, `.${decodedPath}`);
   if (target !== base && !target.startsWith(base + sep)) {
-    return { status: 403, contentType: 'text/plain; charset=utf-8', body: 'Acceso denegado' };
+    return {
+      status: 403,
+      contentType: 'text/plain; charset=utf-8',
+      body: 'Acceso denegado',
+      cacheControl: 'no-store',
+    };
   }
   const file = (await isFile(target)) ? target : resolve(base, 'index.html');
-  if (!(await isFile(file)))
-    return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'No encontrado' };
+  let info;
+  try {
+    info = await stat(file);
+  } catch {
+    return {
+      status: 404,
+      contentType: 'text/plain; charset=utf-8',
+      body: 'No encontrado',
+      cacheControl: 'no-store',
+    };
+  }
+  const name = relative(base, file).split(sep).join('/');
   return {
     status: 200,
     contentType: contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
     body: await readFile(file),
+    cacheControl: HASHED.test(name) ? IMMUTABLE : REVALIDATE,
+    etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
+    path: file,
   };
+}
+
+export type ContentEncoding = 'br' | 'gzip';
+
+/** The encoding to answer with for an Accept-Encoding header: brotli first, then gzip, else none. */
+export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [coding = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (coding) accepted.set(coding, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (coding: ContentEncoding) => accepted.get(coding) ?? accepted.get('*') ?? 0;
+  if (weightOf('br') > 0) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+// Each file is compressed once per version and encoding, as a host that precompresses would.
+const compressed = new Map<string, Promise<Buffer>>();
+
+/** `body` in `encoding`, or as it is where compressing would not help (pictures, fonts, tiny files). */
+export async function encodeBody(
+  body: Buffer | string,
+  contentType: string,
+  encoding: ContentEncoding | undefined,
+  cacheKey?: string,
+): Promise<{ body: Buffer | string; encoding?: ContentEncoding }> {
+  if (!encoding || !COMPRESSIBLE.test(contentType) || body.length < 1024) return { body };
+  const make = () =>
+    encoding === 'br'
+      ? brotli(body, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+        })
+      : gzipAsync(body, { level: 9 });
+  if (cacheKey === undefined) return { body: await make(), encoding };
+  const key = `${encoding} ${cacheKey}`;
+  let entry = compressed.get(key);
+  if (!entry) {
+    entry = make();
+    compressed.set(key, entry);
+    entry.catch(() => compressed.delete(key));
+  }
+  return { body: await entry, encoding };
 }
 
 function escapeXml(text: string): string {

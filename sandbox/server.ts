@@ -1,6 +1,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { IMAGE_PREFIX, placeholderSvg, staticFile } from './assets';
+import {
+  chooseEncoding,
+  encodeBody,
+  IMAGE_PREFIX,
+  placeholderSvg,
+  staticFile,
+  type StaticFile,
+} from './assets';
 import { fail, ok } from './envelope';
 import { firestoreDocument, isFirestorePath } from './firestore';
 import { findRoute, type Reply } from './routes';
@@ -100,6 +107,32 @@ function send(res: ServerResponse, status: number, body: string | Buffer, conten
   res.end(body);
 }
 
+/** A file of the built app, compressed as the request accepts and cached as its name allows. */
+async function sendStatic(req: IncomingMessage, res: ServerResponse, file: StaticFile): Promise<void> {
+  res.setHeader('Vary', 'Origin, Accept-Encoding');
+  const headers: Record<string, string> = {
+    'Content-Type': file.contentType,
+    'Cache-Control': file.cacheControl,
+  };
+  if (file.etag) {
+    headers.ETag = file.etag;
+    if (file.status === 200 && req.headers['if-none-match'] === file.etag) {
+      res.writeHead(304, headers);
+      return void res.end();
+    }
+  }
+  const encoded = await encodeBody(
+    file.body,
+    file.contentType,
+    chooseEncoding(req.headers['accept-encoding']),
+    file.path && `${file.path} ${file.etag ?? ''}`,
+  );
+  if (encoded.encoding) headers['Content-Encoding'] = encoded.encoding;
+  headers['Content-Length'] = String(Buffer.byteLength(encoded.body));
+  res.writeHead(file.status, headers);
+  res.end(encoded.body);
+}
+
 function sendJson(res: ServerResponse, { status = 200, body }: Reply): void {
   send(res, status, JSON.stringify(body), JSON_TYPE);
 }
@@ -158,8 +191,7 @@ async function handle(
     if (!isApi) {
       if (staticDir === undefined || (method !== 'GET' && method !== 'HEAD'))
         return send(res, 404, 'No encontrado', 'text/plain; charset=utf-8');
-      const file = await staticFile(staticDir, decodedPath);
-      return send(res, file.status, file.body, file.contentType);
+      return sendStatic(req, res, await staticFile(staticDir, decodedPath));
     }
   }
 

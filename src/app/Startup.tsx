@@ -7,6 +7,7 @@ import type { TextScale } from '@/platform/textScale';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
+import { INITIAL_PAGE } from '@/routes/RouteHelper';
 import { replaceStack } from '@/routes/rootNavigator';
 import { loadingOverlay } from '@/feedback/LoadingOverlay';
 import { snackbars } from '@/feedback/Snackbars';
@@ -56,7 +57,11 @@ export function Startup({ services, textScale, onStep }: StartupProps) {
     if (running.current) return;
     running.current = true;
     try {
+      // The first page's code loads meanwhile, so that it draws as soon as the app shows; a failed
+      // load is tried again when it draws.
+      const firstPage = INITIAL_PAGE.load().catch(() => undefined);
       await iniciarApp({ services, registerRepository: () => Get.find(RegisterRepository), onStep });
+      await firstPage;
       bindDependencies(services);
       void services.telemetry.start().catch(() => undefined);
       setState({ phase: 'ready' });

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import type { FeatureBindings } from '@/helper/FeatureBindings';
 import { Get } from '@/helper/Registry';
 
@@ -31,9 +31,10 @@ export function definePage<A extends object = NoArgs>(
   const load = async () => {
     const [page, feature] = await Promise.all([component(), bindings?.()]);
     feature?.bind(Get);
+    loadedPages.set(def, page as PageComponent<object>);
     return page;
   };
-  return {
+  const def: PageDef<A> = {
     name,
     load: () => {
       // A failed load is tried again next time (the network may be back).
@@ -44,16 +45,31 @@ export function definePage<A extends object = NoArgs>(
       return loading;
     },
   };
+  return def;
 }
 
-const lazyComponents = new WeakMap<object, LazyExoticComponent<ComponentType<object>>>();
+/** The pages whose code has loaded, with their components. */
+const loadedPages = new WeakMap<PageDef<never>, PageComponent<object>>();
 
-/** `page` as a component that loads its code (and its feature's registrations) the first time it draws. */
-export function lazyPage<A extends object>(page: PageDef<A>): LazyExoticComponent<ComponentType<A>> {
-  let component = lazyComponents.get(page) as LazyExoticComponent<ComponentType<A>> | undefined;
+const lazyComponents = new WeakMap<object, ComponentType<object>>();
+
+/**
+ * `page` as a component that loads its code (and its feature's registrations) the first time it
+ * draws. Once loaded it draws at once: React holds a suspended page back for up to 300 ms before
+ * showing it, even when its code is only a promise away.
+ */
+export function lazyPage<A extends object>(page: PageDef<A>): ComponentType<A> {
+  let component = lazyComponents.get(page) as ComponentType<A> | undefined;
   if (!component) {
-    component = lazy(() => page.load().then((loaded) => ({ default: loaded as ComponentType<A> })));
-    lazyComponents.set(page, component as unknown as LazyExoticComponent<ComponentType<object>>);
+    const Lazy = lazy(() => page.load().then((loaded) => ({ default: loaded as ComponentType<A> })));
+    const LazyPage = (props: A) => {
+      // Chosen once, so that a page never changes type (and state) under a later draw.
+      const [Drawn] = useState(() => (loadedPages.get(page) as ComponentType<A> | undefined) ?? Lazy);
+      return createElement(Drawn, props);
+    };
+    LazyPage.displayName = page.name;
+    component = LazyPage;
+    lazyComponents.set(page, component as ComponentType<object>);
   }
   return component;
 }

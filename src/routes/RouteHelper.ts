@@ -11,7 +11,9 @@ export const RouteHelper: { routes: Readonly<Record<string, ComponentType<object
   routes: Object.fromEntries(namedPages.map((page) => [page.name, lazyPage(page)])),
 };
 
-export const INITIAL_ROUTE = pages.welcome.name;
+/** The page the app opens on. */
+export const INITIAL_PAGE = pages.welcome;
+export const INITIAL_ROUTE = INITIAL_PAGE.name;
 
 export function namedRoute(name: string, args?: unknown): PageRoute<object> | undefined {
   const component = RouteHelper.routes[name];

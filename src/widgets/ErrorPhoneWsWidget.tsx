@@ -1,8 +1,7 @@
-import { faWhatsapp } from '@fortawesome/free-brands-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { usePlatform } from '@/platform/platformServices';
 import { callCustomerService, openCustomerServiceWhatsApp } from '@/utils/customerService';
 import { cx } from '@/utils/classNames';
+import { WhatsAppGlyph } from '@/widgets/WhatsAppGlyph';
 import css from './ErrorPhoneWsWidget.module.css';
 
 const phoneIcon = `${import.meta.env.BASE_URL}assets/image/Ico_Telefono.svg`;
@@ -21,7 +20,7 @@ export function ErrorPhoneWsWidget({ floating = false }: { floating?: boolean })
         aria-label="WhatsApp"
         onClick={() => void openCustomerServiceWhatsApp(launcher)}
       >
-        <FontAwesomeIcon icon={faWhatsapp} className={css.brand} />
+        <WhatsAppGlyph className={css.brand} />
       </button>
       <button
         type="button"

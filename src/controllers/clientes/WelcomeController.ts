@@ -1,5 +1,6 @@
 import { environmentSuffix } from '@/api/configDocuments';
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
+import { OB_SHOWED, OB_SKIPPED } from '@/constants/onboardingKeys';
 import type { Platform } from '@/constants/settings';
 import { OnboardingStatusModel } from '@/models/clientes/OnboardingStatusModel';
 import type { DeviceInfo } from '@/platform/deviceInfo';
@@ -9,10 +10,6 @@ import type { KeyValueStore } from '@/services/KeyValueStore';
 import { LocalStorage, SessionKeys } from '@/services/LocalStorage';
 import { devLog } from '@/utils/devLog';
 import { isVersionBelow } from '@/utils/versionCompare';
-
-/** Written when the onboarding ends; the gate then shows the welcome screen instead. */
-export const OB_SHOWED = 'obShowed';
-export const OB_SKIPPED = 'obSkipped';
 
 /** The pages the gate can leave for. */
 export type GatePage = 'maintenance' | 'onboarding' | 'doctorShell' | 'customerShell';

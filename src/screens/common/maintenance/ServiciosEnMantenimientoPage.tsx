@@ -1,5 +1,3 @@
-import { faWhatsapp } from '@fortawesome/free-brands-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { useEffect } from 'react';
 import { MantenimientoController } from '@/controllers/clientes/MantenimientoController';
 import { settings } from '@/constants/settings';
@@ -14,6 +12,7 @@ import { openCustomerServiceWhatsApp } from '@/utils/customerService';
 import { devLog } from '@/utils/devLog';
 import { ButtonBuilder, ButtonType } from '@/widgets/ButtonBuilder';
 import { Page } from '@/widgets/Page';
+import { WhatsAppGlyph } from '@/widgets/WhatsAppGlyph';
 import css from './ServiciosEnMantenimientoPage.module.css';
 
 const base = import.meta.env.BASE_URL;
@@ -75,7 +74,7 @@ export function ServiciosEnMantenimientoPage() {
           aria-label="WhatsApp"
           onClick={() => void openCustomerServiceWhatsApp(launcher)}
         >
-          <FontAwesomeIcon icon={faWhatsapp} className={css.brand} />
+          <WhatsAppGlyph className={css.brand} />
         </button>
       </div>
     </Page>

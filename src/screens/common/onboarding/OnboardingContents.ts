@@ -1,3 +1,5 @@
+import { FIRST_ONBOARDING_PICTURE } from '@/constants/onboardingPictures';
+
 /** One onboarding page: a title, the path of its picture under public/, and a description. */
 export class OnboardingContents {
   constructor(
@@ -10,7 +12,7 @@ export class OnboardingContents {
 export const contents: readonly OnboardingContents[] = [
   new OnboardingContents(
     'Buscador',
-    'assets/image/Onboarding1.png',
+    FIRST_ONBOARDING_PICTURE,
     'Podrás buscar por medicamento, laboratorio o padecimiento, además utilizar la búsqueda por voz o por código de barras.',
   ),
   new OnboardingContents(

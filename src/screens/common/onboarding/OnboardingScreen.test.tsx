@@ -115,8 +115,8 @@ describe('OnboardingScreen', () => {
     openOnboarding();
     expect(screen.getByRole('heading', { name: 'Buscador' }).className).toBe(css.title);
     const picture = document.querySelector('img') as HTMLImageElement;
-    expect(picture.parentElement?.className).toBe(css.picture);
-    expect(declared(rules, '.picture > img', { width: 800, height: 1280 }).height).toBe(
+    expect(picture.closest(`.${css.picture}`)).toBeTruthy();
+    expect(declared(rules, '.picture img', { width: 800, height: 1280 }).height).toBe(
       'calc(var(--app-block-size-vertical) * 60)',
     );
     expect(document.documentElement.style.getPropertyValue('--app-block-size-vertical')).toBe('12.8px');

@@ -1,16 +1,20 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { WelcomeController } from '@/controllers/clientes/WelcomeController';
 import { useFind, usePage } from '@/routes/PageContext';
 import { pages } from '@/routes/pages';
 import { devLog } from '@/utils/devLog';
 import { SizeConfig } from '@/utils/SizeConfig';
 import { cx } from '@/utils/classNames';
+import { markFirstScreen } from '@/utils/firstScreen';
 import { textStyles } from '@/utils/styles';
+import { AppPicture } from '@/widgets/AppPicture';
 import { Page } from '@/widgets/Page';
 import { contents } from './OnboardingContents';
 import css from './OnboardingScreen.module.css';
 
 const LOG = 'kelvan';
+// The pictures' own size, so that their box is laid out before they arrive.
+const PICTURE_SIZE = 600;
 
 function Dots({ current }: { current: number }) {
   return (
@@ -30,6 +34,8 @@ export function OnboardingScreen() {
   const shown = useRef(0);
   const pager = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);
+
+  useEffect(() => markFirstScreen(), []);
 
   // The picture is sized in hundredths of the screen; a resized window is measured again.
   useLayoutEffect(() => {
@@ -93,7 +99,16 @@ export function OnboardingScreen() {
               <p className={css.description}>{page.description}</p>
               <Dots current={currentIndex} />
               <div className={css.picture}>
-                <img src={import.meta.env.BASE_URL + page.image} alt="" draggable={false} />
+                {/* The first picture is part of the first screen; the others wait for their page. */}
+                <AppPicture
+                  src={import.meta.env.BASE_URL + page.image}
+                  width={PICTURE_SIZE}
+                  height={PICTURE_SIZE}
+                  alt=""
+                  draggable={false}
+                  loading={index === 0 ? 'eager' : 'lazy'}
+                  fetchPriority={index === 0 ? 'high' : 'low'}
+                />
               </div>
             </section>
           ))}

@@ -8,9 +8,10 @@ import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
 import { devLog } from '@/utils/devLog';
+import { markFirstScreen } from '@/utils/firstScreen';
 import { textStyles } from '@/utils/styles';
+import { AppPicture } from '@/widgets/AppPicture';
 import { StyledButton } from '@/widgets/ButtonBuilder';
-import { showMinimumVersionDialog } from '@/widgets/MinimumVersionDialog';
 import { Page } from '@/widgets/Page';
 import { handlerNotificacion } from '@/app/linkRouting';
 import css from './WelcomePage.module.css';
@@ -27,9 +28,6 @@ export function WelcomePage() {
   const entry = usePage();
   const [gate, setGate] = useState<Gate>({ state: 'waiting' });
 
-  // The benchmark measures the time to this first render.
-  useEffect(() => void performance.mark('welcome-rendered'), []);
-
   const leave = async (decision: GateDecision) => {
     if (decision.kind !== 'leave') return;
     const page: PageDef = pages[decision.page];
@@ -37,7 +35,11 @@ export function WelcomePage() {
     await page.load();
     if (controller.loggedOut) return;
     await replaceStack(page);
-    if (decision.minimumVersion) showMinimumVersionDialog();
+    // Only an outdated app needs the dialog's code.
+    if (decision.minimumVersion)
+      void import('@/widgets/MinimumVersionDialog')
+        .then((m) => m.showMinimumVersionDialog())
+        .catch((error: unknown) => devLog(`No se pudo mostrar el aviso de versión: ${String(error)}`));
     if (decision.launchMessage) {
       // The launch message is handled once the shell stands.
       const launch = await pushMessaging.getInitialMessage();
@@ -84,9 +86,11 @@ export function WelcomePage() {
 function Waiting() {
   if (isProduction()) {
     return (
-      <img
+      <AppPicture
         className={css.icon}
         src={`${import.meta.env.BASE_URL}assets/image/icon-1024.png`}
+        // The splash's small copy of the icon, already in the cache.
+        webp={`${import.meta.env.BASE_URL}assets/image/splash-icon.webp`}
         width={100}
         height={100}
         alt=""
@@ -113,6 +117,7 @@ function GateFailed({ error, onRetry }: { error: unknown; onRetry: () => void })
 
 /** The welcome screen: sign in, register, or enter as a guest. */
 function GetWelcome({ controller, entry }: { controller: WelcomeController; entry: PageEntry }) {
+  useEffect(() => markFirstScreen(), []);
   const enterAsGuest = async () => {
     await controller.enterAsGuest();
     await replaceStack(pages.customerShell);
