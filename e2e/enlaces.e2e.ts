@@ -58,7 +58,7 @@ test('a tapped notification opens its section, or its web page outside the app, 
   await signedIn('paciente');
   const tap = (data: Record<string, string>) =>
     withBridge(page, (b, payload) => b.tapNotification(payload), JSON.stringify(data));
-  await tap({ seccion_app: '/catalogo/categoria', tipo_enlace: 'seccion', parametro: '15' });
+  await tap({ seccion_app: '/catalogo/categoria', tipo_enlace: 'seccion', parametro: '1' });
   await expect.poll(() => routes(page)).toEqual(['/tabs', '/catalogo/productos']);
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/tabs']);

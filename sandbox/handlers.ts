@@ -24,6 +24,16 @@ export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 /** Handlers by the app's operation; the method and path come from the app's route table. */
 export type HandlerTable = Partial<Record<APIType, Handler>>;
 
+const pathValueHandlers = new WeakSet<Handler>();
+
+/** Marks a handler that also answers its path followed by one segment ("…/Listar/101"), read from the path. */
+export function withPathValue(handler: Handler): Handler {
+  pathValueHandlers.add(handler);
+  return handler;
+}
+
+export const takesPathValue = (handler: Handler) => pathValueHandlers.has(handler);
+
 export const respuesta = (mensaje: string): RespuestaJson => ({ mensaje, correcto: true });
 
 /** Routes that need a signed-in account answer 401 without a known bearer token. */

@@ -29,6 +29,12 @@ describe('sandbox endpoints', () => {
     ['another method', 'GET', apiPath(APIType.login), 'wrongMethod'],
     ['a row the sandbox does not answer', 'GET', apiPath(APIType.contenidoPreguntas), undefined],
     ['a longer path', 'POST', `${apiPath(APIType.login)}/extra`, undefined],
+    [
+      'a value segment on a route that takes one',
+      'GET',
+      `${apiPath(APIType.getProductosRelacionados)}/101`,
+      'handler',
+    ],
   ])('finds %s', (_case, method, path, expected) => {
     const found = findRoute(method, path);
     expect(found && ('handler' in found ? 'handler' : 'wrongMethod')).toBe(expected);

@@ -10,6 +10,7 @@ import {
   idText,
   pageNumber,
   respuesta,
+  takesPathValue,
   type Handler,
   type HandlerTable,
 } from './handlers';
@@ -18,6 +19,7 @@ import { carritoRoutes } from './routes/carritoRoutes';
 import { catalogoRoutes } from './routes/catalogoRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
+import { productoRoutes } from './routes/productoRoutes';
 import { sesionRoutes } from './routes/sesionRoutes';
 import { sessionFor } from './state';
 
@@ -50,12 +52,6 @@ const verificarEstatusServicios: Handler = ({ state }) => ({
 
 const categoriasObtenerTodas: Handler = ({ state }) => ({ body: ok(state.categorias) });
 
-const detalleArticulo: Handler = ({ state, query }) => {
-  const sku = query.get('sku')?.trim();
-  const producto = state.productos.find((p) => p.sku === sku);
-  return producto ? { body: ok(producto) } : { status: 404, body: fail('Producto no encontrado', 404) };
-};
-
 // Pages start at 0. Every word of the text must appear in the name.
 const busquedaFiltrar: Handler = ({ state, body }) => {
   const texto = field(body, 'filtroTexto', 'Busqueda', 'texto');
@@ -79,7 +75,6 @@ export const routes: HandlerTable = {
   [APIType.registrarNuevoToken]: registrarNuevoToken,
   [APIType.getEstatusServicios]: verificarEstatusServicios,
   [APIType.categories]: categoriasObtenerTodas,
-  [APIType.productDetail]: detalleArticulo,
   [APIType.searchProducts]: busquedaFiltrar,
   [APIType.getEstados]: catalogoEstados,
   ...cuentaRoutes,
@@ -88,6 +83,7 @@ export const routes: HandlerTable = {
   ...catalogoRoutes,
   ...carritoRoutes,
   ...bannersRoutes,
+  ...productoRoutes,
 };
 
 export interface Endpoint {
@@ -101,7 +97,7 @@ function normalPath(path: string): string {
   return path.toLowerCase().replace(/\/+$/, '');
 }
 
-type Registered = Map<string, { endpoint: Endpoint; handler: Handler }>;
+type Registered = Map<string, { endpoint: Endpoint; handler: Handler; type: APIType }>;
 
 /** Each handler under its row's method and path; operations that share an endpoint share a handler. */
 export function registerHandlers(handlers: HandlerTable): Registered {
@@ -113,7 +109,7 @@ export function registerHandlers(handlers: HandlerTable): Registered {
     const key = `${route.method} ${normalPath(route.path)}`;
     const seen = table.get(key);
     if (seen && seen.handler !== handler) throw new Error(`sandbox: two handlers for ${key}`);
-    table.set(key, { endpoint: { method: route.method, path: route.path }, handler });
+    table.set(key, { endpoint: { method: route.method, path: route.path }, handler, type });
   }
   return table;
 }
@@ -129,7 +125,11 @@ export function sandboxEndpoints(): Endpoint[] {
 export type Lookup = { handler: Handler } | { wrongMethod: true } | undefined;
 
 export function findRoute(method: string, path: string): Lookup {
-  const found = table.get(`${method.toUpperCase()} ${normalPath(path)}`);
+  const key = normalPath(path);
+  const found = table.get(`${method.toUpperCase()} ${key}`);
   if (found) return { handler: found.handler };
-  return knownPaths.has(normalPath(path)) ? { wrongMethod: true } : undefined;
+  // A route that takes a value as one more segment ("…/Listar/101") reads it from the path.
+  const parent = table.get(`${method.toUpperCase()} ${key.replace(/\/[^/]*$/, '')}`);
+  if (parent && takesPathValue(parent.handler)) return { handler: parent.handler };
+  return knownPaths.has(key) ? { wrongMethod: true } : undefined;
 }

@@ -5,15 +5,19 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIType } from '@/api/APIType';
 import { apiPath } from '@/api/routeTable';
+import { CATEGORIA_SURTIDO, SURTIDO_TOTAL, subcategoriaDe, subcategorias } from './data/catalogo';
 import { SANDBOX_KEY_COOKIE, SANDBOX_KEY_HEADER } from './sandboxKey';
 import { startSandbox, type Sandbox } from './server';
 import { resetState, setScenario } from './state';
 
 let sandbox: Sandbox;
 let tmp: string;
+const BUNDLE = 'export const saludo = "hola";\n'.repeat(200);
+const PICTURE = Buffer.alloc(4096, 7);
 
 const TOKENS_PATH = apiPath(APIType.eliminarTokens);
 const STATUS_PATH = apiPath(APIType.getEstatusServicios);
@@ -26,6 +30,10 @@ beforeAll(async () => {
   await mkdir(join(tmp, 'site', 'assets'), { recursive: true });
   await writeFile(join(tmp, 'site', 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(tmp, 'site', 'assets', 'app.js'), 'console.log(1)');
+  await writeFile(join(tmp, 'site', 'assets', 'index-Ab3_x-9Z.js'), BUNDLE);
+  await writeFile(join(tmp, 'site', 'assets', 'logo-Ab3_x-9Z.png'), PICTURE);
+  await mkdir(join(tmp, 'site', 'assets', 'image'));
+  await writeFile(join(tmp, 'site', 'assets', 'image', 'Onboarding1.png'), PICTURE);
   await writeFile(join(tmp, 'secret.txt'), 'TOP-SECRET');
   sandbox = await startSandbox({ port: 0, staticDir: join(tmp, 'site') });
 });
@@ -46,6 +54,24 @@ const postJson = (path: string, body: unknown, headers: Record<string, string> =
   });
 
 /** A GET sent byte for byte: fetch would normalise dot segments before they reach the server. */
+/** The raw answer, undecoded, with the request's own headers only. */
+function rawFetch(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${sandbox.url}${path}`, { method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 function rawGet(path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const req = request(`${sandbox.url}${path}`, { method: 'GET' }, (res) => {
@@ -191,6 +217,19 @@ describe('scenario failures', () => {
       expect(res.status).toBe(401);
       expect(await res.json()).toMatchObject({ codigo: 401, correcto: false, data: null });
     }
+  });
+
+  it('answers a failure with a delay that late', async () => {
+    await postJson('/__sandbox/scenario', {
+      failures: [{ path: STATUS_PATH, status: 200, body: {}, delayMs: 300 }],
+    });
+    const start = Date.now();
+    await api(STATUS_PATH);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+    const refused = await postJson('/__sandbox/scenario', {
+      failures: [{ path: STATUS_PATH, status: 200, delayMs: -1 }],
+    });
+    expect(refused.status).toBe(400);
   });
 
   it('matches only the given method and the exact path', async () => {
@@ -343,6 +382,55 @@ describe('static files', () => {
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
       expect(await res.text()).toContain('<title>app</title>');
     }
+  });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['gzip;q=0.5, br;q=0.1', 'br'],
+    ['*', 'br'],
+    ['deflate', 'none'],
+    ['', 'none'],
+    ['gzip;q=0, br;q=0', 'none'],
+  ])('compresses as the request accepts (%j: %s)', async (accept, expected) => {
+    const res = await rawFetch('/assets/index-Ab3_x-9Z.js', accept ? { 'Accept-Encoding': accept } : {});
+    expect(res.headers['content-encoding']).toBe(expected === 'none' ? undefined : expected);
+    expect(res.headers.vary).toContain('Accept-Encoding');
+    expect(decode[expected]?.(res.body).toString()).toBe(BUNDLE);
+    if (expected !== 'none') expect(res.body.length).toBeLessThan(BUNDLE.length / 4);
+  });
+
+  it('sends pictures as they are, whatever the request accepts', async () => {
+    const res = await rawFetch('/assets/logo-Ab3_x-9Z.png', { 'Accept-Encoding': 'br, gzip' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.equals(PICTURE)).toBe(true);
+  });
+
+  it.each([
+    ['/assets/index-Ab3_x-9Z.js', 'public, max-age=31536000, immutable'],
+    ['/assets/logo-Ab3_x-9Z.png', 'public, max-age=31536000, immutable'],
+    ['/assets/image/Onboarding1.png', 'no-cache'],
+    ['/assets/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/carrito/pago', 'no-cache'],
+  ])('caches %s as %s', async (path, cacheControl) => {
+    const res = await rawFetch(path);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a revalidation of an unchanged file with 304 and no body', async () => {
+    const first = await rawFetch('/');
+    const etag = String(first.headers.etag);
+    const again = await rawFetch('/', { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect((await rawFetch('/', { 'If-None-Match': 'W/"otro"' })).status).toBe(200);
   });
 
   it('never serves the app for API paths', async () => {
@@ -552,6 +640,51 @@ describe('catalogue', () => {
     const { data } = (await estados.json()) as { data: Array<{ estado: string }> };
     expect(data).toHaveLength(32);
     expect(data).toContainEqual({ estado: 'Ciudad de México' });
+  });
+
+  it('lists a category by subcategory and laboratory, and its subcategories by the id in the path', async () => {
+    const subcategoriasPor = async (suffix: string) =>
+      ((await (await api(`${apiPath(APIType.subCategories)}${suffix}`)).json()) as { data: unknown[] }).data;
+    expect(await subcategoriasPor('/1')).toEqual(subcategorias['1']);
+    expect(await subcategoriasPor('/')).toEqual([]);
+    const body = { filtroCategoriaId: '1', filtroSubCategoriaId: '102', tamanioPagina: 100, paginaActual: 0 };
+    const listed = ((await (await postJson(apiPath(APIType.productsByCategory), body)).json()) as Listed)
+      .data;
+    const expected = sandbox.state.productos.filter(
+      (p) => p.idCategoria === '1' && subcategoriaDe(p) === '102',
+    );
+    expect(listed.map((p) => p.sku)).toEqual(expected.map((p) => p.sku));
+    const labs = (
+      (await (await postJson(apiPath(APIType.traerLaboratoriosEnCategorias), body)).json()) as {
+        data: { idLaboratorio: number }[];
+      }
+    ).data;
+    expect(labs.map((l) => l.idLaboratorio).sort()).toEqual(
+      [...new Set(expected.map((p) => p.idLaboratorio))].sort(),
+    );
+  });
+
+  it('holds a long generated category, paged without overlaps in every sort order', async () => {
+    for (const orden of [
+      { ordenAlfabetico: 'Az' },
+      { ordenPrecio: 'MenorPrecio' },
+      { ordenPrecio: 'MayorPrecio' },
+    ]) {
+      const page = async (paginaActual: number) =>
+        (
+          (await (
+            await postJson(apiPath(APIType.productsByCategory), {
+              filtroCategoriaId: CATEGORIA_SURTIDO,
+              tamanioPagina: 100,
+              paginaActual,
+              ...orden,
+            })
+          ).json()) as Listed
+        ).data.map((p) => p.sku);
+      const all = (await Promise.all([0, 1, 2, 3, 4, 5].map(page))).flat();
+      expect(all).toHaveLength(SURTIDO_TOTAL);
+      expect(new Set(all).size).toBe(SURTIDO_TOTAL);
+    }
   });
 
   it('matches action paths without regard to case or a trailing slash', async () => {

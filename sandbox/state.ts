@@ -213,6 +213,11 @@ export function parseScenarioPatch(body: unknown): ScenarioPatch | string {
         return 'failures[].contentType inválido';
       if (f.times !== undefined && (typeof f.times !== 'number' || !Number.isInteger(f.times) || f.times < 1))
         return 'failures[].times inválido';
+      if (
+        f.delayMs !== undefined &&
+        (typeof f.delayMs !== 'number' || !(f.delayMs >= 0) || f.delayMs > 60_000)
+      )
+        return 'failures[].delayMs inválido';
       failures.push({
         path: f.path,
         status: f.status,
@@ -220,6 +225,7 @@ export function parseScenarioPatch(body: unknown): ScenarioPatch | string {
         ...('body' in f && { body: f.body }),
         ...(f.contentType !== undefined && { contentType: f.contentType }),
         ...(f.times !== undefined && { times: f.times }),
+        ...(f.delayMs !== undefined && { delayMs: f.delayMs }),
       });
     }
     patch.failures = failures;

@@ -111,6 +111,8 @@ export const laboratorios = [
   { idLaboratorio: 6, nombre: 'Cuidarte' },
   { idLaboratorio: 7, nombre: 'Pequeñín' },
   { idLaboratorio: 8, nombre: 'Curamed' },
+  // Written in capitals, as some laboratories come from the server.
+  { idLaboratorio: 9, nombre: 'LABORATORIOS DEL VALLE' },
 ] as const;
 
 type IdLaboratorio = (typeof laboratorios)[number]['idLaboratorio'];
@@ -785,6 +787,69 @@ const semillasEspeciales: Semilla[] = [
   },
 ];
 
-export const productos: readonly Producto[] = [...semillas, ...semillasGenericas, ...semillasEspeciales].map(
-  producto,
-);
+/**
+ * A long list for paging and the list benchmark: a category that the categories tab does not list
+ * (it is opened by its id), with this many generated products.
+ */
+export const CATEGORIA_SURTIDO = '10';
+export const SURTIDO_TOTAL = 500;
+
+const formasSurtido = ['Tabletas', 'Cápsulas', 'Jarabe', 'Crema', 'Gotas'] as const;
+const labsSurtido: IdLaboratorio[] = [1, 3, 5, 9];
+
+const semillasSurtido: Semilla[] = Array.from({ length: SURTIDO_TOTAL }, (_, i) => {
+  const n = String(i + 1).padStart(3, '0');
+  const forma = formasSurtido[i % formasSurtido.length] ?? 'Tabletas';
+  return {
+    id: 1001 + i,
+    nombre: `Surtido ${n} ${forma}`,
+    categoria: CATEGORIA_SURTIDO,
+    lab: labsSurtido[i % labsSurtido.length] ?? 1,
+    marca: 'Surtido Quelora',
+    // Spread over the price range without two neighbours in order.
+    precio: 20 + ((i * 37) % 480) + 0.5,
+    existencia: 20,
+    forma,
+    presentacion: `Caja con ${10 + (i % 4) * 10} piezas`,
+    descripcion: 'Artículo de surtido general.',
+  };
+});
+
+export const productos: readonly Producto[] = [
+  ...semillas,
+  ...semillasGenericas,
+  ...semillasEspeciales,
+  ...semillasSurtido,
+].map(producto);
+
+export interface Subcategoria {
+  idSubCategoria: string;
+  nombre: string;
+}
+
+/** The subcategories of each category; a product falls in one of its category's by its id. */
+export const subcategorias: Readonly<Record<string, readonly Subcategoria[]>> = {
+  [cat.medicamentos]: [
+    { idSubCategoria: '101', nombre: 'Dolor y fiebre' },
+    { idSubCategoria: '102', nombre: 'Estómago' },
+    { idSubCategoria: '103', nombre: 'Respiratorio' },
+  ],
+  [cat.cuidadoPersonal]: [
+    { idSubCategoria: '201', nombre: 'Higiene' },
+    { idSubCategoria: '202', nombre: 'Cuidado bucal' },
+  ],
+  [cat.bebes]: [
+    { idSubCategoria: '301', nombre: 'Pañales' },
+    { idSubCategoria: '302', nombre: 'Alimentación' },
+  ],
+  [CATEGORIA_SURTIDO]: [
+    { idSubCategoria: '1001', nombre: 'Surtido par' },
+    { idSubCategoria: '1002', nombre: 'Surtido non' },
+  ],
+};
+
+/** The subcategory a product falls in, if its category has any. */
+export function subcategoriaDe(p: Pick<Producto, 'idProducto' | 'idCategoria'>): string | undefined {
+  const list = subcategorias[p.idCategoria];
+  return list?.[p.idProducto % list.length]?.idSubCategoria;
+}

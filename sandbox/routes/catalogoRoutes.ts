@@ -1,9 +1,18 @@
 import { APIType } from '@/api/APIType';
 import type { LaboratorioJson } from '@/models/clientes/catalogo/LaboratorioModel';
 import type { ProductoBusquedaJson } from '@/models/clientes/catalogo/ProductoBusquedaModel';
-import { laboratorios, type Producto } from '../data/catalogo';
+import { apiPath } from '@/api/routeTable';
+import { laboratorios, subcategoriaDe, subcategorias, type Producto } from '../data/catalogo';
 import { ok } from '../envelope';
-import { authorized, field, fold, pageNumber, type Handler, type HandlerTable } from '../handlers';
+import {
+  authorized,
+  field,
+  fold,
+  pageNumber,
+  withPathValue,
+  type Handler,
+  type HandlerTable,
+} from '../handlers';
 
 // The product lists of the catalogue, answered from the seeded products. Pages start at 0.
 
@@ -17,6 +26,7 @@ function matchesText(p: Producto, texto: string | undefined): boolean {
   return words.every((w) => nombre.includes(w));
 }
 
+// Ties keep the catalogue's order, so that pages of one sorting never overlap.
 function sorted(list: Producto[], alfabetico: unknown, precio: unknown): Producto[] {
   const copy = [...list];
   if (precio === 'MenorPrecio') copy.sort((a, b) => a.precio - b.precio);
@@ -30,12 +40,21 @@ function page<T>(list: T[], size: number, current: number): T[] {
   return list.slice(current * size, (current + 1) * size);
 }
 
-const porCategoria: Handler = ({ state, body }) => {
+/** The products of a category (all when absent) and of a subcategory (all when absent). */
+function enCategoria(list: Producto[], body: unknown): Producto[] {
   const categoria = text(field(body, 'filtroCategoriaId'));
-  const laboratorio = text(field(body, 'filtroIdLaboratorio'));
-  const found = state.productos.filter(
+  const subcategoria = text(field(body, 'filtroSubCategoriaId'));
+  return list.filter(
     (p) =>
       (categoria === undefined || p.idCategoria === categoria) &&
+      (subcategoria === undefined || subcategoriaDe(p) === subcategoria),
+  );
+}
+
+const porCategoria: Handler = ({ state, body }) => {
+  const laboratorio = text(field(body, 'filtroIdLaboratorio'));
+  const found = enCategoria(state.productos, body).filter(
+    (p) =>
       (laboratorio === undefined || String(p.idLaboratorio) === laboratorio) &&
       matchesText(p, text(field(body, 'filtroTexto'))),
   );
@@ -45,17 +64,21 @@ const porCategoria: Handler = ({ state, body }) => {
 };
 
 const laboratoriosEnCategoria: Handler = ({ state, body }) => {
-  const categoria = text(field(body, 'filtroCategoriaId'));
-  const ids = new Set(
-    state.productos
-      .filter((p) => categoria === undefined || p.idCategoria === categoria)
-      .map((p) => p.idLaboratorio),
-  );
+  const ids = new Set(enCategoria(state.productos, body).map((p) => p.idLaboratorio));
   const list: LaboratorioJson[] = laboratorios
     .filter((l) => ids.has(l.idLaboratorio))
     .map((l) => ({ nombre: l.nombre, idLaboratorio: l.idLaboratorio }));
   return { body: ok(list) };
 };
+
+// The category id is the path's last segment ("…/ListarPorCategoria/5"); none lists nothing.
+const SUBCATEGORIAS = apiPath(APIType.subCategories).toLowerCase();
+
+const subcategoriasDe = withPathValue(({ path }) => {
+  const suffix = path.toLowerCase().startsWith(SUBCATEGORIAS) ? path.slice(SUBCATEGORIAS.length) : '';
+  const id = decodeURIComponent(suffix.replace(/^\//, ''));
+  return { body: ok(subcategorias[id] ?? []) };
+});
 
 // Best sellers mix the cases a tile tells apart: ordinary, on offer, controlled, out of stock,
 // withdrawn from sale and with a programme price.
@@ -81,12 +104,27 @@ const enPromocion = (list: Producto[]) => list.filter((p) => p.cuentaConPromocio
 
 const promocionesEspeciales: Handler = ({ state }) => ({ body: ok(enPromocion(state.productos)) });
 
+// The hot sale groups the catalogue in categories of its own, named by text ids; the last one has
+// no icon in the app.
+const HOT_SALE_CATEGORIAS = [
+  { idCategoria: 'botiquin', nombre: 'Botiquín', de: ['1', '7'] },
+  { idCategoria: 'cuidado-salud', nombre: 'Cuidado de la salud', de: ['2', '5', '6', '8'] },
+  { idCategoria: 'dermacosmeticos', nombre: 'Dermacosméticos', de: ['4'] },
+  { idCategoria: 'bebes', nombre: 'Bebés', de: ['3'] },
+] as const;
+
+function enHotSale(p: Producto, categoria: string | undefined): boolean {
+  if (!categoria) return true;
+  const grupo = HOT_SALE_CATEGORIAS.find((c) => c.idCategoria === categoria);
+  return grupo !== undefined && (grupo.de as readonly string[]).includes(p.idCategoria);
+}
+
 // Answers the whole body itself, with its code as a text.
 const hotSale: Handler = ({ state, body }) => {
   const categoria = text(field(body, 'categoriaId'));
   const ofertas = enPromocion(state.productos);
   const list = sorted(
-    ofertas.filter((p) => !categoria || p.idCategoria === categoria),
+    ofertas.filter((p) => enHotSale(p, categoria)),
     field(body, 'ordenAlfabetico'),
     field(body, 'ordenPrecio'),
   );
@@ -97,7 +135,13 @@ const hotSale: Handler = ({ state, body }) => {
     correcto: true,
     data: {
       articulos: page(list, size, pageNumber(field(body, 'PaginaActual'), 0, 0)),
-      categorias: state.categorias.filter((c) => ofertas.some((p) => p.idCategoria === c.idCategoria)),
+      categorias: HOT_SALE_CATEGORIAS.filter((c) => ofertas.some((p) => enHotSale(p, c.idCategoria))).map(
+        (c) => ({
+          idCategoria: c.idCategoria,
+          nombre: c.nombre,
+          imgUrl: `/sandbox-img/categorias/${c.idCategoria}.svg`,
+        }),
+      ),
     },
   };
   return { body: answer };
@@ -120,6 +164,7 @@ const sugerencias: Handler = ({ state, body }) => {
 export const catalogoRoutes: HandlerTable = {
   [APIType.productsByCategory]: porCategoria,
   [APIType.traerLaboratoriosEnCategorias]: laboratoriosEnCategoria,
+  [APIType.subCategories]: subcategoriasDe,
   [APIType.getProductosMasVendidos]: masVendidos,
   [APIType.getProductosMasVendidosTodos]: masVendidosTodos,
   [APIType.getVistosRecientemente]: vistosRecientemente,

@@ -1,5 +1,7 @@
 import { MyBaseController } from '@/controllers/MyBaseController';
 import type { Navigator } from '@/routes/Navigator';
+import type { PageDef } from '@/routes/PageDef';
+import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
 import type { SimpleDialogOptions } from '@/feedback/MyAlertDialogs';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
@@ -17,6 +19,12 @@ export function appTestHooks(startupSteps: readonly string[]) {
     /** The stack that system back reaches first: the selected tab's while a tab shell is on top. */
     innermostRoutes: () => names(rootNavigator.innermost()),
     pushNamed: (name: string) => void rootNavigator.pushNamed(name),
+    /** Opens a page of the page table, by its key, with its arguments: on top of the root stack, or alone on it. */
+    openPage: (key: string, args?: object, alone = false) => {
+      const page = (pages as Record<string, PageDef<object> | undefined>)[key];
+      if (!page) throw new Error(`Página desconocida: ${key}`);
+      void (alone ? rootNavigator.openAlone(page, args) : rootNavigator.open(page, args));
+    },
     showError: (message: string) => new ProbeController().showError(message),
     simpleDialog: (title: string, options: SimpleDialogOptions) =>
       MyAlertDialogs.simpleDialog(title, options),

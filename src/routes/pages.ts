@@ -7,6 +7,7 @@ const session = () => import('@/app/bindings/sessionBindings').then((m) => m.ses
 const catalog = () => import('@/app/bindings/catalogBindings').then((m) => m.catalogBindings);
 const shell = () => import('@/app/bindings/shellBindings').then((m) => m.shellBindings);
 const categories = () => import('@/app/bindings/categoriesBindings').then((m) => m.categoriesBindings);
+const producto = () => import('@/app/bindings/productoBindings').then((m) => m.productoBindings);
 
 export const pages = {
   welcome: definePage(
@@ -68,7 +69,7 @@ export const pages = {
   productDetail: definePage(
     '/producto',
     () => import('@/screens/clientes/producto/ProductDetailPage').then((m) => m.ProductDetailPage),
-    catalog,
+    producto,
   ),
   productDetailMedico: definePage('/medicos/producto', () =>
     import('@/screens/doctors/producto/ProductDetailPageMedico').then((m) => m.ProductDetailPageMedico),

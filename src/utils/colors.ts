@@ -16,4 +16,6 @@ export const colors = {
   amarilloPrecaucion: '#FFEB3B',
   verdeWhatsApp: '#25D366',
   azulTelefono: '#272EA0',
+  /** A step button that would do nothing (the detail page's "−" at 1). */
+  grisBoton: '#F0F0F0',
 } as const;

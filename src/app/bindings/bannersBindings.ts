@@ -6,9 +6,14 @@ import { PopUpController } from '@/controllers/clientes/banners/PopUpController'
 import { defineBindings } from '@/helper/FeatureBindings';
 import { PlatformServicesKey } from '../StoreBinding';
 import { linkRouter } from '../linkRouting';
+import { tabsBindings } from './tabsBindings';
 
-/** Banners and pop-ups, for the pages that show them; their links go through link routing. */
+/**
+ * Banners and pop-ups, for the pages that show them; their links go through link routing, and may
+ * select a tab.
+ */
 export const bannersBindings = defineBindings('banners', (registry) => {
+  tabsBindings.bind(registry);
   registry.lazyPermanent(HomeStoreRepository, () => new HomeStoreRepository(registry.find(APIClient)));
   registry.lazyPermanent(BannersRepository, () => new BannersRepository(registry.find(APIClient)));
   registry.lazyPut(

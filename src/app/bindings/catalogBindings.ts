@@ -3,6 +3,7 @@ import { ProductosRepository } from '@/api/repos/clientes/ProductosRepository';
 import { ProductosController } from '@/controllers/clientes/ProductosController';
 import { defineBindings } from '@/helper/FeatureBindings';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
+import { bannersBindings } from './bannersBindings';
 import { cartBindings } from './cartBindings';
 
 const noResults = () =>
@@ -11,9 +12,13 @@ const noResults = () =>
     hideCancel: true,
   });
 
-/** The catalogue: its repository and the product-list controller (also under two tags); tiles need the cart. */
+/**
+ * The catalogue: its repository and the product-list controller (also under two tags); tiles need
+ * the cart, and a category's list shows its pop-up.
+ */
 export const catalogBindings = defineBindings('catálogo', (registry) => {
   cartBindings.bind(registry);
+  bannersBindings.bind(registry);
   registry.lazyPermanent(ProductosRepository, () => new ProductosRepository(registry.find(APIClient)));
   for (const tag of ['', 'product-detail', 'searcher'])
     registry.lazyPut(

@@ -1,10 +1,10 @@
 import { APIClient } from '@/api/APIClient';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
-import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
 import { defineBindings } from '@/helper/FeatureBindings';
 import { PlatformServicesKey } from '../StoreBinding';
 import { cartBindings } from './cartBindings';
+import { tabsBindings } from './tabsBindings';
 
 /**
  * The tab shell: the selected tab, kept for the app's life, and the signed-in user's account that
@@ -12,7 +12,7 @@ import { cartBindings } from './cartBindings';
  */
 export const shellBindings = defineBindings('pestañas', (registry) => {
   cartBindings.bind(registry);
-  registry.lazyPermanent(TabClientController, () => new TabClientController());
+  tabsBindings.bind(registry);
   if (!registry.isRegistered(UserRepo))
     registry.lazyPermanent(UserRepo, () => new UserRepo(registry.find(APIClient)));
   registry.lazyPut(

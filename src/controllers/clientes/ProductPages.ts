@@ -1,16 +1,21 @@
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 
-/** Loads one page: the first (`withNextPage` false) or the next; lowers `hasMore` after a short page. */
+/**
+ * Loads one page: the first (`withNextPage` false) or the next; lowers `hasMore` after a short page.
+ * `isCurrent` tells whether this load still counts, for what the loader keeps beside the page.
+ */
 export type PageLoader = (
   withNextPage: boolean,
   hasMore: IObservableValue<boolean>,
+  isCurrent: () => boolean,
 ) => Promise<readonly ProductoModel[] | null | undefined>;
 
 /**
  * An endless product list as a page shows it. Each first-page load (a new filter, sort or chip)
- * starts a new generation: the more-pages flag is raised again and the answers of earlier loads
- * are dropped when they arrive. Reaching the end while a page loads starts nothing.
+ * empties the list and starts a new generation: the more-pages flag is raised again (unless paging
+ * is off) and the answers of earlier loads are dropped when they arrive, so that the products of an
+ * old filter never show. Reaching the end while a page loads starts nothing.
  */
 export class ProductPages {
   products: readonly ProductoModel[] = [];
@@ -27,9 +32,12 @@ export class ProductPages {
     });
   }
 
-  /** Loads the list anew from its first page, superseding any load under way. */
-  firstPage(): Promise<void> {
-    runInAction(() => this.hasMore.set(true));
+  /** Loads the list anew from its first page, superseding any load under way; `paging` false loads no more. */
+  firstPage({ paging = true }: { paging?: boolean } = {}): Promise<void> {
+    runInAction(() => {
+      this.products = [];
+      this.hasMore.set(paging);
+    });
     return this.run(false);
   }
 
@@ -44,7 +52,7 @@ export class ProductPages {
     runInAction(() => (this.loading = true));
     // Each load lowers its own flag; only the current load's reaches the list.
     const hasMore = observable.box(true);
-    const page = await this.load(withNextPage, hasMore);
+    const page = await this.load(withNextPage, hasMore, () => generation === this.generation);
     if (generation !== this.generation) return;
     this.settle(withNextPage ? [...this.products, ...(page ?? [])] : [...(page ?? [])], hasMore.get());
   }

@@ -1,8 +1,7 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { EliminarProductoModel } from '@/models/clientes/carrito/EliminarProductoModel';
 import { NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel';
-import type { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
-import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { Analytics } from '@/platform/analytics';
 import type { SocialEvents } from '@/platform/socialEvents';
 import type { TelemetryAction } from '@/platform/telemetryAgent';
@@ -10,8 +9,8 @@ import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { confirmationSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
-import { MyBaseController } from '../MyBaseController';
 import type { CartController } from './cart/CartController';
+import { ProductoCarritoControles } from './ProductoCarritoControles';
 
 /** Quantity taps are gathered for this long after the last one, then sent as one update. */
 export const QUANTITY_DEBOUNCE_MS = 2_000;
@@ -34,6 +33,18 @@ export function controlsOf(producto: ProductoModel): { contacto: boolean; vendib
   };
 }
 
+/** A product as the one item of a cart's commerce event. */
+export function commerceItem(p: ProductoModel, quantity: number | undefined) {
+  return {
+    currency: 'MXN',
+    item_brand: p.laboratorio,
+    item_id: p.idProducto == null ? '' : String(p.idProducto),
+    item_name: p.nombre,
+    price: p.precio,
+    quantity,
+  };
+}
+
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
@@ -41,49 +52,27 @@ type Timer = ReturnType<typeof setTimeout>;
  * It finds the product's line in the shared cart and changes its quantity in place before
  * sending it, so only the views reading that line redraw.
  */
-export class ProductoBusquedaMinControlesController extends MyBaseController {
-  producto: ProductoModel = new ProductoModel();
+export class ProductoBusquedaMinControlesController extends ProductoCarritoControles {
   /** The quantity shown while the product has no line. */
   cantidad = 0;
-  busy = false;
   private increase: Timer | undefined;
   private decrease: Timer | undefined;
   /** The pending quantity change, sent at once if the tile leaves first. */
   private pending: (() => Promise<void>) | undefined;
-  private abort = new AbortController();
 
   constructor(
-    private readonly cart: CartController,
-    private readonly auth: AuthenticationManager,
+    cart: CartController,
+    auth: AuthenticationManager,
     private readonly deps: ProductControlsDeps,
     overlay?: LoadingOverlay,
     snackbarPresenter?: SnackbarPresenter,
   ) {
-    super(overlay, snackbarPresenter);
-    makeObservable<ProductoBusquedaMinControlesController, 'setBusy'>(this, {
-      producto: observableRef,
+    super(cart, auth, overlay, snackbarPresenter);
+    makeObservable(this, {
       cantidad: observable,
-      busy: observable,
-      line: computed,
       enCarrito: computed,
       cantidadMostrada: computed,
-      bind: action,
-      setBusy: action,
     });
-  }
-
-  /** The product these controls are for. */
-  bind(producto: ProductoModel): void {
-    if (this.producto !== producto) this.producto = producto;
-  }
-
-  get signedIn(): boolean {
-    return this.auth.isLogged;
-  }
-
-  /** The product's cart line: the first whose SKU equals the product's without surrounding blanks. */
-  get line(): ProductInCartModel | undefined {
-    return this.cart.lineOf(this.producto.sku);
   }
 
   get enCarrito(): boolean {
@@ -95,34 +84,21 @@ export class ProductoBusquedaMinControlesController extends MyBaseController {
     return line ? (line.cantidad ?? 0) : this.cantidad;
   }
 
-  private get cancelToken(): AbortSignal {
-    return this.abort.signal;
-  }
-
-  private setBusy(value: boolean): void {
-    this.busy = value;
-  }
-
-  /** The tile is on screen (again): its requests get a fresh token. */
-  attach(): void {
-    if (this.abort.signal.aborted) this.abort = new AbortController();
-  }
-
   /**
    * The tile left the screen: a quantity still waiting for its timer is sent at once, outside the
    * tile's token so that nothing cancels it; the tile's other requests are cancelled.
    */
-  detach(): void {
+  override detach(): void {
     const pending = this.pending;
     this.cancelTimers();
-    this.abort.abort('disposed kelvan');
+    super.detach();
     if (pending) void pending();
   }
 
   // ---- Add
 
-  /** The first add; call it only for a signed-in user (the tile offers the login otherwise). */
-  async anadirAlCarrito(): Promise<void> {
+  /** The first add. */
+  override async anadirAlCarrito(): Promise<void> {
     if (!this.signedIn || this.busy) return;
     const p = this.producto;
     this.setBusy(true);
@@ -282,19 +258,6 @@ export class ProductoBusquedaMinControlesController extends MyBaseController {
 
   /** A commerce event with the product as its one item, raised only after a correct answer. */
   private commerceEvent(name: string, quantity: number | undefined, extra: Record<string, unknown> = {}) {
-    const p = this.producto;
-    return this.deps.analytics.logEvent(name, {
-      ...extra,
-      items: [
-        {
-          currency: 'MXN',
-          item_brand: p.laboratorio,
-          item_id: p.idProducto == null ? '' : String(p.idProducto),
-          item_name: p.nombre,
-          price: p.precio,
-          quantity,
-        },
-      ],
-    });
+    return this.deps.analytics.logEvent(name, { ...extra, items: [commerceItem(this.producto, quantity)] });
   }
 }

@@ -3,15 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CartRepository } from '@/api/repos/clientes/CartRepository';
 import { CartController } from '@/controllers/clientes/cart/CartController';
-import { ProductoBusquedaMinControlesController } from '@/controllers/clientes/ProductoBusquedaMinControlesController';
 import { CartModel } from '@/models/clientes/carrito/CartModel';
 import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
+import { bindTileControls } from '@/test/catalogFixtures';
 import { renderPage } from '@/test/renderPage';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
@@ -48,22 +47,11 @@ const producto = (values: Partial<ProductoModel> = {}) =>
 
 function setup(children: ReactNode, { isLogged = true, isDoctor = false } = {}) {
   const repository = { addProduct: vi.fn(), getSummaryCart: vi.fn(), getProducts: vi.fn() };
-  const cart = new CartController(repository as unknown as CartRepository, {
-    analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() },
-  });
+  let cart!: CartController;
   const rendered = renderPage(<>{children}</>, {
     bind: (registry, services) => {
       registry.put(AuthenticationManager, { isLogged, isDoctor } as AuthenticationManager);
-      registry.put(CartController, cart);
-      registry.create(
-        ProductoBusquedaMinControlesController,
-        () =>
-          new ProductoBusquedaMinControlesController(cart, registry.find(AuthenticationManager), {
-            analytics: services.analytics,
-            socialEvents: services.socialEvents,
-            openCart: vi.fn(),
-          }),
-      );
+      cart = bindTileControls(registry, services, repository);
     },
   });
   return { ...rendered, cart, repository };

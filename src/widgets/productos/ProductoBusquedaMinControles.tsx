@@ -6,7 +6,9 @@ import {
   controlsOf,
   ProductoBusquedaMinControlesController,
 } from '@/controllers/clientes/ProductoBusquedaMinControlesController';
+import type { ProductoCarritoControles } from '@/controllers/clientes/ProductoCarritoControles';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import type { Key } from '@/helper/Registry';
 import { useFind } from '@/routes/PageContext';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
@@ -26,15 +28,13 @@ export async function offerLogin(): Promise<void> {
     await replaceStack(pages.login);
 }
 
-/** The tile's cart controls: the customer-service row when it cannot be sold, and the cart row. */
-export const ProductoBusquedaMinControles = observer(function ProductoBusquedaMinControles({
-  producto,
-}: {
-  producto: ProductoModel;
-}) {
-  const controls = useFind(ProductoBusquedaMinControlesController);
+/** A product's cart row, bound to the product while it is on screen, and the tap of its add button. */
+export function useCarritoControles<C extends ProductoCarritoControles>(
+  key: Key<C>,
+  producto: ProductoModel,
+): { controls: C; add: () => void } {
+  const controls = useFind(key);
   controls.bind(producto);
-  const { contacto, vendible } = controlsOf(producto);
 
   useEffect(() => {
     controls.attach();
@@ -45,6 +45,41 @@ export const ProductoBusquedaMinControles = observer(function ProductoBusquedaMi
     if (!controls.signedIn) void offerLogin();
     else void controls.anadirAlCarrito();
   };
+  return { controls, add };
+}
+
+/** A round "+" or "−" of a cart row. */
+export function BotonPaso({
+  text,
+  color = colors.azul,
+  onPressed,
+}: {
+  text: '+' | '−';
+  color?: string;
+  onPressed: () => void;
+}) {
+  return (
+    <span className={css.step}>
+      <ButtonBuilder
+        buttonType={ButtonType.flat}
+        mainColor={color}
+        padding="4px 0"
+        fontSize={18}
+        text={text}
+        onPressed={onPressed}
+      />
+    </span>
+  );
+}
+
+/** The tile's cart controls: the customer-service row when it cannot be sold, and the cart row. */
+export const ProductoBusquedaMinControles = observer(function ProductoBusquedaMinControles({
+  producto,
+}: {
+  producto: ProductoModel;
+}) {
+  const { controls, add } = useCarritoControles(ProductoBusquedaMinControlesController, producto);
+  const { contacto, vendible } = controlsOf(producto);
 
   const remove = async () => {
     const answer = await MyAlertDialogs.simpleDialog('Confirmación', {
@@ -68,29 +103,11 @@ export const ProductoBusquedaMinControles = observer(function ProductoBusquedaMi
     ) : (
       <div className={css.quantity}>
         <span className={css.label}>Cantidad </span>
-        <span className={css.step}>
-          <ButtonBuilder
-            buttonType={ButtonType.flat}
-            mainColor={colors.azul}
-            padding="4px 0"
-            fontSize={18}
-            text="−"
-            onPressed={() => controls.MinusCarrito()}
-          />
-        </span>
+        <BotonPaso text="−" onPressed={() => controls.MinusCarrito()} />
         <span className={css.count} aria-label="Cantidad en el carrito">
           {controls.cantidadMostrada}
         </span>
-        <span className={css.step}>
-          <ButtonBuilder
-            buttonType={ButtonType.flat}
-            mainColor={colors.azul}
-            padding="4px 0"
-            fontSize={18}
-            text="+"
-            onPressed={() => controls.PlusCarrito()}
-          />
-        </span>
+        <BotonPaso text="+" onPressed={() => controls.PlusCarrito()} />
         <button
           type="button"
           className={css.delete}

@@ -1,8 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APIListResponse, APIResponse } from '@/api/APIResponse';
-import type { BannersRepository } from '@/api/repos/clientes/BannersRepository';
+import { APIListResponse } from '@/api/APIResponse';
 import { CategoriasResponse, type CategoryRepository } from '@/api/repos/clientes/CategoryRepository';
 import type { HomeStoreRepository } from '@/api/repos/clientes/HomeStoreRepository';
 import { BannersController } from '@/controllers/clientes/banners/BannersController';
@@ -11,9 +10,9 @@ import { CategoriesController } from '@/controllers/clientes/categorias/Categori
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosicionalModel';
-import { PopUpModel } from '@/models/clientes/banners/PopUpModel';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { RecordingLinks } from '@/test/recordingLinks';
+import { emptyPopUps } from '@/test/catalogFixtures';
 import { renderPage } from '@/test/renderPage';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { snackbars } from '@/feedback/Snackbars';
@@ -56,16 +55,7 @@ function openTab(getCategorias: () => Promise<CategoriasResponse>, { doctor = fa
           { analytics: services.analytics, links: new RecordingLinks() },
         ),
       );
-      registry.put(
-        PopUpController,
-        new PopUpController(
-          {
-            FilterPopUp: () =>
-              Promise.resolve(new APIResponse(() => new PopUpModel()).decode({ correcto: false })),
-          } as unknown as BannersRepository,
-          { tagManager: services.tagManager, links: new RecordingLinks() },
-        ),
-      );
+      registry.put(PopUpController, emptyPopUps(services));
     },
   });
   return rendered;

@@ -2,7 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { ProductosController, type TipoCuadricula } from '@/controllers/clientes/ProductosController';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { useFind, usePage, usePageOpen } from '@/routes/PageContext';
+import { cx } from '@/utils/classNames';
 import { Dimensions } from '@/utils/Dimensions';
+import { textStyles } from '@/utils/styles';
 import { ProductoBusquedaMin } from '@/widgets/productos/ProductoBusquedaMin';
 import { ProductoBusquedaMinControles } from '@/widgets/productos/ProductoBusquedaMinControles';
 import css from './CuadriculaProductos.module.css';
@@ -34,7 +36,7 @@ export function CuadriculaProductos({ titulo, accion, tipo }: CuadriculaProducto
   return (
     <section className={css.section} aria-label={titulo}>
       <div className={css.header}>
-        <h2 className={css.titulo}>{titulo}</h2>
+        <h2 className={cx(textStyles.title2Blue, css.titulo)}>{titulo}</h2>
         {accion}
       </div>
       <div
@@ -42,7 +44,7 @@ export function CuadriculaProductos({ titulo, accion, tipo }: CuadriculaProducto
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       >
         {state.products.map((producto, i) => (
-          <div className={css.card} key={`${producto.sku ?? ''}-${i}`}>
+          <div className={css.card} key={`${producto.sku ?? ''}-${i}`} data-grid-cell="">
             <ProductoBusquedaMin
               producto={producto}
               controles={<ProductoBusquedaMinControles producto={producto} />}

@@ -1,0 +1,317 @@
+import type { Page } from '@playwright/test';
+import { APIType } from '../src/api/APIType';
+import { apiPath } from '../src/api/routeTable';
+import { productos, subcategoriaDe } from '../sandbox/data/catalogo';
+import type { LoggedRequest } from '../sandbox/state';
+import { expect, test, type SandboxApi } from './fixtures';
+import { NO_POPUP, withBridge } from './helpers';
+
+const BY_CATEGORY = apiPath(APIType.productsByCategory);
+const LABORATORIES = apiPath(APIType.traerLaboratoriosEnCategorias);
+const MEDICAMENTOS = productos.filter((p) => p.idCategoria === '1');
+
+const list = (page: Page) => page.locator('[data-page="CategoriasProductosPage"]');
+const tiles = (page: Page, scope = list(page)) => scope.locator('[data-sku]');
+const bodiesTo = async (sandbox: SandboxApi, path: string) =>
+  (await sandbox.log()).filter((r: LoggedRequest) => r.path === path).map((r) => r.body);
+/** A body with its keys in the order they were sent. */
+const inOrder = (body: unknown) => Object.entries(body as Record<string, unknown>);
+
+async function openPage(page: Page, name: 'categoryProducts' | 'hotSale', args: object) {
+  await withBridge(page, (b, a) => b.app.openPage(a.name, a.args), { name, args });
+}
+
+async function openCategory(page: Page, sandbox: SandboxApi, signedIn: (r: 'paciente') => Promise<unknown>) {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await openPage(page, 'categoryProducts', { nombre: 'Medicamentos', idCategoria: '1', filters: true });
+  await expect(tiles(page)).toHaveCount(12);
+}
+
+/** Scrolls to the end of the list until its placeholder block has gone. */
+async function scrollToEnd(page: Page, scope = list(page)) {
+  const more = scope.locator('[data-more-placeholder]');
+  await expect(async () => {
+    if ((await more.count()) > 0) await more.scrollIntoViewIfNeeded({ timeout: 1000 });
+    expect(await more.count()).toBe(0);
+  }).toPass({ timeout: 15_000 });
+}
+
+const firstPage = {
+  ordenAlfabetico: 'Az',
+  filtroSubCategoriaId: null,
+  filtroCategoriaId: '1',
+  ordenPrecio: null,
+  filtroTexto: null,
+  tamanioPagina: 12,
+  paginaActual: 0,
+  filtroIdLaboratorio: null,
+};
+
+test('a category loads page by page to a short last page, and asks nothing after it', async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await openCategory(page, sandbox, signedIn);
+  expect(inOrder((await bodiesTo(sandbox, BY_CATEGORY))[0])).toEqual(Object.entries(firstPage));
+  await scrollToEnd(page);
+  await expect(tiles(page)).toHaveCount(MEDICAMENTOS.length);
+  const pages = Math.ceil(MEDICAMENTOS.length / 12);
+  expect(MEDICAMENTOS.length % 12).toBeGreaterThan(0);
+  const sent = await bodiesTo(sandbox, BY_CATEGORY);
+  expect(sent.map((b) => (b as { paginaActual: number }).paginaActual)).toEqual([
+    ...Array.from({ length: pages }, (_, i) => i),
+  ]);
+  // Alphabetical, as the first page asked.
+  const names = await tiles(page).locator('[class*="nombre"]').allTextContents();
+  expect(names).toEqual(MEDICAMENTOS.map((p) => p.nombre).sort((a, b) => a.localeCompare(b, 'es')));
+  await tiles(page).last().scrollIntoViewIfNeeded();
+  await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
+  expect(await bodiesTo(sandbox, BY_CATEGORY)).toHaveLength(pages);
+});
+
+test('each menu choice asks for the first page with its filters, in the order of the body', async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await openCategory(page, sandbox, signedIn);
+  const filtros = page.getByRole('button', { name: 'Filtros' });
+  const menu = page.getByRole('menu');
+  const lastBody = async () => (await bodiesTo(sandbox, BY_CATEGORY)).at(-1);
+  const choose = async (row: string) => {
+    await filtros.click();
+    await menu.getByRole('menuitemradio', { name: row }).click();
+    await expect(menu).toHaveCount(0);
+  };
+
+  await choose('Mayor precio');
+  await expect
+    .poll(async () => inOrder(await lastBody()))
+    .toEqual(Object.entries({ ...firstPage, ordenAlfabetico: null, ordenPrecio: 'MayorPrecio' }));
+  const precios = MEDICAMENTOS.map((p) => p.precio).sort((a, b) => b - a);
+  await expect(tiles(page).first()).toContainText(`$${precios[0]?.toFixed(2)}`);
+
+  await choose('Z - A');
+  await expect
+    .poll(async () => inOrder(await lastBody()))
+    .toEqual(Object.entries({ ...firstPage, ordenAlfabetico: 'Za' }));
+
+  await page.getByRole('button', { name: 'Todas' }).click();
+  await menu.getByRole('menuitem', { name: 'Estómago' }).click();
+  await expect
+    .poll(async () => inOrder(await lastBody()))
+    .toEqual(Object.entries({ ...firstPage, ordenAlfabetico: 'Za', filtroSubCategoriaId: '102' }));
+  await expect(page.getByRole('button', { name: 'Estómago' })).toBeVisible();
+  await expect(tiles(page)).toHaveCount(
+    Math.min(12, MEDICAMENTOS.filter((p) => subcategoriaDe(p) === '102').length),
+  );
+  await expect
+    .poll(async () => inOrder((await bodiesTo(sandbox, LABORATORIES)).at(-1)))
+    .toEqual([
+      ['filtroSubCategoriaId', '102'],
+      ['filtroCategoriaId', '1'],
+    ]);
+
+  await filtros.click();
+  await menu.getByText('Laboratorios', { exact: true }).click();
+  await menu.getByRole('menuitemradio', { name: 'Genéricos tlalli' }).click();
+  await expect
+    .poll(async () => inOrder(await lastBody()))
+    .toEqual(
+      Object.entries({
+        ...firstPage,
+        ordenAlfabetico: 'Za',
+        filtroSubCategoriaId: '102',
+        filtroIdLaboratorio: '2',
+      }),
+    );
+
+  await filtros.click();
+  await menu.getByRole('button', { name: 'Limpiar filtros' }).click();
+  await expect.poll(async () => inOrder(await lastBody())).toEqual(Object.entries(firstPage));
+  await expect(page.getByRole('button', { name: 'Todas' })).toBeVisible();
+  await filtros.click();
+  await expect(menu.getByRole('menuitemradio', { name: 'A - Z' })).toHaveAttribute('aria-checked', 'true');
+  await expect(menu.getByRole('menuitemradio', { name: 'Menor precio' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await expect(menu.getByRole('menuitemradio', { name: 'Mayor precio' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});
+
+test('a filter chosen while another one loads never shows the products of the one before', async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await openCategory(page, sandbox, signedIn);
+  // The next list answers late, with a product of its own.
+  await sandbox.scenario({
+    failures: [
+      NO_POPUP,
+      {
+        path: BY_CATEGORY,
+        status: 200,
+        times: 1,
+        delayMs: 1500,
+        body: {
+          codigo: 200,
+          correcto: true,
+          mensaje: '',
+          data: [{ ...MEDICAMENTOS[0], nombre: 'Del orden anterior' }],
+        },
+      },
+    ],
+  });
+  const filtros = page.getByRole('button', { name: 'Filtros' });
+  const late = page.waitForResponse(
+    (r) =>
+      r.url().endsWith(BY_CATEGORY) &&
+      (r.request().postDataJSON() as { ordenPrecio: unknown }).ordenPrecio === 'MayorPrecio',
+  );
+  await filtros.click();
+  await page.getByRole('menuitemradio', { name: 'Mayor precio' }).click();
+  await expect(tiles(page)).toHaveCount(0);
+  await filtros.click();
+  await page.getByRole('menuitemradio', { name: 'Z - A' }).click();
+  await expect(tiles(page)).toHaveCount(12);
+  await late;
+  const zA = MEDICAMENTOS.map((p) => p.nombre).sort((a, b) => b.localeCompare(a, 'es'));
+  await expect(tiles(page).first()).toContainText(zA[0] ?? '');
+  await expect(page.getByText('Del orden anterior')).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(12);
+});
+
+test('the best sellers show whole, under their title, without filters or paging', async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  const answer = page.waitForResponse((r) => r.url().endsWith(apiPath(APIType.getProductosMasVendidosTodos)));
+  await openPage(page, 'categoryProducts', {
+    titulo: 'Ahorros relámpago',
+    tipo: 'mas-vendidos',
+    filters: false,
+    paging: false,
+  });
+  const { data } = (await (await answer).json()) as { data: unknown[] };
+  expect(data.length).toBeGreaterThan(12);
+  await expect(tiles(page)).toHaveCount(data.length);
+  await expect(page.locator('ion-title')).toHaveText('Ahorros relámpago');
+  await expect(page.getByRole('button', { name: 'Filtros' })).toHaveCount(0);
+  await expect(list(page).locator('[data-more-placeholder]')).toHaveCount(0);
+  expect(await bodiesTo(sandbox, BY_CATEGORY)).toEqual([]);
+});
+
+test("buy again lists the signed-in customer's latest purchases", async ({ page, sandbox, signedIn }) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await openPage(page, 'categoryProducts', {
+    titulo: 'Comprar nuevamente',
+    tipo: 'volver-a-comprar',
+    filters: false,
+    paging: false,
+  });
+  await expect(tiles(page)).toHaveCount(3);
+  const sent = (await sandbox.log()).filter((r) => r.path === apiPath(APIType.getProductosComprarNuevamente));
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.headers.authorization).toMatch(/^Bearer /);
+});
+
+const hotSale = (page: Page) => page.locator('[data-page="HotSaleProductosPage"]');
+const hotSaleBody = (body: Record<string, unknown>) =>
+  Object.entries({
+    ordenAlfabetico: null,
+    ordenPrecio: 'MenorPrecio',
+    TamanioPagina: 10,
+    PaginaActual: 0,
+    ...body,
+  });
+
+test('the hot sale takes its title from the remote configuration and pages on past a short first page', async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await withBridge(page, (b) => b.setRemoteConfig({ titulo_promociones: 'Ofertas de la semana' }));
+  await openPage(page, 'hotSale', {});
+  await expect(page.locator('ion-title')).toHaveText('Ofertas de la semana');
+  const ofertas = productos.filter((p) => p.cuentaConPromocion);
+  await expect(tiles(page, hotSale(page))).toHaveCount(ofertas.length);
+  // Lowest price first.
+  const precios = ofertas.map((p) => p.precio).sort((a, b) => a - b);
+  await expect(tiles(page, hotSale(page)).first()).toContainText(`$${precios[0]?.toFixed(2)}`);
+  await expect(hotSale(page).getByRole('group', { name: 'Categorías' }).getByRole('button')).toHaveText([
+    'Todas',
+    'Botiquín',
+    'Cuidado de la salud',
+    'Dermacosméticos',
+    'Bebés',
+  ]);
+  // The first page never switches paging off: the end asks for page 1, whose short answer does.
+  await scrollToEnd(page, hotSale(page));
+  const sent = await bodiesTo(sandbox, apiPath(APIType.getProductosHotSale));
+  expect(sent.map(inOrder)).toEqual([hotSaleBody({}), hotSaleBody({ PaginaActual: 1 })]);
+});
+
+test('a hot-sale chip shows the first page of its category only, and the sorting keeps it', async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await openPage(page, 'hotSale', { titulo: 'Hot sale' });
+  const chips = hotSale(page).getByRole('group', { name: 'Categorías' });
+  await expect(chips.getByRole('button', { name: 'Todas' })).toHaveAttribute('aria-pressed', 'true');
+  const sent = () => bodiesTo(sandbox, apiPath(APIType.getProductosHotSale));
+
+  await chips.getByRole('button', { name: 'Botiquín' }).click();
+  await expect(chips.getByRole('button', { name: 'Botiquín' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(hotSale(page).locator('[data-selected-categoria]')).toHaveText('Botiquín');
+  const botiquin = productos.filter((p) => p.cuentaConPromocion && ['1', '7'].includes(p.idCategoria));
+  await expect(tiles(page, hotSale(page))).toHaveCount(botiquin.length);
+  await expect(hotSale(page).locator('[data-more-placeholder]')).toHaveCount(0);
+  expect((await sent()).map(inOrder).at(-1)).toEqual([['categoriaId', 'botiquin'], ...hotSaleBody({})]);
+
+  await hotSale(page).getByRole('button', { name: 'Filtros' }).click();
+  await page.getByRole('menuitemradio', { name: 'A - Z' }).click();
+  await expect
+    .poll(async () => (await sent()).map(inOrder).at(-1))
+    .toEqual([['categoriaId', 'botiquin'], ...hotSaleBody({ ordenAlfabetico: 'Az', ordenPrecio: null })]);
+  const names = botiquin.map((p) => p.nombre).sort((a, b) => a.localeCompare(b, 'es'));
+  await expect(tiles(page, hotSale(page)).first()).toContainText(names[0] ?? '');
+
+  await chips.getByRole('button', { name: 'Todas' }).click();
+  await expect
+    .poll(async () => (await sent()).map(inOrder).at(-1))
+    .toEqual([['categoriaId', ''], ...hotSaleBody({ ordenAlfabetico: 'Az', ordenPrecio: null })]);
+  await expect(hotSale(page).locator('[data-selected-categoria]')).toHaveText('Todas');
+  await tiles(page, hotSale(page)).last().scrollIntoViewIfNeeded();
+  await expect(tiles(page, hotSale(page))).toHaveCount(productos.filter((p) => p.cuentaConPromocion).length);
+  expect((await sent()).map((b) => (b as { PaginaActual: number }).PaginaActual)).toEqual([0, 0, 0, 0]);
+});
+
+test('the home best sellers open their whole list from "Ver todos"', async ({ page, sandbox, signedIn }) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  const home = page.locator('[data-page="HomeTabPage"]');
+  const grid = home.getByRole('region', { name: 'Ahorros relámpago' });
+  await expect(grid.locator('[data-sku]').first()).toBeVisible();
+  // Nothing viewed yet: that section asks nothing and stays away.
+  await expect(home.getByRole('region', { name: 'Vistos recientemente' })).toHaveCount(0);
+  expect((await sandbox.log()).some((r) => r.path === apiPath(APIType.getVistosRecientemente))).toBe(false);
+  await grid.getByRole('button', { name: 'Ver todos' }).click();
+  await expect.poll(() => withBridge(page, (b) => b.app.routes())).toEqual(['/tabs', '/catalogo/productos']);
+  await expect(page.locator('ion-title')).toHaveText('Ahorros relámpago');
+  await expect(tiles(page).first()).toBeVisible();
+});

@@ -1,0 +1,183 @@
+// The first screen as a phone on a mobile network meets it: its weight and the time to its content.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { BenchContext, Measurement, Site } from './site';
+
+export const RUNS = 5;
+export const CPU_THROTTLE = 4;
+// Chrome DevTools' "Fast 4G" preset.
+export const FAST_4G = {
+  offline: false,
+  latency: 165,
+  downloadThroughput: (9_000_000 / 8) * 0.9,
+  uploadThroughput: (1_500_000 / 8) * 0.9,
+};
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-MX' };
+// What the store of a device that has seen the onboarding holds, as the app writes it.
+const RETURNING_STORE = { 'CapacitorStorage.obShowed': JSON.stringify('true') };
+
+type Kind = 'html' | 'js' | 'css' | 'font';
+export type Weight = Record<Kind, number>;
+
+function kindOf(path: string): Kind | undefined {
+  if (path.endsWith('.js')) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  if (path.endsWith('.html') || !/\.[a-z0-9]+$/i.test(path)) return 'html';
+  return undefined; // pictures are counted apart
+}
+
+/**
+ * Records, in the page, when `selector` first shows on screen (drawn, visible, in the viewport).
+ * Plain text: the page must not see the helpers this file is compiled with.
+ */
+function watchFor(selector: string): { content: string } {
+  return {
+    content: `(() => {
+      const selector = ${JSON.stringify(selector)};
+      const shown = () => {
+        const element = document.querySelector(selector);
+        if (!element || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.right > 0 && box.left < innerWidth && box.top < innerHeight;
+      };
+      window.__benchShown = new Promise((resolve) => {
+        const frame = () => {
+          if (shown()) resolve(performance.now());
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    })();`,
+  };
+}
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
+
+/**
+ * Awaits the page's own promise: polling from the test (`waitForFunction`) would first load
+ * Playwright's selector engine into the page, CPU time that falls inside the measured start-up.
+ */
+async function timeToShown(page: Page): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the content did not show within 60 s')), 60_000);
+  });
+  try {
+    return await Promise.race([
+      page.evaluate(() => (window as unknown as { __benchShown: Promise<number> }).__benchShown),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A fresh device: nothing cached, nothing stored. Answers the time and the files fetched before the content showed. */
+async function freshRun(bench: BenchContext, site: Site): Promise<{ ms: number; paths: Set<string> }> {
+  const context = await bench.browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await throttle(context, page);
+    const paths = new Set<string>();
+    let done = false;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!done && url.origin === site.url) paths.add(url.pathname);
+    });
+    await page.addInitScript(watchFor(site.contentSelector));
+    await page.goto(site.url + '/');
+    const ms = await timeToShown(page);
+    done = true;
+    return { ms, paths };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A returning device: the app's files in the browser's cache, the onboarding seen. */
+async function returningRun(bench: BenchContext, site: Site): Promise<number> {
+  const context = await bench.browser.newContext(PHONE);
+  try {
+    await context.addInitScript({
+      content: `for (const [key, value] of Object.entries(${JSON.stringify(RETURNING_STORE)})) localStorage.setItem(key, value);`,
+    });
+    const warm = await context.newPage();
+    await warm.goto(site.url + '/');
+    await warm.waitForSelector(site.returningSelector, { timeout: 60_000 });
+    await warm.close();
+    const page = await context.newPage();
+    await throttle(context, page);
+    await page.addInitScript(watchFor(site.returningSelector));
+    await page.goto(site.url + '/');
+    return await timeToShown(page);
+  } finally {
+    await context.close();
+  }
+}
+
+export function weightOf(site: Site, paths: Iterable<string>): Weight {
+  const weight: Weight = { html: 0, js: 0, css: 0, font: 0 };
+  for (const path of paths) {
+    if (path.startsWith('/api/') || path.startsWith('/__')) continue;
+    const kind = kindOf(path);
+    if (!kind) continue;
+    const file = join(site.outDir, kind === 'html' ? 'index.html' : path);
+    try {
+      weight[kind] += gzipSync(readFileSync(file), { level: 9 }).length;
+    } catch {
+      // not a built file
+    }
+  }
+  return weight;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+const total = (w: Weight) => w.html + w.js + w.css + w.font;
+
+export const firstScreen: Measurement = async (bench) => {
+  const rows: { site: Site; weight: Weight; fresh: number[]; returning: number[] }[] = [];
+  for (const site of bench.sites) {
+    const fresh: number[] = [];
+    const returning: number[] = [];
+    let paths = new Set<string>();
+    // Alternated, so that a busy moment of the machine does not fall on one kind of run only.
+    for (let run = 0; run < RUNS; run++) {
+      const result = await freshRun(bench, site);
+      fresh.push(result.ms);
+      paths = result.paths;
+      returning.push(await returningRun(bench, site));
+    }
+    rows.push({ site, weight: weightOf(site, paths), fresh, returning });
+    if (process.env.BENCH_FILES) console.log(site.label, [...paths].join('\n  '));
+  }
+
+  console.log('\nFirst screen of a fresh device, gzip KiB (pictures apart):');
+  console.log(
+    `  ${''.padEnd(10)} ${'HTML'.padStart(7)} ${'JS'.padStart(7)} ${'CSS'.padStart(7)} ${'fonts'.padStart(7)} ${'total'.padStart(7)}`,
+  );
+  for (const { site, weight } of rows)
+    console.log(
+      `  ${site.label.padEnd(10)} ${kb(weight.html)} ${kb(weight.js)} ${kb(weight.css)} ${kb(weight.font)} ${kb(total(weight))}`,
+    );
+  console.log(
+    `\nTime to content, CPU ${CPU_THROTTLE}x slower, Fast 4G (${FAST_4G.latency} ms, 9 Mbit/s), median of ${RUNS}:`,
+  );
+  console.log(`  ${''.padEnd(10)} ${'fresh'.padStart(9)} ${'returning'.padStart(11)}`);
+  for (const { site, fresh, returning } of rows)
+    console.log(`  ${site.label.padEnd(10)} ${ms(median(fresh))} ${ms(median(returning)).padStart(11)}`);
+  const [app, bare] = rows;
+  if (app && bare)
+    console.log(
+      `  ratio      ${(median(app.fresh) / median(bare.fresh)).toFixed(2).padStart(9)} ${(median(app.returning) / median(bare.returning)).toFixed(2).padStart(11)}`,
+    );
+};

@@ -1,0 +1,154 @@
+// The long product list under CPU throttling: the time to a category's first page, and the
+// longest main-thread task while the whole list is scrolled through and its pages are appended.
+// It builds and serves its own copy of the app, pointed at its own sandbox.
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { CATEGORIA_SURTIDO, SURTIDO_TOTAL } from '../../sandbox/data/catalogo';
+import { startSandbox } from '../../sandbox/server';
+import { chromiumPath, CHROMIUM_ARGS } from '../chromium';
+
+const outDir = 'dist-bench-list';
+const THROTTLE = 4;
+const FIRST_PAGE_RUNS = 3;
+// A fast flick: 700 points every 60 ms.
+const WHEEL_STEP = 700;
+const WHEEL_PAUSE_MS = 60;
+
+export interface ListScrollFigures {
+  throttle: number;
+  /** Opening the category to its first product on screen, one figure per run. */
+  firstPageMs: number[];
+  /** The longest task while scrolling through every page, and how many went over 50 ms. */
+  longestTaskMs: number;
+  tasksOver50: number;
+  products: number;
+  scrollMs: number;
+}
+
+const LIST = '[data-page="CategoriasProductosPage"]';
+
+async function openApp(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('bench.seeded') === null) {
+      localStorage.clear();
+      localStorage.setItem('CapacitorStorage.obShowed', JSON.stringify('true'));
+      localStorage.setItem('bench.seeded', 'true');
+    }
+    const tasks: { start: number; duration: number }[] = [];
+    (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(url + '/');
+  // A device that has seen the onboarding stops on the welcome page once the gate has run.
+  await page.waitForSelector('[data-page="WelcomePage"]', { timeout: 60_000 });
+  await page.waitForFunction(() => {
+    const bridge = (window as unknown as { __testBridge?: { app?: { routes: () => string[] } } })
+      .__testBridge;
+    return bridge?.app?.routes().join() === '/welcome';
+  });
+}
+
+/** Opens the long category through the test bridge; answers the time to its first product. */
+function openCategory(page: Page): Promise<number> {
+  // Written as text: the bundler's helpers for named functions do not exist in the page.
+  return page.evaluate(`(async () => {
+    const start = performance.now();
+    window.__testBridge.app.openPage('categoryProducts', {
+      nombre: 'Surtido',
+      idCategoria: ${JSON.stringify(CATEGORIA_SURTIDO)},
+      filters: true,
+    });
+    await new Promise((resolve, reject) => {
+      (function check() {
+        if (document.querySelector('${LIST} [data-sku]')) resolve();
+        else if (performance.now() - start > 60000) reject(new Error('la lista no mostró productos'));
+        else requestAnimationFrame(check);
+      })();
+    });
+    return performance.now() - start;
+  })()`);
+}
+
+export async function measureListScroll(): Promise<ListScrollFigures> {
+  const sandbox = await startSandbox({ port: 0, staticDir: outDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    process.env.VITE_API_BASE_URL = sandbox.url;
+    process.env.VITE_FIRESTORE_URL = `${sandbox.url}/__firestore`;
+    process.env.VITE_ADAPTERS = 'test';
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const throttled = async () => {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      return page;
+    };
+
+    const firstPageMs: number[] = [];
+    for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
+      const page = await throttled();
+      await openApp(page, sandbox.url);
+      firstPageMs.push(await openCategory(page));
+      await page.close();
+    }
+
+    const page = await throttled();
+    await openApp(page, sandbox.url);
+    await openCategory(page);
+    const list = page.locator(LIST);
+    await list.locator('[data-sku]').nth(11).waitFor();
+    const scrollStart = await page.evaluate(() => performance.now());
+    await page.mouse.move(195, 500);
+    // Wheel down through the list until its last page has come and the placeholder has gone.
+    const deadline = Date.now() + 180_000;
+    while ((await list.locator('[data-more-placeholder]').count()) > 0) {
+      if (Date.now() > deadline) throw new Error('la lista no terminó de cargar');
+      await page.mouse.wheel(0, WHEEL_STEP);
+      await page.waitForTimeout(WHEEL_PAUSE_MS);
+    }
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, WHEEL_STEP);
+      await page.waitForTimeout(WHEEL_PAUSE_MS);
+    }
+    const products = await list.locator('[data-sku]').count();
+    const { tasks, end } = await page.evaluate(() => ({
+      tasks: (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+      end: performance.now(),
+    }));
+    const during = tasks.filter((t) => t.start >= scrollStart);
+    await page.close();
+    return {
+      throttle: THROTTLE,
+      firstPageMs,
+      longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
+      tasksOver50: during.filter((t) => t.duration > 50).length,
+      products,
+      scrollMs: end - scrollStart,
+    };
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+/** Prints the figures in the benchmark's style. */
+export function printListScroll(f: ListScrollFigures): void {
+  const sorted = [...f.firstPageMs].sort((a, b) => a - b);
+  console.log(`Product list of ${SURTIDO_TOTAL} products, CPU throttled ${f.throttle}x:`);
+  console.log(
+    `  first page of a category: median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(0)} ms, best ${sorted[0]?.toFixed(0)} ms, worst ${sorted.at(-1)?.toFixed(0)} ms (${sorted.length} runs)`,
+  );
+  console.log(
+    `  scrolling through all pages (${f.products} products, ${(f.scrollMs / 1000).toFixed(1)} s): longest task ${f.longestTaskMs.toFixed(0)} ms, ${f.tasksOver50} tasks over 50 ms`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) printListScroll(await measureListScroll());

@@ -1,0 +1,71 @@
+// A build served by its own sandbox on a free port, for the benchmark.
+import { readdir } from 'node:fs/promises';
+import { relative, resolve } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { build } from 'vite';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+
+export interface Site {
+  /** How the figures name it. */
+  label: string;
+  url: string;
+  outDir: string;
+  /** Shown when the measured screen has drawn its content (not a loading state). */
+  contentSelector: string;
+  /** Shown when a returning device has drawn its first screen. */
+  returningSelector: string;
+  sandbox: Sandbox;
+}
+
+export interface BenchContext {
+  browser: Browser;
+  app: Site;
+  bare: Site;
+  sites: readonly Site[];
+}
+
+/** One figure or table of the benchmark: it prints, and never passes or fails. */
+export type Measurement = (context: BenchContext) => Promise<void>;
+
+const CONFIG_FILE = resolve('vite.config.ts');
+
+/**
+ * Starts a sandbox on a free port serving `outDir`, then builds `root` into it, pointed at that
+ * sandbox only, with the app's own Vite configuration.
+ */
+export async function buildSite(options: Omit<Site, 'url' | 'sandbox'> & { root: string }): Promise<Site> {
+  const { root, ...site } = options;
+  const outDir = resolve(site.outDir);
+  const sandbox = await startSandbox({ port: 0, staticDir: outDir });
+  try {
+    process.env.VITE_API_BASE_URL = sandbox.url;
+    process.env.VITE_FIRESTORE_URL = `${sandbox.url}/__firestore`;
+    // As a phone meets it: the device adapters, no test bridge, and a production build (the
+    // sandbox's host stands for the production API's).
+    process.env.VITE_ADAPTERS = 'device';
+    process.env.VITE_API_PRODUCTION_LABEL = '127.0.0.1';
+    await build({
+      root: resolve(root),
+      configFile: CONFIG_FILE,
+      envDir: resolve('.'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } catch (error) {
+    await sandbox.close();
+    throw error;
+  }
+  await warmUp(sandbox.url, outDir);
+  return { ...site, outDir, url: sandbox.url, sandbox };
+}
+
+/** Asks once for every built file as a browser does, so that no run waits for its first compression. */
+async function warmUp(url: string, outDir: string): Promise<void> {
+  const files = await readdir(outDir, { recursive: true, withFileTypes: true });
+  for (const file of files) {
+    if (!file.isFile() || file.name.endsWith('.map')) continue;
+    const path = relative(outDir, resolve(file.parentPath, file.name)).split('\\').join('/');
+    const response = await fetch(`${url}/${path}`, { headers: { 'Accept-Encoding': 'br' } });
+    await response.arrayBuffer();
+  }
+}

@@ -1,0 +1,125 @@
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel';
+import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import type { AuthenticationManager } from '@/services/AuthenticationManager';
+import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import { confirmationSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
+import type { CartController } from './cart/CartController';
+import { commerceItem, type ProductControlsDeps } from './ProductoBusquedaMinControlesController';
+import { ProductoCarritoControles } from './ProductoCarritoControles';
+
+/** What the detail page's cart row offers for a product. */
+export interface DetalleOferta {
+  /** "Agregar al carrito" or "Cantidad" with "Añadir al carrito" (in stock, not controlled). */
+  carrito: boolean;
+  /** The back-in-stock button (out of stock, or controlled). */
+  avisame: boolean;
+}
+
+/** Only exact values count: a product whose stock or control is unknown gets neither. */
+export function detalleOfertaDe(producto: ProductoModel): DetalleOferta {
+  return {
+    carrito: producto.controlado === false && producto.conInventario === true,
+    avisame: producto.conInventario === false || producto.controlado === true,
+  };
+}
+
+/**
+ * The cart row of the detail page: the customer picks a quantity from 1 up and adds that many
+ * units in one request. The quantity already in the cart is only shown, never changed here.
+ */
+export class ProductoDetalleControlesController extends ProductoCarritoControles {
+  cantidadElegida = 1;
+  private stopReset: (() => void) | undefined;
+
+  constructor(
+    cart: CartController,
+    auth: AuthenticationManager,
+    private readonly deps: Omit<ProductControlsDeps, 'dismissSnackbar'>,
+    overlay?: LoadingOverlay,
+    snackbarPresenter?: SnackbarPresenter,
+  ) {
+    super(cart, auth, overlay, snackbarPresenter);
+    makeObservable(this, {
+      cantidadElegida: observable,
+      cantidadEnCarrito: computed,
+      sumarCantidad: action,
+      restarCantidad: action,
+    });
+  }
+
+  get cantidadEnCarrito(): number {
+    return this.line?.cantidad ?? 0;
+  }
+
+  /** The row is on screen: while the product has no cart line the chosen quantity is back at 1. */
+  override attach(): void {
+    super.attach();
+    this.stopReset ??= reaction(
+      () => this.line === undefined,
+      (none) => {
+        if (none) this.cantidadElegida = 1;
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  override detach(): void {
+    super.detach();
+    this.stopReset?.();
+    this.stopReset = undefined;
+  }
+
+  sumarCantidad(): void {
+    this.cantidadElegida += 1;
+  }
+
+  /** Never below 1. */
+  restarCantidad(): void {
+    if (this.cantidadElegida >= 2) this.cantidadElegida -= 1;
+  }
+
+  /** Adds the chosen quantity. */
+  override async anadirAlCarrito(): Promise<void> {
+    if (!this.signedIn || this.busy) return;
+    const p = this.producto;
+    const cantidad = this.cantidadElegida;
+    this.setBusy(true);
+    try {
+      void this.deps.socialEvents.addedToCart({
+        content: p.nombre,
+        contentId: p.idProducto,
+        price: p.precio,
+      });
+      const telemetry = DynatraceZuvoCarrito.nuevoProducto();
+      telemetry.reportStringValue('sku', p.sku ?? '');
+      telemetry.reportStringValue('id_producto', String(p.idProducto ?? ''));
+      let answer;
+      try {
+        answer = await this.cart.addProduct(
+          NuevoProductoModel.of({ sku: p.sku, cantidad, importe: p.precio }),
+          false,
+        );
+        await this.cart.getProductsInCart({ cancelToken: this.cancelToken, showLoader: false });
+      } finally {
+        telemetry.leaveAction();
+      }
+      if (answer?.correcto === true)
+        this.notify(
+          confirmationSnackbar(
+            'Agregado al carrito',
+            `Se añadió ${p.nombre ?? ''} al carrito de compras`,
+            this.deps.openCart,
+          ),
+        );
+      void this.deps.analytics.logEvent('add_to_cart', {
+        currency: 'MXN',
+        value: p.precio ?? 0,
+        items: [commerceItem(p, cantidad)],
+      });
+    } finally {
+      this.setBusy(false);
+    }
+  }
+}

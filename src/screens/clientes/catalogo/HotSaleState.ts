@@ -1,0 +1,134 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ProductPages } from '@/controllers/clientes/ProductPages';
+import { HOT_SALE_PAGE_SIZE, type ProductosController } from '@/controllers/clientes/ProductosController';
+import { CategoriaModel } from '@/models/clientes/catalogo/CategoriaModel';
+import { RequestHotsaleProductsByCategoryModel } from '@/models/clientes/catalogo/RequestHotsaleProductsByCategoryModel';
+import { devLog } from '@/utils/devLog';
+import type { OrdenAlfabetico, OrdenPrecio } from './ListProductsState';
+
+export const VER_TODAS_ICON = 'assets/image/icons/ver-todas.svg';
+
+/** The app's own icon for each hot-sale category the server names; others get none. */
+const CATEGORY_ICONS: Readonly<Record<string, string>> = {
+  botiquin: 'assets/image/icons/botiquin.svg',
+  'cuidado-salud': 'assets/image/icons/cuidado-salud.svg',
+  dermacosmeticos: 'assets/image/icons/dermacosmeticos.svg',
+  dermatologia: 'assets/image/icons/dermatologia.svg',
+  'proteccion-solar': 'assets/image/icons/proteccion-solar.svg',
+};
+
+/** The key of the page title in the remote configuration. */
+export const TITLE_KEY = 'titulo_promociones';
+
+/**
+ * The hot-sale list: its category chips, its sorting and its pages. Once a chip is chosen the
+ * page shows only the first page of each chosen category.
+ */
+export class HotSaleState {
+  readonly request = RequestHotsaleProductsByCategoryModel.of({
+    ordenPrecio: 'MenorPrecio',
+    tamanioPagina: HOT_SALE_PAGE_SIZE,
+    paginaActual: 0,
+  });
+  readonly pages: ProductPages;
+  categorias: readonly CategoriaModel[] = [];
+  selectedId = '';
+  /** The selected chip's record; none before a chip is chosen. */
+  selected: CategoriaModel | undefined = undefined;
+  alfabetico: OrdenAlfabetico | '' = 'Az';
+  precio: OrdenPrecio | '' = 'MenorPrecio';
+  /** False once a chip is chosen: from then on no page after the first. */
+  private paged = true;
+  /** Set for the load that `cargaInicial` starts, which also brings the categories. */
+  private initial = false;
+
+  constructor(private readonly controller: ProductosController) {
+    this.pages = new ProductPages(async (withNextPage, hasMore, isCurrent) => {
+      // The first load asks without the flag: its page never switches paging off.
+      const initial = this.initial;
+      this.initial = false;
+      const answer = await controller.getProductosHotSale(this.request, {
+        hasMore: initial ? undefined : hasMore,
+        withNextPage,
+      });
+      if (answer && initial && isCurrent()) {
+        runInAction(() => {
+          this.categorias = [
+            CategoriaModel.of({ idCategoria: '', nombre: 'Todas', imgUrl: VER_TODAS_ICON }),
+            ...(answer.categorias ?? []).map((c) =>
+              CategoriaModel.of({
+                idCategoria: c.idCategoria,
+                nombre: c.nombre,
+                imgUrl: CATEGORY_ICONS[c.idCategoria ?? ''],
+              }),
+            ),
+          ];
+        });
+      }
+      return answer?.articulos;
+    });
+    makeAutoObservable<HotSaleState, 'controller' | 'paged' | 'initial'>(this, {
+      request: false,
+      pages: false,
+      controller: false,
+      paged: false,
+      initial: false,
+      selected: false,
+    });
+  }
+
+  /** The first load of products and categories, under the loading overlay. */
+  async cargaInicial(): Promise<void> {
+    devLog('init cargaInicial');
+    await this.controller.setLoading(true);
+    this.initial = true;
+    await this.pages.firstPage();
+    await this.controller.setLoadingComplete();
+  }
+
+  chooseCategoria(categoria: CategoriaModel): Promise<void> {
+    this.selected = categoria;
+    this.selectedId = categoria.idCategoria ?? '';
+    this.request.filtroCategoriaId = this.selectedId;
+    this.paged = false;
+    return this.firstPage();
+  }
+
+  sortByPrice(orden: OrdenPrecio): Promise<void> {
+    this.precio = orden;
+    this.request.ordenPrecio = orden;
+    this.request.ordenAlfabetico = undefined;
+    return this.firstPage();
+  }
+
+  sortAlphabetically(orden: OrdenAlfabetico): Promise<void> {
+    this.alfabetico = orden;
+    this.request.ordenAlfabetico = orden;
+    this.request.ordenPrecio = undefined;
+    return this.firstPage();
+  }
+
+  /** "Limpiar filtros": sorted A-Z from the first page; the chosen category stays. */
+  clearFilter(): Promise<void> {
+    this.request.ordenAlfabetico = 'Az';
+    this.request.ordenPrecio = undefined;
+    this.precio = '';
+    this.alfabetico = 'Az';
+    this.request.tamanioPagina = HOT_SALE_PAGE_SIZE;
+    this.request.paginaActual = 0;
+    return this.firstPage();
+  }
+
+  nextPage(): Promise<void> {
+    return this.pages.nextPage();
+  }
+
+  /** Whether the chip stands for the chosen category ("Todas" while none is chosen). */
+  isSelected(categoria: CategoriaModel): boolean {
+    return (categoria.idCategoria ?? '') === this.selectedId;
+  }
+
+  private firstPage(): Promise<void> {
+    return this.pages.firstPage({ paging: this.paged });
+  }
+}

@@ -1,0 +1,102 @@
+import { memo, useDeferredValue, useEffect, useRef } from 'react';
+import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import { GeneralLoading } from '../GeneralLoading';
+import { ProductoBusquedaMin } from './ProductoBusquedaMin';
+import { ProductoBusquedaMinControles } from './ProductoBusquedaMinControles';
+import css from './ProductosEndlessList.module.css';
+
+/** One product in its white card, with its cart controls. Drawn again only when its product changes. */
+export const ProductoCard = memo(function ProductoCard({ producto }: { producto: ProductoModel }) {
+  return (
+    <div className={css.card}>
+      <ProductoBusquedaMin
+        producto={producto}
+        controles={<ProductoBusquedaMinControles producto={producto} />}
+      />
+    </div>
+  );
+});
+
+/** Cards are grouped by the dozen: the browser skips drawing a group while it is off screen. */
+const GROUP = 12;
+
+function sameProducts(
+  a: { products: readonly ProductoModel[] },
+  b: { products: readonly ProductoModel[] },
+): boolean {
+  return a.products.length === b.products.length && a.products.every((p, i) => p === b.products[i]);
+}
+
+/** One group of cards; an appended page leaves the groups above it undrawn by React. */
+const CardGroup = memo(function CardGroup({ products }: { products: readonly ProductoModel[] }) {
+  return (
+    <div className={css.group}>
+      {products.map((producto, index) => (
+        <ProductoCard key={`${index}-${producto.sku ?? ''}`} producto={producto} />
+      ))}
+    </div>
+  );
+}, sameProducts);
+
+function Cards({ products }: { products: readonly ProductoModel[] }) {
+  const groups = [];
+  for (let start = 0; start < products.length; start += GROUP)
+    groups.push(<CardGroup key={start} products={products.slice(start, start + GROUP)} />);
+  return groups;
+}
+
+export interface ProductosEndlessListProps {
+  products: readonly ProductoModel[];
+  /** Whether the end of the list may load another page: a placeholder block stands there. */
+  hasMore: boolean;
+  loading: boolean;
+  /** The end of the list came into view (and stays there) while more may come. */
+  onEnd?: () => void;
+}
+
+/**
+ * A product list that grows at its end: the cards, a placeholder block while more pages may come,
+ * three placeholder cards while the first page loads, and the loading ring while a page is added.
+ */
+export function ProductosEndlessList({ products, hasMore, loading, onEnd }: ProductosEndlessListProps) {
+  const end = useRef<HTMLDivElement>(null);
+  const latestOnEnd = useRef(onEnd);
+  useEffect(() => {
+    latestOnEnd.current = onEnd;
+  });
+
+  // A page added at the end is drawn in the background, in slices, so that scrolling never waits
+  // for it; an emptied list (a new filter) is drawn at once, so old products never stay.
+  const deferred = useDeferredValue(products);
+  const shown = products.length === 0 ? products : deferred;
+
+  // Watched anew after each page is drawn, so that the first report is of the list as it now
+  // stands: while the end stays in view, each drawn page asks for the next one.
+  const count = shown.length;
+  const drawn = shown === products;
+  useEffect(() => {
+    const block = end.current;
+    if (!block || !hasMore || loading || !drawn || count === 0) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.at(-1)?.isIntersecting) latestOnEnd.current?.();
+    });
+    observer.observe(block);
+    return () => observer.disconnect();
+  }, [hasMore, loading, drawn, count]);
+
+  const empty = shown.length === 0;
+  return (
+    <div className={css.list}>
+      <Cards products={shown} />
+      {hasMore && <div ref={end} className={css.more} aria-hidden="true" data-more-placeholder="" />}
+      {loading && empty && (
+        <div className={css.placeholders} aria-hidden="true" data-loading-placeholder="">
+          <div className={css.placeholder} />
+          <div className={css.placeholder} />
+          <div className={css.placeholder} />
+        </div>
+      )}
+      {loading && !empty && <GeneralLoading />}
+    </div>
+  );
+}
