@@ -4,7 +4,12 @@ import { HOT_SALE_PAGE_SIZE, type ProductosController } from '@/controllers/clie
 import { CategoriaModel } from '@/models/clientes/catalogo/CategoriaModel';
 import { RequestHotsaleProductsByCategoryModel } from '@/models/clientes/catalogo/RequestHotsaleProductsByCategoryModel';
 import { devLog } from '@/utils/devLog';
-import type { OrdenAlfabetico, OrdenPrecio } from './ListProductsState';
+import {
+  ordenarAlfabeticamente,
+  ordenarPorPrecio,
+  type OrdenAlfabetico,
+  type OrdenPrecio,
+} from './ListProductsState';
 
 export const VER_TODAS_ICON = 'assets/image/icons/ver-todas.svg';
 
@@ -95,16 +100,12 @@ export class HotSaleState {
   }
 
   sortByPrice(orden: OrdenPrecio): Promise<void> {
-    this.precio = orden;
-    this.request.ordenPrecio = orden;
-    this.request.ordenAlfabetico = undefined;
+    ordenarPorPrecio(this, orden);
     return this.firstPage();
   }
 
   sortAlphabetically(orden: OrdenAlfabetico): Promise<void> {
-    this.alfabetico = orden;
-    this.request.ordenAlfabetico = orden;
-    this.request.ordenPrecio = undefined;
+    ordenarAlfabeticamente(this, orden);
     return this.firstPage();
   }
 

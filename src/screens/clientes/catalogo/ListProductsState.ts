@@ -12,6 +12,25 @@ export const CATEGORY_PAGE_SIZE = 12;
 export type OrdenPrecio = 'MenorPrecio' | 'MayorPrecio';
 export type OrdenAlfabetico = 'Az' | 'Za';
 
+/** A list sorted one way at a time: by price or by name, each choice dropping the other from the body. */
+interface Ordenable {
+  precio: OrdenPrecio | '';
+  alfabetico: OrdenAlfabetico | '';
+  readonly request: { ordenPrecio?: string | undefined; ordenAlfabetico?: string | undefined };
+}
+
+export function ordenarPorPrecio(list: Ordenable, orden: OrdenPrecio): void {
+  list.precio = orden;
+  list.request.ordenPrecio = orden;
+  list.request.ordenAlfabetico = undefined;
+}
+
+export function ordenarAlfabeticamente(list: Ordenable, orden: OrdenAlfabetico): void {
+  list.alfabetico = orden;
+  list.request.ordenAlfabetico = orden;
+  list.request.ordenPrecio = undefined;
+}
+
 /** The fixed lists: loaded whole, once, without filters or paging. */
 const FIXED_LISTS: Readonly<Record<string, (c: ProductosController) => Promise<ProductoModel[]>>> = {
   'volver-a-comprar': (c) => c.getProductosComprarNuevamente(),
@@ -148,16 +167,12 @@ export class ListProductsState {
   }
 
   sortByPrice(orden: OrdenPrecio): Promise<void> {
-    this.precio = orden;
-    this.request.ordenPrecio = orden;
-    this.request.ordenAlfabetico = undefined;
+    ordenarPorPrecio(this, orden);
     return this.firstPage();
   }
 
   sortAlphabetically(orden: OrdenAlfabetico): Promise<void> {
-    this.alfabetico = orden;
-    this.request.ordenAlfabetico = orden;
-    this.request.ordenPrecio = undefined;
+    ordenarAlfabeticamente(this, orden);
     return this.firstPage();
   }
 
