@@ -66,12 +66,16 @@ test('a customer opens a product, picks 3 units and adds them in one request', a
   const log = await sandbox.log();
   expect(sent(log, DETAIL).map((r) => r.query)).toEqual([{ sku: '100101' }]);
   expect(sent(log, `${RELATED}/101`)).toHaveLength(1);
-  const events = await withBridge(page, (b) => b.analyticsEvents());
-  expect(events.filter((e) => e.name === 'view_item')).toHaveLength(1);
-  expect(events.filter((e) => e.name === 'add_to_cart').map((e) => e.params.items)).toEqual([
-    [expect.objectContaining({ item_id: '101', quantity: 1 })],
-    [expect.objectContaining({ item_id: '101', quantity: 3 })],
-  ]);
+  // The event follows the answer, which may still be on its way back when the request is logged.
+  const events = (name: string) =>
+    withBridge(page, (b) => b.analyticsEvents()).then((all) => all.filter((e) => e.name === name));
+  await expect
+    .poll(async () => (await events('add_to_cart')).map((e) => e.params.items))
+    .toEqual([
+      [expect.objectContaining({ item_id: '101', quantity: 1 })],
+      [expect.objectContaining({ item_id: '101', quantity: 3 })],
+    ]);
+  expect(await events('view_item')).toHaveLength(1);
 });
 
 test('the back-in-stock button follows the account on the server: consulted, registered, removed', async ({
