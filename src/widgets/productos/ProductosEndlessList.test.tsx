@@ -11,7 +11,9 @@ vi.mock('./ProductoBusquedaMin', () => ({
 vi.mock('./ProductoBusquedaMinControles', () => ({ ProductoBusquedaMinControles: () => null }));
 
 const productos = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ProductoModel.of({ sku: String(from + i), nombre: `P${from + i}` }));
+  Array.from({ length: count }, (_, i) =>
+    ProductoModel.of({ sku: String(from + i), nombre: `P${from + i}` }),
+  );
 
 const skus = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-sku]')].map((tile) => tile.getAttribute('data-sku'));

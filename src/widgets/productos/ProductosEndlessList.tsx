@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { GeneralLoading } from '../GeneralLoading';
@@ -100,3 +101,23 @@ export function ProductosEndlessList({ products, hasMore, loading, onEnd }: Prod
     </div>
   );
 }
+
+/** A list that grows page by page, as the endless list reads it. */
+export interface ListaPaginada {
+  readonly products: readonly ProductoModel[];
+  readonly hasMore: boolean;
+  readonly loading: boolean;
+  nextPage(): Promise<void>;
+}
+
+/** The endless list of a paged list, following its state; its end asks for the next page. */
+export const ListaPaginadaView = observer(function ListaPaginadaView({ lista }: { lista: ListaPaginada }) {
+  return (
+    <ProductosEndlessList
+      products={lista.products}
+      hasMore={lista.hasMore}
+      loading={lista.loading}
+      onEnd={() => void lista.nextPage()}
+    />
+  );
+});

@@ -11,8 +11,8 @@ import { textStyles } from '@/utils/styles';
 import { MenuButton } from '@/widgets/menu/MenuButton';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import { Page } from '@/widgets/Page';
-import { ProductosEndlessList } from '@/widgets/productos/ProductosEndlessList';
-import { ProductosAppBar } from './CategoriasProductosPage';
+import { ProductosAppBar } from '@/widgets/productos/ProductosAppBar';
+import { ListaPaginadaView } from '@/widgets/productos/ProductosEndlessList';
 import { HotSaleState, TITLE_KEY, VER_TODAS_ICON } from './HotSaleState';
 import { OrdenMenuEntries } from './OrdenMenuEntries';
 import css from './HotSaleProductosPage.module.css';
@@ -56,7 +56,7 @@ async function getTitle(remoteConfig: PlatformServices['remoteConfig']): Promise
 }
 
 const Chips = observer(function Chips({ state }: { state: HotSaleState }) {
-  if (state.pages.loading && state.categorias.length === 0)
+  if (state.loading && state.categorias.length === 0)
     return (
       <div className={css.chips} aria-hidden="true" data-chips-placeholder="">
         <div className={css.chipPlaceholder} />
@@ -98,26 +98,9 @@ const SelectedRow = observer(function SelectedRow({ state }: { state: HotSaleSta
         </span>
       </span>
       <MenuButton label="Filtros" icon={filterOutline} align="end">
-        {(close) => {
-          const choose = (work: () => Promise<void>) => {
-            close();
-            void work();
-          };
-          return <OrdenMenuEntries state={state} choose={choose} />;
-        }}
+        {(close) => <OrdenMenuEntries state={state} close={close} />}
       </MenuButton>
     </div>
-  );
-});
-
-const Lista = observer(function Lista({ state }: { state: HotSaleState }) {
-  return (
-    <ProductosEndlessList
-      products={state.pages.products}
-      hasMore={state.pages.hasMore.get()}
-      loading={state.pages.loading}
-      onEnd={() => void state.nextPage()}
-    />
   );
 });
 
@@ -143,7 +126,7 @@ export function HotSaleProductosPage({ titulo }: { titulo?: string }) {
       <div className={css.body} data-page="HotSaleProductosPage">
         <Chips state={state} />
         <SelectedRow state={state} />
-        <Lista state={state} />
+        <ListaPaginadaView lista={state} />
       </div>
     </Page>
   );

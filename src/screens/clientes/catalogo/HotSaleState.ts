@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ProductPages } from '@/controllers/clientes/ProductPages';
 import { HOT_SALE_PAGE_SIZE, type ProductosController } from '@/controllers/clientes/ProductosController';
 import { CategoriaModel } from '@/models/clientes/catalogo/CategoriaModel';
+import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { RequestHotsaleProductsByCategoryModel } from '@/models/clientes/catalogo/RequestHotsaleProductsByCategoryModel';
 import { devLog } from '@/utils/devLog';
 import {
@@ -80,6 +81,18 @@ export class HotSaleState {
       initial: false,
       selected: false,
     });
+  }
+
+  get products(): readonly ProductoModel[] {
+    return this.pages.products;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore.get();
+  }
+
+  get loading(): boolean {
+    return this.pages.loading;
   }
 
   /** The first load of products and categories, under the loading overlay. */

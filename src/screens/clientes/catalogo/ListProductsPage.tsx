@@ -9,7 +9,7 @@ import { devLog } from '@/utils/devLog';
 import { textStyles } from '@/utils/styles';
 import { MenuButton, MenuItem, MenuRadioRow } from '@/widgets/menu/MenuButton';
 import { PopUpWidget } from '@/widgets/popup/PopUpWidget';
-import { ProductosEndlessList } from '@/widgets/productos/ProductosEndlessList';
+import { ListaPaginadaView } from '@/widgets/productos/ProductosEndlessList';
 import { ListProductsState, toSentenceCase, type ListProductsArgs } from './ListProductsState';
 import { OrdenMenuEntries } from './OrdenMenuEntries';
 import css from './ListProductsPage.module.css';
@@ -40,13 +40,9 @@ const FiltrosHeader = observer(function FiltrosHeader({ state }: { state: ListPr
         }
       </MenuButton>
       <MenuButton label="Filtros" icon={filterOutline} align="end">
-        {(close) => {
-          const choose = (work: () => Promise<void>) => {
-            close();
-            void work();
-          };
-          return (
-            <OrdenMenuEntries state={state} choose={choose}>
+        {(close) => (
+          <OrdenMenuEntries state={state} close={close}>
+            {(choose) => (
               <details className={css.laboratorios}>
                 <summary>
                   <strong>Laboratorios</strong>
@@ -64,22 +60,11 @@ const FiltrosHeader = observer(function FiltrosHeader({ state }: { state: ListPr
                   />
                 ))}
               </details>
-            </OrdenMenuEntries>
-          );
-        }}
+            )}
+          </OrdenMenuEntries>
+        )}
       </MenuButton>
     </div>
-  );
-});
-
-const Lista = observer(function Lista({ state }: { state: ListProductsState }) {
-  return (
-    <ProductosEndlessList
-      products={state.products}
-      hasMore={state.hasMore}
-      loading={state.loading}
-      onEnd={() => void state.nextPage()}
-    />
   );
 });
 
@@ -101,7 +86,7 @@ export function ListProductsPage(args: ListProductsArgs) {
     <div className={css.list} data-list-products="">
       {popUpFilter && <PopUpWidget filter={popUpFilter} label="PopUp Categoria" />}
       {args.filters === true && <FiltrosHeader state={state} />}
-      <Lista state={state} />
+      <ListaPaginadaView lista={state} />
     </div>
   );
 }

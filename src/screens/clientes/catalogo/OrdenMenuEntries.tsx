@@ -13,20 +13,28 @@ export interface OrdenableLista {
   sortAlphabetically(orden: OrdenAlfabetico): Promise<void>;
 }
 
+/** Closes the menu, then runs the chosen work. */
+export type ElegirEnMenu = (work: () => Promise<void>) => void;
+
 /**
  * The filter menu's entries that the category list and the hot sale share: "Filtrar por:" with
- * "Limpiar filtros", then the price and alphabetical orders. `children` come after them.
+ * "Limpiar filtros", then the price and alphabetical orders. `children` come after them, choosing
+ * the same way.
  */
 export const OrdenMenuEntries = observer(function OrdenMenuEntries({
   state,
-  choose,
+  close,
   children,
 }: {
   state: OrdenableLista;
-  /** Closes the menu, then runs the chosen work. */
-  choose: (work: () => Promise<void>) => void;
-  children?: ReactNode;
+  /** Shuts the menu. */
+  close: () => void;
+  children?: (choose: ElegirEnMenu) => ReactNode;
 }) {
+  const choose: ElegirEnMenu = (work) => {
+    close();
+    void work();
+  };
   return (
     <>
       <MenuHeading text="Filtrar por:">
@@ -57,7 +65,7 @@ export const OrdenMenuEntries = observer(function OrdenMenuEntries({
         checked={state.alfabetico === 'Za'}
         onChoose={() => choose(() => state.sortAlphabetically('Za'))}
       />
-      {children}
+      {children?.(choose)}
     </>
   );
 });

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { search, shareSocial } from 'ionicons/icons';
+import { IonFooter, IonIcon } from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { settings } from '@/constants/settings';
@@ -16,13 +16,13 @@ import { devLog } from '@/utils/devLog';
 import { Dimensions } from '@/utils/Dimensions';
 import { formatPrice } from '@/utils/formatPrice';
 import { carouselMotion } from '@/widgets/banners/carouselMotion';
-import { CartIconWidgetx } from '@/widgets/cart/CartIconWidgetx';
 import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';
 import { SafeHtml } from '@/widgets/html/SafeHtml';
 import { NetworkImage } from '@/widgets/NetworkImage';
-import { PageBackButton } from '@/widgets/PageBackButton';
+import { Page } from '@/widgets/Page';
 import { PopUpWidget } from '@/widgets/popup/PopUpWidget';
 import { ProductoBusquedaMin } from '@/widgets/productos/ProductoBusquedaMin';
+import { ProductosAppBar } from '@/widgets/productos/ProductosAppBar';
 import { ProductoBusquedaMinControles } from '@/widgets/productos/ProductoBusquedaMinControles';
 import { ProductoDetalleControles } from './widgets/ProductoDetalleControles';
 import css from './ProductDetailPage.module.css';
@@ -222,24 +222,9 @@ export function ProductDetailPage({ sku, idProducto }: { sku: string; idProducto
     })();
   });
 
-  const header = (
-    <IonToolbar className={css.barra}>
-      <PageBackButton />
-      <IonButtons slot="end">
-        <IonButton aria-label="Buscar" onClick={() => void entry.navigator.open(pages.search)}>
-          <IonIcon slot="icon-only" icon={search} />
-        </IonButton>
-        <span className={css.carrito}>
-          <CartIconWidgetx onTap={() => void entry.rootEntry.navigator.open(pages.cart)} />
-        </span>
-      </IonButtons>
-    </IonToolbar>
-  );
-
   return (
     <>
-      <IonHeader className="ion-no-border">{header}</IonHeader>
-      <IonContent className={css.contenido}>
+      <Page header={<ProductosAppBar />} className={css.contenido}>
         <div data-page="ProductDetailPage">
           {producto === undefined ? (
             <div className={css.cargando}>
@@ -265,7 +250,7 @@ export function ProductDetailPage({ sku, idProducto }: { sku: string; idProducto
             </>
           )}
         </div>
-      </IonContent>
+      </Page>
       {producto !== undefined && (
         <IonFooter className={css.flotante}>
           {!alcanzado && (
