@@ -10,6 +10,7 @@ import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { confirmationSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
 import type { CartController } from './cart/CartController';
+import { commerceItem } from './commerceItem';
 import { ProductoCarritoControles } from './ProductoCarritoControles';
 
 /** Quantity taps are gathered for this long after the last one, then sent as one update. */
@@ -30,18 +31,6 @@ export function controlsOf(producto: ProductoModel): { contacto: boolean; vendib
     contacto:
       producto.conInventario === false || producto.disponible === false || producto.controlado === true,
     vendible: producto.disponible === true && producto.conInventario === true,
-  };
-}
-
-/** A product as the one item of a cart's commerce event. */
-export function commerceItem(p: ProductoModel, quantity: number | undefined) {
-  return {
-    currency: 'MXN',
-    item_brand: p.laboratorio,
-    item_id: p.idProducto == null ? '' : String(p.idProducto),
-    item_name: p.nombre,
-    price: p.precio,
-    quantity,
   };
 }
 

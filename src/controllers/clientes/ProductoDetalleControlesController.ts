@@ -6,7 +6,8 @@ import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { confirmationSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
 import type { CartController } from './cart/CartController';
-import { commerceItem, type ProductControlsDeps } from './ProductoBusquedaMinControlesController';
+import { commerceItem } from './commerceItem';
+import type { ProductControlsDeps } from './ProductoBusquedaMinControlesController';
 import { ProductoCarritoControles } from './ProductoCarritoControles';
 
 /** What the detail page's cart row offers for a product. */

@@ -14,6 +14,7 @@ import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { errorSnackbar, type Snackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { DynatraceZuvoCategorias } from '@/utils/telemetry/DynatraceZuvoCategorias';
 import { MyBaseController } from '../MyBaseController';
+import { commerceItem } from './commerceItem';
 import { VISTOS_KEY } from './ProductosController';
 
 /** How many recently viewed SKUs are kept. */
@@ -132,17 +133,7 @@ export class ProductoDetalleController extends MyBaseController {
     void this.deps.analytics.logEvent('view_item', {
       currency: 'MXN',
       value: producto.precio,
-      items: [
-        {
-          currency: 'MXN',
-          discount: 0,
-          item_brand: producto.laboratorio,
-          item_id: producto.idProducto == null ? '' : String(producto.idProducto),
-          item_name: producto.nombre,
-          price: producto.precio,
-          quantity: 1,
-        },
-      ],
+      items: [{ ...commerceItem(producto, 1), discount: 0 }],
     });
   }
 
