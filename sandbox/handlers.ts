@@ -12,6 +12,8 @@ export interface RequestContext {
   query: URLSearchParams;
   headers: Headers;
   body: unknown;
+  /** The decoded last segment of a route that takes a value there ("…/Listar/101"). */
+  pathValue?: string;
 }
 
 export interface Reply {
@@ -26,7 +28,7 @@ export type HandlerTable = Partial<Record<APIType, Handler>>;
 
 const pathValueHandlers = new WeakSet<Handler>();
 
-/** Marks a handler that also answers its path followed by one segment ("…/Listar/101"), read from the path. */
+/** Marks a handler that also answers its path followed by one segment ("…/Listar/101"), its `pathValue`. */
 export function withPathValue(handler: Handler): Handler {
   pathValueHandlers.add(handler);
   return handler;

@@ -97,7 +97,7 @@ function normalPath(path: string): string {
   return path.toLowerCase().replace(/\/+$/, '');
 }
 
-type Registered = Map<string, { endpoint: Endpoint; handler: Handler; type: APIType }>;
+type Registered = Map<string, { endpoint: Endpoint; handler: Handler }>;
 
 /** Each handler under its row's method and path; operations that share an endpoint share a handler. */
 export function registerHandlers(handlers: HandlerTable): Registered {
@@ -109,7 +109,7 @@ export function registerHandlers(handlers: HandlerTable): Registered {
     const key = `${route.method} ${normalPath(route.path)}`;
     const seen = table.get(key);
     if (seen && seen.handler !== handler) throw new Error(`sandbox: two handlers for ${key}`);
-    table.set(key, { endpoint: { method: route.method, path: route.path }, handler, type });
+    table.set(key, { endpoint: { method: route.method, path: route.path }, handler });
   }
   return table;
 }
@@ -122,14 +122,17 @@ export function sandboxEndpoints(): Endpoint[] {
   return [...table.values()].map(({ endpoint }) => endpoint);
 }
 
-export type Lookup = { handler: Handler } | { wrongMethod: true } | undefined;
+export type Lookup = { handler: Handler; pathValue?: string } | { wrongMethod: true } | undefined;
 
 export function findRoute(method: string, path: string): Lookup {
   const key = normalPath(path);
   const found = table.get(`${method.toUpperCase()} ${key}`);
   if (found) return { handler: found.handler };
-  // A route that takes a value as one more segment ("…/Listar/101") reads it from the path.
+  // A route that takes a value as one more segment ("…/Listar/101") gets it as it was sent.
   const parent = table.get(`${method.toUpperCase()} ${key.replace(/\/[^/]*$/, '')}`);
-  if (parent && takesPathValue(parent.handler)) return { handler: parent.handler };
+  if (parent && takesPathValue(parent.handler)) {
+    const segment = path.replace(/\/+$/, '').split('/').at(-1) ?? '';
+    return { handler: parent.handler, pathValue: decodeURIComponent(segment) };
+  }
   return knownPaths.has(key) ? { wrongMethod: true } : undefined;
 }

@@ -216,7 +216,15 @@ async function handle(
   if ('wrongMethod' in found) return sendJson(res, { status: 405, body: fail('Método no permitido', 405) });
   sendJson(
     res,
-    await found.handler({ state, method, path, query: url.searchParams, headers: req.headers, body }),
+    await found.handler({
+      state,
+      method,
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      pathValue: found.pathValue,
+    }),
   );
 }
 

@@ -1,7 +1,6 @@
 import { APIType } from '@/api/APIType';
 import type { LaboratorioJson } from '@/models/clientes/catalogo/LaboratorioModel';
 import type { ProductoBusquedaJson } from '@/models/clientes/catalogo/ProductoBusquedaModel';
-import { apiPath } from '@/api/routeTable';
 import { laboratorios, subcategoriaDe, subcategorias, type Producto } from '../data/catalogo';
 import { ok } from '../envelope';
 import {
@@ -72,13 +71,9 @@ const laboratoriosEnCategoria: Handler = ({ state, body }) => {
 };
 
 // The category id is the path's last segment ("…/ListarPorCategoria/5"); none lists nothing.
-const SUBCATEGORIAS = apiPath(APIType.subCategories).toLowerCase();
-
-const subcategoriasDe = withPathValue(({ path }) => {
-  const suffix = path.toLowerCase().startsWith(SUBCATEGORIAS) ? path.slice(SUBCATEGORIAS.length) : '';
-  const id = decodeURIComponent(suffix.replace(/^\//, ''));
-  return { body: ok(subcategorias[id] ?? []) };
-});
+const subcategoriasDe = withPathValue(({ pathValue }) => ({
+  body: ok(subcategorias[pathValue ?? ''] ?? []),
+}));
 
 // Best sellers mix the cases a tile tells apart: ordinary, on offer, controlled, out of stock,
 // withdrawn from sale and with a programme price.

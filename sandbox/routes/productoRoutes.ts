@@ -14,8 +14,8 @@ const detalleArticulo: Handler = ({ state, query }) => {
 };
 
 // The product id comes as the last path segment.
-const productosRelacionados = withPathValue(({ state, path }) => {
-  const id = Number(path.split('/').at(-1));
+const productosRelacionados = withPathValue(({ state, pathValue }) => {
+  const id = Number(pathValue);
   const ids = Number.isInteger(id) ? (relacionados[id] ?? []) : [];
   return { body: ok(ids.flatMap((i) => state.productos.filter((p) => p.idProducto === i).slice(0, 1))) };
 });
