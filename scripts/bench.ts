@@ -4,16 +4,12 @@
 import { chromium } from '@playwright/test';
 import { firstScreen } from './bench/firstScreen';
 import { lighthouse } from './bench/lighthouse';
-import { measureListScroll, printListScroll } from './bench/listScroll';
+import { listScroll } from './bench/listScroll';
 import { buildSite, type BenchContext, type Measurement, type Site } from './bench/site';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium';
 
 // Each measurement prints its own figures; add one with one line.
-const measurements: Measurement[] = [
-  firstScreen,
-  lighthouse,
-  async () => printListScroll(await measureListScroll()),
-];
+const measurements: Measurement[] = [firstScreen, lighthouse, listScroll];
 
 const sites: Site[] = [];
 try {

@@ -14,7 +14,12 @@ export const FAST_4G = {
   downloadThroughput: (9_000_000 / 8) * 0.9,
   uploadThroughput: (1_500_000 / 8) * 0.9,
 };
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-MX' };
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-MX',
+};
 // What the store of a device that has seen the onboarding holds, as the app writes it.
 const RETURNING_STORE = { 'CapacitorStorage.obShowed': JSON.stringify('true') };
 

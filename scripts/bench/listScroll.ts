@@ -1,13 +1,11 @@
 // The long product list under CPU throttling: the time to a category's first page, and the
 // longest main-thread task while the whole list is scrolled through and its pages are appended.
-// It builds and serves its own copy of the app, pointed at its own sandbox.
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+// It drives its own build of the app (with the test bridge), served by its own sandbox.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { CATEGORIA_SURTIDO, SURTIDO_TOTAL } from '../../sandbox/data/catalogo';
-import { startSandbox } from '../../sandbox/server';
-import { chromiumPath, CHROMIUM_ARGS } from '../chromium';
+import { PHONE } from './firstScreen';
+import { serveBuild, type Measurement } from './site';
 
-const outDir = 'dist-bench-list';
 const THROTTLE = 4;
 const FIRST_PAGE_RUNS = 3;
 // A fast flick: 700 points every 60 ms.
@@ -71,23 +69,14 @@ function openCategory(page: Page): Promise<number> {
   })()`);
 }
 
-export async function measureListScroll(): Promise<ListScrollFigures> {
-  const sandbox = await startSandbox({ port: 0, staticDir: outDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+async function measureListScroll(browser: Browser): Promise<ListScrollFigures> {
+  const { sandbox } = await serveBuild({ root: '.', outDir: 'dist-bench/list', adapters: 'test' });
+  let context: BrowserContext | undefined;
   try {
-    process.env.VITE_API_BASE_URL = sandbox.url;
-    process.env.VITE_FIRESTORE_URL = `${sandbox.url}/__firestore`;
-    process.env.VITE_ADAPTERS = 'test';
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const phone = (context = await browser.newContext(PHONE));
     const throttled = async () => {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
+      const page = await phone.newPage();
+      const cdp = await phone.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       return page;
     };
@@ -134,13 +123,13 @@ export async function measureListScroll(): Promise<ListScrollFigures> {
       scrollMs: end - scrollStart,
     };
   } finally {
-    await browser.close();
+    await context?.close();
     await sandbox.close();
   }
 }
 
 /** Prints the figures in the benchmark's style. */
-export function printListScroll(f: ListScrollFigures): void {
+function printListScroll(f: ListScrollFigures): void {
   const sorted = [...f.firstPageMs].sort((a, b) => a - b);
   console.log(`Product list of ${SURTIDO_TOTAL} products, CPU throttled ${f.throttle}x:`);
   console.log(
@@ -151,4 +140,5 @@ export function printListScroll(f: ListScrollFigures): void {
   );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) printListScroll(await measureListScroll());
+export const listScroll: Measurement = async ({ browser }) =>
+  printListScroll(await measureListScroll(browser));

@@ -5,16 +5,20 @@ import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 
-export interface Site {
-  /** How the figures name it. */
-  label: string;
+/** A build of the app (or of another root) served by a sandbox of its own. */
+export interface Served {
   url: string;
   outDir: string;
+  sandbox: Sandbox;
+}
+
+export interface Site extends Served {
+  /** How the figures name it. */
+  label: string;
   /** Shown when the measured screen has drawn its content (not a loading state). */
   contentSelector: string;
   /** Shown when a returning device has drawn its first screen. */
   returningSelector: string;
-  sandbox: Sandbox;
 }
 
 export interface BenchContext {
@@ -29,20 +33,25 @@ export type Measurement = (context: BenchContext) => Promise<void>;
 
 const CONFIG_FILE = resolve('vite.config.ts');
 
+export interface BuildOptions {
+  root: string;
+  outDir: string;
+  /** `device` as a phone meets the app (no test bridge); `test` for a measurement that drives it. */
+  adapters?: 'device' | 'test';
+}
+
 /**
  * Starts a sandbox on a free port serving `outDir`, then builds `root` into it, pointed at that
  * sandbox only, with the app's own Vite configuration.
  */
-export async function buildSite(options: Omit<Site, 'url' | 'sandbox'> & { root: string }): Promise<Site> {
-  const { root, ...site } = options;
-  const outDir = resolve(site.outDir);
+export async function serveBuild({ root, outDir: dir, adapters = 'device' }: BuildOptions): Promise<Served> {
+  const outDir = resolve(dir);
   const sandbox = await startSandbox({ port: 0, staticDir: outDir });
   try {
     process.env.VITE_API_BASE_URL = sandbox.url;
     process.env.VITE_FIRESTORE_URL = `${sandbox.url}/__firestore`;
-    // As a phone meets it: the device adapters, no test bridge, and a production build (the
-    // sandbox's host stands for the production API's).
-    process.env.VITE_ADAPTERS = 'device';
+    process.env.VITE_ADAPTERS = adapters;
+    // A production build: the sandbox's host stands for the production API's.
     process.env.VITE_API_PRODUCTION_LABEL = '127.0.0.1';
     await build({
       root: resolve(root),
@@ -56,7 +65,16 @@ export async function buildSite(options: Omit<Site, 'url' | 'sandbox'> & { root:
     throw error;
   }
   await warmUp(sandbox.url, outDir);
-  return { ...site, outDir, url: sandbox.url, sandbox };
+  return { outDir, url: sandbox.url, sandbox };
+}
+
+/** A site of the first-screen figures: a build as a phone meets it, with what marks its content. */
+export async function buildSite({
+  root,
+  outDir,
+  ...site
+}: Omit<Site, keyof Served> & BuildOptions): Promise<Site> {
+  return { ...site, ...(await serveBuild({ root, outDir })) };
 }
 
 /** Asks once for every built file as a browser does, so that no run waits for its first compression. */
