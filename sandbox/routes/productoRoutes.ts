@@ -41,21 +41,21 @@ const consultarAlerta = authorized(({ state, body }, account) => {
     : { body: { mensaje: 'Sin suscripción', codigo: 404, correcto: true, data: null } };
 });
 
-const registrarAlerta = authorized(({ state, body }, account) => {
-  const list = idList(field(body, 'IdProductos'));
-  if (!list?.length) return { status: 400, body: fail('IdProductos es obligatorio') };
-  const set = alertasDe(sessionFor(state, account));
-  for (const id of list) set.add(id);
-  return { body: ok(null, 'Te avisaremos cuando esté disponible') };
-});
+/** Registers or removes the account's alerts for the body's "IdProductos". */
+const cambiarAlertas = (alta: boolean, mensaje: string) =>
+  authorized(({ state, body }, account) => {
+    const list = idList(field(body, 'IdProductos'));
+    if (!list?.length) return { status: 400, body: fail('IdProductos es obligatorio') };
+    const set = alertasDe(sessionFor(state, account));
+    for (const id of list) {
+      if (alta) set.add(id);
+      else set.delete(id);
+    }
+    return { body: ok(null, mensaje) };
+  });
 
-const eliminarAlerta = authorized(({ state, body }, account) => {
-  const list = idList(field(body, 'IdProductos'));
-  if (!list?.length) return { status: 400, body: fail('IdProductos es obligatorio') };
-  const set = alertasDe(sessionFor(state, account));
-  for (const id of list) set.delete(id);
-  return { body: ok(null, 'Suscripción cancelada') };
-});
+const registrarAlerta = cambiarAlertas(true, 'Te avisaremos cuando esté disponible');
+const eliminarAlerta = cambiarAlertas(false, 'Suscripción cancelada');
 
 /** The product detail page's endpoints. */
 export const productoRoutes: HandlerTable = {
