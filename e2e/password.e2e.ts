@@ -97,13 +97,15 @@ test('"Cancelar", a tap outside and the back button close the dialog without sen
 }) => {
   await openResetDialog(page, openApp);
   await resetDialog(page).getByLabel('Correo electrónico').fill('paciente@quelora.mx');
+  // Each close is awaited until the dialog has left the page: one still animating out would
+  // stand beside the next one.
   await resetDialog(page).getByRole('button', { name: 'Cancelar' }).click();
-  await expect(resetDialog(page)).toBeHidden();
+  await expect(resetDialog(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
   await expect(resetDialog(page)).toBeVisible();
   await tapOutside(page);
-  await expect(resetDialog(page)).toBeHidden();
+  await expect(resetDialog(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
   await expect(resetDialog(page)).toBeVisible();
