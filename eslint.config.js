@@ -31,6 +31,23 @@ const layerZones = [
 
 const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseController.perform).';
 
+// The overlay is held and let go inside the operation, by its declared policy.
+const OVERLAY_IN_OPERATION = {
+  selector: 'CallExpression[callee.property.name=/^setLoading(Complete)?$/]',
+  message: "Hold the overlay through the operation's policy (`overlay`), not with setLoading/setLoadingComplete.",
+};
+// Each failure policy is declared once, by name, in src/controllers/operationPolicies.ts.
+const DECLARED_POLICY = {
+  selector: 'CallExpression[callee.property.name=/^(perform|attempt)$/] > ObjectExpression.arguments:nth-child(3)',
+  message: 'Pass a policy declared in src/controllers/operationPolicies.ts (add one there for a new variant).',
+};
+// The app's feedback stores reach controllers through the registry (FeedbackKey); only the
+// registration and the feedback host touch the module singletons.
+const FEEDBACK_SINGLETONS = [
+  { name: '@/feedback/LoadingOverlay', importNames: ['loadingOverlay'], message: 'Take the overlay from the Feedback of the registry.' },
+  { name: '@/feedback/Snackbars', importNames: ['snackbars'], message: 'Take the snackbars from the Feedback of the registry.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -77,8 +94,24 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
           message: 'Open pages through the page table (`pages`), never by a route literal.',
         },
+        OVERLAY_IN_OPERATION,
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**', 'src/widgets/**', 'src/feedback/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', OVERLAY_IN_OPERATION, DECLARED_POLICY] },
+  },
+  {
+    // The cart still shows its overlay by hand around several operations, until it moves to policies.
+    files: ['src/controllers/clientes/cart/CartController.ts'],
+    rules: { 'no-restricted-syntax': ['error', DECLARED_POLICY] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**', 'src/widgets/**', 'src/feedback/**', 'src/app/StoreBinding.ts', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: FEEDBACK_SINGLETONS }] },
   },
   {
     files: ['**/*.js'],

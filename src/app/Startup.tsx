@@ -9,12 +9,10 @@ import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { INITIAL_PAGE } from '@/routes/RouteHelper';
 import { replaceStack } from '@/routes/rootNavigator';
-import { loadingOverlay } from '@/feedback/LoadingOverlay';
-import { snackbars } from '@/feedback/Snackbars';
 import { devLog } from '@/utils/devLog';
 import { MyApp } from './MyApp';
 import { iniciarApp } from './iniciarApp';
-import { StoreBinding } from './StoreBinding';
+import { FeedbackKey, StoreBinding } from './StoreBinding';
 
 export interface StartupProps {
   services: PlatformServices;
@@ -36,12 +34,12 @@ function bindDependencies(services: PlatformServices): void {
   StoreBinding.dependencies({
     services,
     sessionUi: {
-      showSnackbar: (snackbar) => snackbars.showSnackbar(snackbar),
+      showSnackbar: (snackbar) => Get.find(FeedbackKey).snackbars.showSnackbar(snackbar),
       openLoginPage: () => replaceStackOrRestart(pages.login),
     },
     apiServiceUi: {
       openMaintenancePage: () => replaceStackOrRestart(pages.maintenance),
-      dismissLoading: () => loadingOverlay.dismissAll(),
+      dismissLoading: () => Get.find(FeedbackKey).overlay.dismissAll(),
     },
   });
 }

@@ -1,6 +1,10 @@
 import { APIClient } from '@/api/APIClient';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { GenericRepository } from '@/api/repos/GenericRepository';
+import { dialogs } from '@/feedback/Dialogs';
+import type { Feedback } from '@/feedback/Feedback';
+import { loadingOverlay } from '@/feedback/LoadingOverlay';
+import { snackbars } from '@/feedback/Snackbars';
 import { Get, Token, type Registry } from '@/helper/Registry';
 import type { PlatformServices } from '@/platform/platformServices';
 import { ApiService, type ApiServiceUi } from '@/services/ApiService';
@@ -12,6 +16,12 @@ export const KeyValueStoreKey = new Token<KeyValueStore>('KeyValueStore');
 
 export const PlatformServicesKey = new Token<PlatformServices>('PlatformServices');
 
+/** The controllers' overlay, snackbars and dialogs' store: the ones the app's feedback host draws. */
+export const FeedbackKey = new Token<Feedback>('Feedback');
+
+/** The app's one set of feedback stores, as registered under `FeedbackKey`. */
+export const appFeedback: Feedback = { overlay: loadingOverlay, snackbars, dialogs };
+
 export interface BindingDeps {
   services: PlatformServices;
   sessionUi: SessionUi;
@@ -20,13 +30,14 @@ export interface BindingDeps {
 
 /**
  * Fills the registry before the first page is built with what lives as long as the app: the store,
- * the platform services, the REST client, the session holder and the second request service. Each
+ * the platform services, the feedback stores, the REST client, the session holder and the second request service. Each
  * feature registers its own controllers and repositories when its pages first load.
  */
 export const StoreBinding = {
   dependencies(deps: BindingDeps, registry: Registry = Get): void {
     registry.put(KeyValueStoreKey, LocalStorage.prefs);
     registry.put(PlatformServicesKey, deps.services);
+    registry.put(FeedbackKey, appFeedback);
 
     const store = () => LocalStorage.prefs;
     const sessionHolder = () => registry.find(AuthenticationManager);

@@ -12,6 +12,7 @@ import { Navigator, type PageEntry } from '@/routes/Navigator';
 import { PageContext } from '@/routes/PageContext';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { FeedbackHost } from '@/feedback/FeedbackHost';
+import { appFeedback, FeedbackKey } from '@/app/StoreBinding';
 
 export interface RenderPageOptions {
   /** How many pages lie below the one under test on its stack. */
@@ -26,7 +27,7 @@ export interface RenderPageOptions {
 
 /**
  * Renders `element` as the top page of its own navigator, with everything the app root gives a
- * page: a registry of its own, the platform doubles, the app-wide state objects, the dialog and
+ * page: a registry of its own (with the app's feedback stores), the platform doubles, the app-wide state objects, the dialog and
  * snackbar host, and a telemetry agent that records.
  */
 export function renderPage(
@@ -35,6 +36,8 @@ export function renderPage(
 ) {
   const registry = new Registry();
   const services = createTestPlatformServices();
+  // The host below draws the app's own feedback stores.
+  registry.put(FeedbackKey, appFeedback);
   bind?.(registry, services);
   const telemetry = services.telemetry;
   DynatraceZuvoProvider.configure(telemetry);

@@ -4,7 +4,7 @@ import { HomeStoreRepository } from '@/api/repos/clientes/HomeStoreRepository';
 import { BannersController } from '@/controllers/clientes/banners/BannersController';
 import { PopUpController } from '@/controllers/clientes/banners/PopUpController';
 import { defineBindings } from '@/helper/FeatureBindings';
-import { PlatformServicesKey } from '../StoreBinding';
+import { FeedbackKey, PlatformServicesKey } from '../StoreBinding';
 import { linkRouter } from '../linkRouting';
 import { tabsBindings } from './tabsBindings';
 
@@ -19,17 +19,19 @@ export const bannersBindings = defineBindings('banners', (registry) => {
   registry.lazyPut(
     BannersController,
     () =>
-      new BannersController(registry.find(HomeStoreRepository), {
-        analytics: registry.find(PlatformServicesKey).analytics,
-        links: linkRouter(),
-      }),
+      new BannersController(
+        registry.find(HomeStoreRepository),
+        { analytics: registry.find(PlatformServicesKey).analytics, links: linkRouter() },
+        registry.find(FeedbackKey),
+      ),
   );
   registry.lazyPut(
     PopUpController,
     () =>
-      new PopUpController(registry.find(BannersRepository), {
-        tagManager: registry.find(PlatformServicesKey).tagManager,
-        links: linkRouter(),
-      }),
+      new PopUpController(
+        registry.find(BannersRepository),
+        { tagManager: registry.find(PlatformServicesKey).tagManager, links: linkRouter() },
+        registry.find(FeedbackKey),
+      ),
   );
 });

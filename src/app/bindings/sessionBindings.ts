@@ -6,7 +6,7 @@ import { ChangePasswordController } from '@/controllers/clientes/ChangePasswordC
 import { LoginController } from '@/controllers/clientes/LoginController';
 import { defineBindings } from '@/helper/FeatureBindings';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
-import { PlatformServicesKey } from '../StoreBinding';
+import { FeedbackKey, PlatformServicesKey } from '../StoreBinding';
 
 /** Sign-in and password reset. */
 export const sessionBindings = defineBindings('sesión', (registry) => {
@@ -14,12 +14,20 @@ export const sessionBindings = defineBindings('sesión', (registry) => {
   registry.lazyPermanent(UserRepo, () => new UserRepo(registry.find(APIClient)));
   registry.lazyPut(LoginController, () => {
     const { deviceInfo, pushMessaging } = registry.find(PlatformServicesKey);
-    return new LoginController(registry.find(AuthenticationManager), registry.find(LoginRepository), {
-      registerRepository: registry.find(RegisterRepository),
-      userRepo: registry.find(UserRepo),
-      deviceInfo,
-      pushMessaging,
-    });
+    return new LoginController(
+      registry.find(AuthenticationManager),
+      registry.find(LoginRepository),
+      {
+        registerRepository: registry.find(RegisterRepository),
+        userRepo: registry.find(UserRepo),
+        deviceInfo,
+        pushMessaging,
+      },
+      registry.find(FeedbackKey),
+    );
   });
-  registry.lazyPut(ChangePasswordController, () => new ChangePasswordController(registry.find(UserRepo)));
+  registry.lazyPut(
+    ChangePasswordController,
+    () => new ChangePasswordController(registry.find(UserRepo), registry.find(FeedbackKey)),
+  );
 });

@@ -4,9 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { APIType } from '@/api/APIType';
 import { apiPath } from '@/api/routeTable';
 import { CartRepository } from '@/api/repos/clientes/CartRepository';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
-import type { Snackbar } from '@/feedback/snackbar';
 import { BotonNotificacionInventarioController } from './BotonNotificacionInventarioController';
 
 const harness = withSandbox();
@@ -22,14 +21,11 @@ const answer = (codigo: number, correcto = true) => ({
 async function setup({ signedIn = true } = {}) {
   const stack = await restStack(signedIn ? { userToken: 'tok-paciente' } : {});
   await stack.auth.checkLoginStatus();
-  const shown: Snackbar[] = [];
+  const { feedback, shown } = testFeedback();
   const controller = new BotonNotificacionInventarioController(
     new CartRepository(stack.client),
     stack.auth,
-    undefined,
-    {
-      showSnackbar: (s) => shown.push(s),
-    },
+    feedback,
   );
   return { controller, shown };
 }

@@ -3,9 +3,9 @@ import type { APIResponse } from '@/api/APIResponse';
 import type { CartRepository } from '@/api/repos/clientes/CartRepository';
 import type { RespuestaModel } from '@/models/RespuestaModel';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import { MyBaseController } from '../MyBaseController';
+import { BACKGROUND_LOAD, WITHOUT_OVERLAY } from '../operationPolicies';
 
 /** The code of an answer that means "subscribed", "registered" or "removed". */
 const HECHO = 200;
@@ -31,10 +31,9 @@ export class BotonNotificacionInventarioController extends MyBaseController {
   constructor(
     private readonly repository: CartRepository,
     private readonly auth: AuthenticationManager,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
     makeObservable<BotonNotificacionInventarioController, 'setCargando'>(this, {
       loading: observable,
       suscrito: observable,
@@ -59,7 +58,7 @@ export class BotonNotificacionInventarioController extends MyBaseController {
       'consulta de notificacion de inventario',
       () => this.repository.ConsultarNotificacionDisponibilidadProducto({ IdProducto: IdProducto ?? -1 }),
       // Only the button's caption tells the state; a failed consult leaves it unsubscribed.
-      { overlay: false, showFailure: false },
+      BACKGROUND_LOAD,
     );
     runInAction(() => {
       this.loading = false;
@@ -88,7 +87,7 @@ export class BotonNotificacionInventarioController extends MyBaseController {
           quitar
             ? this.repository.EliminarNotificacionDisponibilidadProducto({ IdProductos })
             : this.repository.RegistrarNotificacionDisponibilidadProducto({ IdProductos }),
-        { overlay: false },
+        WITHOUT_OVERLAY,
       );
       if (answer?.codigo === HECHO) runInAction(() => (this.suscrito = !quitar));
       if (answer) notificacionProgramada?.();

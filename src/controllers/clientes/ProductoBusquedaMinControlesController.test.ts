@@ -17,6 +17,7 @@ import {
   QUANTITY_DEBOUNCE_MS,
   controlsOf,
 } from './ProductoBusquedaMinControlesController';
+import { testFeedback } from '@/test/fakes';
 
 const envelope = (correcto: boolean) => {
   const answer = new APIResponse(() => new RespuestaModel());
@@ -88,14 +89,13 @@ function setup(signedIn = true) {
   const cart = new FakeCart();
   const analytics = new RecordingAnalytics();
   const socialEvents = new RecordingSocialEvents();
-  const shown: Snackbar[] = [];
+  const { feedback, shown } = testFeedback();
   const dismissSnackbar = vi.fn();
   const controls = new ProductoBusquedaMinControlesController(
     cart as unknown as CartController,
     { isLogged: signedIn } as AuthenticationManager,
     { analytics, socialEvents, openCart: vi.fn(), dismissSnackbar },
-    undefined,
-    { showSnackbar: (s) => shown.push(s) },
+    feedback,
   );
   controls.bind(PRODUCTO);
   controls.attach();

@@ -6,8 +6,8 @@ import type { Analytics } from '@/platform/analytics';
 import type { SocialEvents } from '@/platform/socialEvents';
 import type { TelemetryAction } from '@/platform/telemetryAgent';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import { confirmationSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
+import { confirmationSnackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
 import type { CartController } from './cart/CartController';
 import { commerceItem } from './commerceItem';
@@ -53,10 +53,9 @@ export class ProductoBusquedaMinControlesController extends ProductoCarritoContr
     cart: CartController,
     auth: AuthenticationManager,
     private readonly deps: ProductControlsDeps,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(cart, auth, overlay, snackbarPresenter);
+    super(cart, auth, feedback);
     makeObservable(this, {
       cantidad: observable,
       enCarrito: computed,

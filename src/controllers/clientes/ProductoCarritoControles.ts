@@ -2,8 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import { MyBaseController } from '../MyBaseController';
 import type { CartController } from './cart/CartController';
 
@@ -19,10 +18,9 @@ export abstract class ProductoCarritoControles extends MyBaseController {
   constructor(
     protected readonly cart: CartController,
     private readonly auth: AuthenticationManager,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
     makeObservable<ProductoCarritoControles, 'setBusy'>(this, {
       producto: observableRef,
       busy: observable,

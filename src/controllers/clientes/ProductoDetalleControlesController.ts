@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import { confirmationSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
+import { confirmationSnackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
 import type { CartController } from './cart/CartController';
 import { commerceItem } from './commerceItem';
@@ -38,10 +38,9 @@ export class ProductoDetalleControlesController extends ProductoCarritoControles
     cart: CartController,
     auth: AuthenticationManager,
     private readonly deps: Omit<ProductControlsDeps, 'dismissSnackbar'>,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(cart, auth, overlay, snackbarPresenter);
+    super(cart, auth, feedback);
     makeObservable(this, {
       cantidadElegida: observable,
       cantidadEnCarrito: computed,

@@ -2,10 +2,10 @@ import type { HomeStoreRepository } from '@/api/repos/clientes/HomeStoreReposito
 import type { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosicionalModel';
 import type { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
 import type { Analytics } from '@/platform/analytics';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
 import { MyBaseController } from '../../MyBaseController';
+import { BACKGROUND_LOAD } from '../../operationPolicies';
 import type { TabClientController } from '../tabs/TabClientController';
 import { seguirEnlacePromocion, type PromotionLinks } from './promotionLinks';
 
@@ -32,10 +32,9 @@ export class BannersController extends MyBaseController {
   constructor(
     private readonly repository: HomeStoreRepository,
     private readonly deps: BannersControllerDeps,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
   }
 
   /** The main carousel's banners, in the order received. */
@@ -46,7 +45,8 @@ export class BannersController extends MyBaseController {
         const answer = await this.repository.getBanners(cancelToken);
         return answer.correcto === true ? (answer.data ?? []) : undefined;
       },
-      { action: DynatraceZuvoInicio.getBannersPrincipal, overlay: false, showFailure: false },
+      BACKGROUND_LOAD,
+      DynatraceZuvoInicio.getBannersPrincipal,
     );
   }
 
@@ -58,7 +58,8 @@ export class BannersController extends MyBaseController {
         const answer = await this.repository.FilterPositionBanners({ seccion }, cancelToken);
         return answer.correcto === true ? (answer.data ?? []) : undefined;
       },
-      { action: DynatraceZuvoInicio.loadBanner, overlay: false, showFailure: false },
+      BACKGROUND_LOAD,
+      DynatraceZuvoInicio.loadBanner,
     );
   }
 

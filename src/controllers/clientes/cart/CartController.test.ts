@@ -10,11 +10,9 @@ import { NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel
 import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import { RecordingAnalytics } from '@/platform/analytics';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { Snackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { ok } from '../../../../sandbox/envelope';
 import { CartController } from './CartController';
@@ -30,12 +28,9 @@ async function setup(token = 'tok-paciente') {
   const agent = new RecordingTelemetryAgent();
   DynatraceZuvoProvider.configure(agent);
   const analytics = new RecordingAnalytics();
-  const overlay = new LoadingOverlay();
-  const shown: Snackbar[] = [];
+  const { feedback, overlay, shown } = testFeedback();
   const repository = new CartRepository(stack.client);
-  const cart = new CartController(repository, { analytics, telemetry: () => agent }, overlay, {
-    showSnackbar: (s) => shown.push(s),
-  });
+  const cart = new CartController(repository, { analytics, telemetry: () => agent }, feedback);
   return { cart, repository, agent, analytics, overlay, shown };
 }
 
@@ -124,12 +119,19 @@ describe('CartController.getProductsInCart', () => {
     expect(cart.products).toEqual([]);
   });
 
-  it('hides the overlay in every outcome, also one it did not show', async () => {
+  it("hides its own overlay in every outcome, and leaves another operation's overlay up", async () => {
     harness.fail({ path: LINES, status: 500, body: { mensaje: 'Caído' } });
     const { cart, overlay, shown } = await setup();
     await cart.getProductsInCart();
     expect(overlay.visible).toBe(false);
     expect(shown).toMatchObject([{ message: 'Caído', durationMs: 10_000 }]);
+
+    const other = overlay.show();
+    await cart.getProductsInCart();
+    await cart.getProductsInCart({ showLoader: false });
+    expect(overlay.visible).toBe(true);
+    other.release();
+    expect(overlay.visible).toBe(false);
   });
 
   it('finds a catalogue product by its SKU without surrounding blanks, and only so', async () => {

@@ -24,12 +24,13 @@ import type { RespuestaModel } from '@/models/RespuestaModel';
 import type { Analytics } from '@/platform/analytics';
 import type { TelemetryAction, TelemetryAgent } from '@/platform/telemetryAgent';
 import { AnalyticsZuvoUtils } from '@/utils/analytics/AnalyticsZuvoUtils';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { formatPrice } from '@/utils/formatPrice';
-import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
+import { errorSnackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { failureText, type Outcome, MyBaseController } from '../../MyBaseController';
+import { BACKGROUND_LOAD, CART_SUMMARY_LOAD, QUIET_LOAD, WITHOUT_OVERLAY } from '../../operationPolicies';
 import type { RecoleccionSucursalBody } from '@/api/repos/clientes/CartRepository';
 
 export const BENEFITS_ERROR_CODE = 801;
@@ -88,10 +89,9 @@ export class CartController extends MyBaseController {
   constructor(
     private readonly repository: CartRepository,
     private readonly deps: CartControllerDeps,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
     makeObservable(this, {
       products: observableShallow,
       cartSummary: observableRef,
@@ -145,10 +145,10 @@ export class CartController extends MyBaseController {
         });
         return true;
       },
-      { action: DynatraceZuvoInicio.getCartSummary, overlay: false, showFailure: false },
+      CART_SUMMARY_LOAD,
+      DynatraceZuvoInicio.getCartSummary,
     );
     if (outcome.ok) return outcome.value;
-    if (outcome.error instanceof UnAuthorizedException) throw new UnAuthorizedException();
     this.quietFailure(outcome);
     return false;
   }
@@ -179,7 +179,8 @@ export class CartController extends MyBaseController {
         const lines = (answer.data ?? []).map((line) => makeObservable(line, { cantidad: observable }));
         runInAction(() => (this.products = lines));
       },
-      { action: DynatraceZuvoInicio.getProductsInCart, overlay: false },
+      WITHOUT_OVERLAY,
+      DynatraceZuvoInicio.getProductsInCart,
     );
     await this.setLoadingComplete();
   }
@@ -194,7 +195,7 @@ export class CartController extends MyBaseController {
         if (cancelToken.aborted) throw new CanceledRequest(cancelToken.reason);
         if (answer.correcto === true) runInAction(() => (this.beneficiosCalculados = false));
       },
-      { overlay: false, showFailure: false },
+      BACKGROUND_LOAD,
     );
     this.quietFailure(outcome);
   }
@@ -222,7 +223,7 @@ export class CartController extends MyBaseController {
         );
         void this.benefitsEvent(value, false, mensaje);
       },
-      { overlay: false, reportFailure: false, showFailure: false },
+      QUIET_LOAD,
     );
     if (!outcome.ok && this.isReported(outcome.error)) {
       const text = failureText(outcome.error);
@@ -322,9 +323,11 @@ export class CartController extends MyBaseController {
   ): Promise<boolean> {
     if (showOverlay) await this.setLoading(true);
     this.setInitialState();
-    const answer = await this.perform(CHANGE, () => this.repository.removeProduct(model, cancelToken), {
-      overlay: false,
-    });
+    const answer = await this.perform(
+      CHANGE,
+      () => this.repository.removeProduct(model, cancelToken),
+      WITHOUT_OVERLAY,
+    );
     const removed = answer?.correcto === true;
     if (removed) this.addTarjetaBeneficios(model.sku, null);
     await this.getProductsInCart({ showLoader: false });
@@ -338,7 +341,7 @@ export class CartController extends MyBaseController {
     if (showOverlay) await this.setLoading(true);
     this.setInitialState();
     try {
-      return await this.perform(CHANGE, work, { overlay: false });
+      return await this.perform(CHANGE, work, WITHOUT_OVERLAY);
     } finally {
       if (showOverlay) await this.setLoadingComplete();
     }
@@ -416,9 +419,11 @@ export class CartController extends MyBaseController {
   // ---- Payment and the placed order
 
   async capturarPago(query: string, cancelToken?: AbortSignal): Promise<boolean> {
-    const answer = await this.perform(CAPTURE, () => this.repository.capturarPago(query, cancelToken), {
-      overlay: false,
-    });
+    const answer = await this.perform(
+      CAPTURE,
+      () => this.repository.capturarPago(query, cancelToken),
+      WITHOUT_OVERLAY,
+    );
     return answer?.correcto ?? false;
   }
 
@@ -429,17 +434,17 @@ export class CartController extends MyBaseController {
     const answer = await this.perform(
       CHANGE,
       () => this.repository.getPedidoRealizado(referencia, rootAction),
-      {
-        overlay: false,
-      },
+      WITHOUT_OVERLAY,
     );
     return answer?.correcto === true ? answer.data : undefined;
   }
 
   async getProductosDePedidoRealizado(referencia: string): Promise<ProductosPedidoModel[]> {
-    const answer = await this.perform(CHANGE, () => this.repository.getProductosPedidoRealizado(referencia), {
-      overlay: false,
-    });
+    const answer = await this.perform(
+      CHANGE,
+      () => this.repository.getProductosPedidoRealizado(referencia),
+      WITHOUT_OVERLAY,
+    );
     return answer?.correcto === true ? (answer.data ?? []) : [];
   }
 

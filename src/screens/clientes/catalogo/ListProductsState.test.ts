@@ -169,7 +169,7 @@ describe('ListProductsState in fixed-list mode', () => {
     ['mas-vendidos', 'getProductosMasVendidosTodos', 20],
     ['volver-a-comprar', 'getProductosComprarNuevamente', 3],
     ['vistos', 'getVistosRecientemente', 2],
-  ] as const)('"%s" loads %s whole under the overlay, with no paging', async (tipo, operation, count) => {
+  ] as const)('"%s" loads %s whole, with no paging', async (tipo, operation, count) => {
     const { state, controller, opened } = open({ tipo, filters: false, paging: false });
     expect(state.loading).toBe(true);
     await opened;
@@ -177,8 +177,6 @@ describe('ListProductsState in fixed-list mode', () => {
     expect(state.products).toHaveLength(count);
     expect(state.hasMore).toBe(false);
     expect(state.loading).toBe(false);
-    expect(controller.setLoading).toHaveBeenCalledWith(true);
-    expect(controller.setLoadingComplete).toHaveBeenCalledOnce();
     expect(controller.getProducts).not.toHaveBeenCalled();
   });
 
@@ -187,6 +185,5 @@ describe('ListProductsState in fixed-list mode', () => {
     await opened;
     expect(state.products).toEqual([]);
     expect(controller.getProducts).not.toHaveBeenCalled();
-    expect(controller.setLoading).not.toHaveBeenCalled();
   });
 });

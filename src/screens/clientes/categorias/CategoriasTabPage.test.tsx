@@ -17,6 +17,7 @@ import { renderPage } from '@/test/renderPage';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { snackbars } from '@/feedback/Snackbars';
 import { CategoriasTabPage } from './CategoriasTabPage';
+import { appFeedback } from '@/app/StoreBinding';
 
 vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 
@@ -43,7 +44,10 @@ function openTab(getCategorias: () => Promise<CategoriasResponse>, { doctor = fa
       registry.put(TabClientController, new TabClientController());
       registry.put(
         CategoriesController,
-        new CategoriesController({ getCategorias } as unknown as CategoryRepository, new LoadingOverlay()),
+        new CategoriesController({ getCategorias } as unknown as CategoryRepository, {
+          ...appFeedback,
+          overlay: new LoadingOverlay(),
+        }),
       );
       registry.put(
         BannersController,
@@ -53,6 +57,7 @@ function openTab(getCategorias: () => Promise<CategoriasResponse>, { doctor = fa
               Promise.resolve(slot(`Banner de ${body.seccion}`)),
           } as unknown as HomeStoreRepository,
           { analytics: services.analytics, links: new RecordingLinks() },
+          appFeedback,
         ),
       );
       registry.put(PopUpController, emptyPopUps(services));

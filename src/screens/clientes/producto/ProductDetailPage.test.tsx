@@ -20,6 +20,7 @@ import { dialogs } from '@/feedback/Dialogs';
 import { snackbars } from '@/feedback/Snackbars';
 import { PopUpWidget } from '@/widgets/popup/PopUpWidget';
 import { ProductDetailPage, telefonoEnGrupos } from './ProductDetailPage';
+import { appFeedback } from '@/app/StoreBinding';
 
 vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 vi.mock('@/routes/rootNavigator', () => ({
@@ -82,9 +83,11 @@ async function setup(
     getProducts: vi.fn(),
     ConsultarNotificacionDisponibilidadProducto: vi.fn(() => Promise.resolve({ codigo: 404 })),
   };
-  const cart = new CartController(cartRepository as unknown as CartRepository, {
-    analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() },
-  });
+  const cart = new CartController(
+    cartRepository as unknown as CartRepository,
+    { analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() } },
+    appFeedback,
+  );
   const openCart = vi.fn();
   const rendered = renderPage(<ProductDetailPage sku="100101" idProducto={101} />, {
     below,
@@ -95,27 +98,36 @@ async function setup(
       registry.put(CartController, cart);
       registry.put(
         ProductoDetalleController,
-        new ProductoDetalleController(productos as unknown as ProductosRepository, {
-          analytics: services.analytics,
-          socialEvents: services.socialEvents,
-          dynamicLinks: services.dynamicLinks,
-          share: services.share,
-          openCart,
-          store: () => stack.store,
-        }),
+        new ProductoDetalleController(
+          productos as unknown as ProductosRepository,
+          {
+            analytics: services.analytics,
+            socialEvents: services.socialEvents,
+            dynamicLinks: services.dynamicLinks,
+            share: services.share,
+            openCart,
+            store: () => stack.store,
+          },
+          appFeedback,
+        ),
       );
       const deps = { analytics: services.analytics, socialEvents: services.socialEvents, openCart };
       registry.create(
         ProductoDetalleControlesController,
-        () => new ProductoDetalleControlesController(cart, auth, deps),
+        () => new ProductoDetalleControlesController(cart, auth, deps, appFeedback),
       );
       registry.create(
         ProductoBusquedaMinControlesController,
-        () => new ProductoBusquedaMinControlesController(cart, auth, deps),
+        () => new ProductoBusquedaMinControlesController(cart, auth, deps, appFeedback),
       );
       registry.create(
         BotonNotificacionInventarioController,
-        () => new BotonNotificacionInventarioController(cartRepository as unknown as CartRepository, auth),
+        () =>
+          new BotonNotificacionInventarioController(
+            cartRepository as unknown as CartRepository,
+            auth,
+            appFeedback,
+          ),
       );
     },
   });

@@ -15,8 +15,8 @@ import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { renderPage } from '@/test/renderPage';
 import { captureDevLog } from '@/utils/devLog';
 import { encodeBase64Url } from '@/utils/linkValues';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { HomePersistentTabView } from './HomePersistentTabView';
+import { appFeedback } from '@/app/StoreBinding';
 
 vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 vi.mock('@/routes/NavigatorView', async () => ({
@@ -67,16 +67,18 @@ function openShell({
       registry.put(TabClientController, tabs);
       registry.put(
         CartController,
-        new CartController({ getSummaryCart } as unknown as CartRepository, {
-          analytics: services.analytics,
-        }),
+        new CartController(
+          { getSummaryCart } as unknown as CartRepository,
+          { analytics: services.analytics },
+          appFeedback,
+        ),
       );
       registry.put(
         UserController,
         new UserController(
           { getUserData } as unknown as UserRepo,
           { telemetry: services.telemetry },
-          new LoadingOverlay(),
+          appFeedback,
         ),
       );
     },

@@ -12,6 +12,7 @@ import { renderPage } from '@/test/renderPage';
 import { snackbars } from '@/feedback/Snackbars';
 import type { TipoCuadricula } from '@/controllers/clientes/ProductosController';
 import { CuadriculaProductos } from './CuadriculaProductos';
+import { appFeedback } from '@/app/StoreBinding';
 
 vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 
@@ -46,10 +47,11 @@ async function open(
     getProductosMasVendidos: vi.fn(answer),
     getProductosVistosRecientemente: vi.fn((_body: string) => answer()),
   };
-  const controller = new ProductosController(repository as unknown as ProductosRepository, {
-    noResults: () => Promise.resolve(),
-    store: () => store,
-  });
+  const controller = new ProductosController(
+    repository as unknown as ProductosRepository,
+    { noResults: () => Promise.resolve(), store: () => store },
+    appFeedback,
+  );
   const rendered = renderPage(<CuadriculaProductos titulo="Vistos recientemente" tipo={tipo} />, {
     bind: (registry, services) => bindProductPage(registry, services, controller),
   });

@@ -18,6 +18,7 @@ import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { snackbars } from '@/feedback/Snackbars';
 import { ProductoDetalleControles } from './ProductoDetalleControles';
+import { appFeedback } from '@/app/StoreBinding';
 
 vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 vi.mock('@/routes/rootNavigator', () => ({
@@ -58,9 +59,11 @@ function setup(p: ProductoModel, { isLogged = true, enCarrito = 0 } = {}) {
     ),
     ConsultarNotificacionDisponibilidadProducto: vi.fn(() => Promise.resolve({ codigo: 404 })),
   };
-  const cart = new CartController(repository as unknown as CartRepository, {
-    analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() },
-  });
+  const cart = new CartController(
+    repository as unknown as CartRepository,
+    { analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() } },
+    appFeedback,
+  );
   if (enCarrito) runInAction(() => (cart.products = [line(p.sku?.trim() ?? '', enCarrito)]));
   const rendered = renderPage(<ProductoDetalleControles producto={p} />, {
     bind: (registry, services) => {
@@ -68,11 +71,16 @@ function setup(p: ProductoModel, { isLogged = true, enCarrito = 0 } = {}) {
       registry.create(
         ProductoDetalleControlesController,
         () =>
-          new ProductoDetalleControlesController(cart, registry.find(AuthenticationManager), {
-            analytics: services.analytics,
-            socialEvents: services.socialEvents,
-            openCart: vi.fn(),
-          }),
+          new ProductoDetalleControlesController(
+            cart,
+            registry.find(AuthenticationManager),
+            {
+              analytics: services.analytics,
+              socialEvents: services.socialEvents,
+              openCart: vi.fn(),
+            },
+            appFeedback,
+          ),
       );
       registry.create(
         BotonNotificacionInventarioController,
@@ -80,6 +88,7 @@ function setup(p: ProductoModel, { isLogged = true, enCarrito = 0 } = {}) {
           new BotonNotificacionInventarioController(
             repository as unknown as CartRepository,
             registry.find(AuthenticationManager),
+            appFeedback,
           ),
       );
     },
