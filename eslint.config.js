@@ -41,6 +41,11 @@ const DECLARED_POLICY = {
   selector: 'CallExpression[callee.property.name=/^(perform|attempt)$/] > ObjectExpression.arguments:nth-child(3)',
   message: 'Pass a policy declared in src/controllers/operationPolicies.ts (add one there for a new variant).',
 };
+// Remote Config is refreshed in one place, each caller handing in its own settings.
+const REMOTE_CONFIG_REFRESH = {
+  selector: 'CallExpression[callee.property.name=/^(fetchAndActivate|setConfigSettings)$/]',
+  message: 'Refresh Remote Config through refreshRemoteConfig (src/services/remoteConfigRefresh.ts) with your settings.',
+};
 // The app's feedback stores reach controllers through the registry (FeedbackKey); only the
 // registration and the feedback host touch the module singletons.
 const FEEDBACK_SINGLETONS = [
@@ -95,13 +100,22 @@ export default tseslint.config(
           message: 'Open pages through the page table (`pages`), never by a route literal.',
         },
         OVERLAY_IN_OPERATION,
+        REMOTE_CONFIG_REFRESH,
       ],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/screens/**', 'src/widgets/**', 'src/feedback/**', 'src/test/**', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', OVERLAY_IN_OPERATION, DECLARED_POLICY] },
+    ignores: [
+      'src/screens/**',
+      'src/widgets/**',
+      'src/feedback/**',
+      'src/platform/**',
+      'src/services/remoteConfigRefresh.ts',
+      'src/test/**',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-syntax': ['error', OVERLAY_IN_OPERATION, DECLARED_POLICY, REMOTE_CONFIG_REFRESH] },
   },
   {
     // The cart still shows its overlay by hand around several operations, until it moves to policies.
