@@ -7,6 +7,7 @@ import { serviceUnavailableText } from '@/constants/AppConstants';
 import { Registry } from '@/helper/Registry';
 import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
+import { DISPOSED } from '@/routes/Navigator';
 import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cuentaRoutes';
 import { PROFILE_FAILED } from '../operationPolicies';
 import { ChangePasswordController } from './ChangePasswordController';
@@ -62,7 +63,7 @@ describe('ChangePasswordController.getUserData', () => {
     const loading = change.getUserData(change.cancelToken);
     change.onClose();
     await loading;
-    expect(change.cancelToken.reason).toBe('disposed kelvan');
+    expect(change.cancelToken.reason).toBe(DISPOSED);
     expect(change.form.correoElectronico).toBe('');
     expect(snackbars).toEqual([]);
     expect(overlay.visible).toBe(false);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import type { Closable } from '@/helper/Registry';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
+import { ResetPasswordModel } from '@/models/clientes/ResetPasswordModel';
 import { DISPOSED } from '@/routes/Navigator';
 import type { Feedback } from '@/feedback/Feedback';
 import { DynatraceZuvoCambiarClave } from '@/utils/telemetry/DynatraceZuvoCambiarClave';
@@ -81,7 +82,7 @@ export class ChangePasswordController extends MyBaseController implements Closab
     await this.perform(
       'sendEmailForchangePassword',
       async () => {
-        const answer = await this.userRepo.sendEmailForResetPassword({ ...this.form });
+        const answer = await this.userRepo.sendEmailForResetPassword(ResetPasswordModel.of(this.form));
         if (answer?.correcto === true && answer.message) this.setMessage(answer.message);
       },
       PASSWORD_RESET_MAIL,

@@ -3,6 +3,7 @@ import type { ProductInCartModel } from '@/models/clientes/carrito/ProductInCart
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { Feedback } from '@/feedback/Feedback';
+import { DISPOSED } from '@/routes/Navigator';
 import { MyBaseController } from '../MyBaseController';
 import type { CartController } from './cart/CartController';
 
@@ -59,7 +60,7 @@ export abstract class ProductoCarritoControles extends MyBaseController {
 
   /** The row left the screen: its requests are cancelled. */
   detach(): void {
-    this.abort.abort('disposed kelvan');
+    this.abort.abort(DISPOSED);
   }
 
   /** The add button; call it only for a signed-in user (the row offers the login otherwise). */

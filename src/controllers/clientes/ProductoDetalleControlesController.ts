@@ -6,7 +6,7 @@ import type { Feedback } from '@/feedback/Feedback';
 import { confirmationSnackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
 import type { CartController } from './cart/CartController';
-import { commerceItem } from './commerceItem';
+import { commerceItem } from '@/utils/analytics/commerceItem';
 import type { ProductControlsDeps } from './ProductoBusquedaMinControlesController';
 import { ProductoCarritoControles } from './ProductoCarritoControles';
 

@@ -15,7 +15,7 @@ import type { Snackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoCategorias } from '@/utils/telemetry/DynatraceZuvoCategorias';
 import { MyBaseController } from '../MyBaseController';
 import { PRODUCT_DETAIL_LOAD, RELATED_LOAD } from '../operationPolicies';
-import { commerceItem } from './commerceItem';
+import { commerceItem } from '@/utils/analytics/commerceItem';
 import { VISTOS_KEY } from './ProductosController';
 
 /** How many recently viewed SKUs are kept. */

@@ -3,6 +3,7 @@ import type { APIListResponse } from '@/api/APIResponse';
 import type { ProductosRepository } from '@/api/repos/clientes/ProductosRepository';
 import type { HotSaleModel } from '@/models/clientes/catalogo/HotSaleModel';
 import type { LaboratorioModel } from '@/models/clientes/catalogo/LaboratorioModel';
+import { LaboratoriosFiltroModel } from '@/models/clientes/catalogo/LaboratoriosFiltroModel';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { RequestHotsaleProductsByCategoryModel } from '@/models/clientes/catalogo/RequestHotsaleProductsByCategoryModel';
 import type { RequestProductsByCategoryModel } from '@/models/clientes/catalogo/RequestProductsByCategoryModel';
@@ -80,7 +81,7 @@ export class ProductosController extends MyBaseController {
     const size = request.tamanioPagina;
     const list = await this.perform(
       'busqueda completa',
-      async () => (await this.repository.getProducts(request.toJson())).data ?? [],
+      async () => (await this.repository.getProducts(request)).data ?? [],
       PRODUCT_PAGE_LOAD,
       DynatraceZuvoCategorias.loadProducts,
     );
@@ -93,11 +94,13 @@ export class ProductosController extends MyBaseController {
   /** The laboratories of the request's category and subcategory ("0" counts as none). */
   async getLaboratories(request: RequestProductsByCategoryModel): Promise<LaboratorioModel[]> {
     const { items } = await this.listOf('getLaboratories', DynatraceZuvoCategorias.loadLaboratories, () =>
-      this.repository.getLaboratoriosCategorias({
-        filtroSubCategoriaId:
-          request.filtroSubCategoriaId === '0' ? null : (request.filtroSubCategoriaId ?? null),
-        filtroCategoriaId: request.filtroCategoriaId ?? null,
-      }),
+      this.repository.getLaboratoriosCategorias(
+        LaboratoriosFiltroModel.of({
+          filtroSubCategoriaId:
+            request.filtroSubCategoriaId === '0' ? null : (request.filtroSubCategoriaId ?? null),
+          filtroCategoriaId: request.filtroCategoriaId ?? null,
+        }),
+      ),
     );
     return items;
   }
@@ -129,7 +132,7 @@ export class ProductosController extends MyBaseController {
     const size = request.tamanioPagina;
     const answer = await this.perform(
       'getProductosHotSale',
-      () => this.repository.getProductosHotSale(request.toJson()),
+      () => this.repository.getProductosHotSale(request),
       first ? HOT_SALE_FIRST_LOAD : HOT_SALE_LOAD,
       DynatraceZuvoCategorias.loadProductsHotSale,
     );

@@ -1,5 +1,6 @@
 import type { HomeStoreRepository } from '@/api/repos/clientes/HomeStoreRepository';
 import type { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosicionalModel';
+import { FiltroBannersModel } from '@/models/clientes/banners/FiltroBannersModel';
 import type { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
 import type { Analytics } from '@/platform/analytics';
 import type { Feedback } from '@/feedback/Feedback';
@@ -55,7 +56,10 @@ export class BannersController extends MyBaseController {
     return this.perform(
       'cargar banner',
       async () => {
-        const answer = await this.repository.FilterPositionBanners({ seccion }, cancelToken);
+        const answer = await this.repository.FilterPositionBanners(
+          FiltroBannersModel.of({ seccion }),
+          cancelToken,
+        );
         return answer.correcto === true ? (answer.data ?? []) : undefined;
       },
       BACKGROUND_LOAD,

@@ -8,6 +8,7 @@ import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
+import { DISPOSED } from '@/routes/Navigator';
 import { MyAccountController } from './MyAccountController';
 import { UserController } from './UserController';
 
@@ -73,7 +74,7 @@ describe('UserController', () => {
   it('only logs a cancelled load, keeping the user it had', async () => {
     const { controller, shown, overlay } = await setup();
     const cancel = new AbortController();
-    cancel.abort('disposed kelvan');
+    cancel.abort(DISPOSED);
     const log = captureDevLog();
     expect(await controller.getUserData(cancel.signal)).toBeUndefined();
     log.detach();
