@@ -14,6 +14,7 @@ import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import type { Failure } from '../../../sandbox/state';
 import { restStack, testFeedback } from '@/test/fakes';
+import type { Feedback } from '@/feedback/Feedback';
 import { withSandbox } from '@/test/sandboxHarness';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
@@ -110,14 +111,9 @@ describe('LoginController.sendEmailForchangePassword', () => {
 
 const PROFILE = apiPath(APIType.getProfile);
 
-async function signIn(
-  email: string,
-  password: string,
-  arrange: (stack: Awaited<ReturnType<typeof restStack>>) => void = () => undefined,
-) {
-  const stack = await restStack();
-  arrange(stack);
-  const controller = new LoginController(
+/** A sign-in over the sandbox's repositories and the stack's store. */
+function onSandbox(stack: Awaited<ReturnType<typeof restStack>>, feedback: Feedback) {
+  return new LoginController(
     stack.auth,
     new LoginRepository(stack.client),
     {
@@ -127,8 +123,18 @@ async function signIn(
       pushMessaging: new FakePushMessaging(),
       store: () => stack.store,
     },
-    testFeedback().feedback,
+    feedback,
   );
+}
+
+async function signIn(
+  email: string,
+  password: string,
+  arrange: (stack: Awaited<ReturnType<typeof restStack>>) => void = () => undefined,
+) {
+  const stack = await restStack();
+  arrange(stack);
+  const controller = onSandbox(stack, testFeedback().feedback);
   const result = await controller.Login(new LoginRequestModel(email, password), undefined, stack.store);
   const keys = Object.fromEntries(
     stack.store.getKeys().map((k) => [k, stack.store.getString(k) ?? stack.store.getBool(k)]),
@@ -144,18 +150,7 @@ async function iniciarSesion(email: string, password: string) {
   const agent = new RecordingTelemetryAgent();
   DynatraceZuvoProvider.configure(agent);
   const { feedback, overlay, shown } = testFeedback();
-  const controller = new LoginController(
-    stack.auth,
-    new LoginRepository(stack.client),
-    {
-      registerRepository: new RegisterRepository(stack.client),
-      userRepo: new UserRepo(stack.client),
-      deviceInfo: new FakeDeviceInfo(),
-      pushMessaging: new FakePushMessaging(),
-      store: () => stack.store,
-    },
-    feedback,
-  );
+  const controller = onSandbox(stack, feedback);
   const destination = await controller.iniciarSesion(email, password, undefined);
   return { destination, shown, overlay, agent, keys: stack.store.getKeys().sort() };
 }
