@@ -105,6 +105,12 @@ const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseC
 const VIEW_DATA_ROAD =
   "A page's state loads through usePageState, a widget's own data through useLoad (src/routes/PageContext.ts).";
 
+// A view's own cancel token ends with the one marker its page's token ends with.
+const ONE_DISPOSED = {
+  selector: "Literal[value='disposed kelvan']",
+  message: 'Cancel with `DISPOSED` from src/routes/Navigator.ts.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -127,6 +133,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/routes/Navigator.ts'],
+    rules: { 'no-restricted-syntax': ['error', ONE_DISPOSED] },
+  },
+  {
     // Screens and shared components ask their controller; the operation road (overlay, snackbars,
     // dialogs' store, key-value store, telemetry actions) is the controllers' alone.
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
@@ -147,6 +158,7 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': [
         'error',
+        ONE_DISPOSED,
         {
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
           message: 'Open pages through the page table (`pages`), never by a route literal.',

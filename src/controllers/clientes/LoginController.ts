@@ -131,7 +131,7 @@ export class LoginController extends MyBaseController {
         }
       }
     } catch (error) {
-      devLog(`Login: ${error instanceof Error ? error.name : 'error'}`);
+      devLog(`Login: falló (${error instanceof Error ? error.name : 'error'})`);
       if (tokenStored) {
         try {
           await this.authenticationManager.discardSignIn();

@@ -61,7 +61,7 @@ describe('UserRepo.getUserData', () => {
     const { repo: users } = await repo({ userToken: 'tok-paciente' });
     const abort = new AbortController();
     const pending = users.getUserData(abort.signal);
-    abort.abort('disposed kelvan');
+    abort.abort();
     await expect(pending).rejects.toBeInstanceOf(CanceledRequest);
   });
 
