@@ -8,91 +8,19 @@ import tseslint from 'typescript-eslint';
 // Imports flow one way: screens and widgets -> controllers and providers -> repositories and
 // services -> api -> models, exceptions, constants, utils. Each zone forbids the upward direction.
 const src = './src';
-const upward = (target, from, except = []) => ({
-  target: `${src}/${target}`,
-  from: from.map((f) => `${src}/${f}`),
-  except,
-});
+const upward = (target, from, except = []) => ({ target: `${src}/${target}`, from: from.map((f) => `${src}/${f}`), except });
 const layerZones = [
-  upward('models', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('exceptions', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('constants', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('utils', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('platform', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
+  upward('models', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('exceptions', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('constants', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('utils', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('platform', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
   // Dialogs, snackbars and the overlay stand on models, exceptions, constants, utils and platform
   // only; controllers, screens, widgets and the app root use them.
-  upward('feedback', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-  ]),
+  upward('feedback', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
   // The session shows its snackbars through a presenter, and knows nothing else of feedback.
   { target: `${src}/services`, from: `${src}/feedback`, except: ['./snackbar.ts'] },
-  ...['api', 'routes', 'helper', 'providers'].map((layer) => ({
-    target: `${src}/${layer}`,
-    from: `${src}/feedback`,
-  })),
+  ...['api', 'routes', 'helper', 'providers'].map((layer) => ({ target: `${src}/${layer}`, from: `${src}/feedback` })),
   // The REST layer reads the key-value store, and nothing else of services/.
   { target: `${src}/api`, from: `${src}/services`, except: ['./LocalStorage.ts', './KeyValueStore.ts'] },
   upward('api', ['controllers', 'providers', 'screens', 'widgets', 'app', 'routes']),
@@ -165,13 +93,12 @@ export default tseslint.config(
         },
         // A view's work starts after its first draw and ends with the view and its page through
         // the two hooks, never through a timer or a cancel token of its own.
+        { selector: "NewExpression[callee.name='AbortController']", message: VIEW_DATA_ROAD },
         {
-          selector: "NewExpression[callee.name='AbortController']",
-          message: VIEW_DATA_ROAD,
-        },
-        {
-          selector:
-            'CallExpression[callee.name=/^set(Timeout|Interval)$/], CallExpression[callee.property.name=/^set(Timeout|Interval)$/]',
+          selector: [
+            "CallExpression[callee.name=/^set(Timeout|Interval)$/]",
+            "CallExpression[callee.property.name=/^set(Timeout|Interval)$/]",
+          ].join(', '),
           message: VIEW_DATA_ROAD,
         },
       ],
