@@ -105,6 +105,21 @@ export default tseslint.config(
     },
   },
   {
+    // A request body is declared once, as a model, and sent as its `toJson`.
+    files: ['src/api/repos/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ONE_DISPOSED,
+        {
+          selector: "Property[key.name='data'] > :matches(ObjectExpression, ArrayExpression)",
+          message: 'Send a request body as a model: `data: body.toJson()`.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },

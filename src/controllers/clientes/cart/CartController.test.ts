@@ -45,7 +45,7 @@ const nuevo = (sku: string, cantidad: number) => NuevoProductoModel.of({ sku, ca
 /** A cart already holding `cantidad` of each SKU on the server. */
 async function withLines(token: string, ...skus: [string, number][]) {
   const { repository } = await setup(token);
-  for (const [sku, cantidad] of skus) await repository.addProduct(nuevo(sku, cantidad).toJson());
+  for (const [sku, cantidad] of skus) await repository.addProduct(nuevo(sku, cantidad));
 }
 
 describe('CartController.getCartSummary', () => {
