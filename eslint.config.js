@@ -30,6 +30,8 @@ const layerZones = [
 ];
 
 const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseController.perform).';
+const VIEW_DATA_ROAD =
+  "A page's state loads through usePageState, a widget's own data through useLoad (src/routes/PageContext.ts).";
 
 // The overlay is held and let go inside the operation, by its declared policy.
 const OVERLAY_IN_OPERATION = {
@@ -112,6 +114,16 @@ export default tseslint.config(
         },
         OVERLAY_IN_OPERATION,
         REMOTE_CONFIG_REFRESH,
+        // A view's work starts after its first draw and ends with the view and its page through
+        // the two hooks, never through a timer or a cancel token of its own.
+        { selector: "NewExpression[callee.name='AbortController']", message: VIEW_DATA_ROAD },
+        {
+          selector: [
+            "CallExpression[callee.name=/^set(Timeout|Interval)$/]",
+            "CallExpression[callee.property.name=/^set(Timeout|Interval)$/]",
+          ].join(', '),
+          message: VIEW_DATA_ROAD,
+        },
       ],
     },
   },

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePlatform } from '@/platform/platformServices';
+import { useLoad } from '@/routes/PageContext';
 import { refreshRemoteConfig } from '@/services/remoteConfigRefresh';
 import { cx } from '@/utils/classNames';
 import { devLog } from '@/utils/devLog';
@@ -21,17 +22,14 @@ export interface AppBarBusquedaContainerProps {
 export function AppBarBusquedaContainer({ body, header, tall }: AppBarBusquedaContainerProps) {
   const { remoteConfig } = usePlatform();
 
-  useEffect(() => {
-    const timer = setTimeout(
-      () =>
-        // The values it activates serve the home tab's titles; a failure keeps those in force.
-        void refreshRemoteConfig(remoteConfig, { minimumFetchIntervalMs: 14_400_000, waitMs: 1_000 }).catch(
-          (error: unknown) => devLog(`No se pudo actualizar la configuración remota: ${String(error)}`),
-        ),
-      0,
-    );
-    return () => clearTimeout(timer);
-  }, [remoteConfig]);
+  useLoad(
+    () =>
+      // The values it activates serve the home tab's titles; a failure keeps those in force.
+      refreshRemoteConfig(remoteConfig, { minimumFetchIntervalMs: 14_400_000, waitMs: 1_000 }).catch(
+        (error: unknown) => devLog(`No se pudo actualizar la configuración remota: ${String(error)}`),
+      ),
+    [remoteConfig],
+  );
 
   return (
     <>
