@@ -4,7 +4,7 @@ import { CanceledRequest } from '@/exceptions/CanceledRequest';
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { CartModel } from '@/models/clientes/carrito/CartModel';
 import type { EliminarProductoModel } from '@/models/clientes/carrito/EliminarProductoModel';
-import type { NuevoProductoJson, NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel';
+import type { NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel';
 import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
 
@@ -25,7 +25,10 @@ type Refusal = 'refuse' | 'fail';
  * SKU. A request takes effect when it arrives; `hold` parks arriving requests so that a test
  * chooses the order in which the server takes them.
  */
-export class CartServerDouble {
+export class CartServerDouble implements Pick<
+  CartRepository,
+  'addProduct' | 'updateProduct' | 'removeProduct' | 'getProducts' | 'getSummaryCart'
+> {
   readonly lines = new Map<string, number>();
   readonly received: Received[] = [];
   private parked: (() => void)[] | undefined;
@@ -61,7 +64,7 @@ export class CartServerDouble {
     for (const arrive of parked.reverse()) arrive();
   }
 
-  addProduct(body: NuevoProductoJson) {
+  addProduct(body: NuevoProductoModel) {
     return this.take({ op: 'add', sku: body.sku ?? undefined, cantidad: body.cantidad ?? undefined }, () => {
       const sku = (body.sku ?? '').trim();
       this.lines.set(sku, (this.lines.get(sku) ?? 0) + (body.cantidad ?? 0));

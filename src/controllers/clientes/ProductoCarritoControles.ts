@@ -8,10 +8,11 @@ import type { TelemetryAction } from '@/platform/telemetryAgent';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { confirmationSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import { DISPOSED } from '@/routes/Navigator';
+import { commerceItem } from '@/utils/analytics/commerceItem';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
 import { MyBaseController } from '../MyBaseController';
 import type { CartController } from './cart/CartController';
-import { commerceItem } from './commerceItem';
 
 export interface ProductControlsDeps {
   analytics: Analytics;
@@ -78,7 +79,7 @@ export abstract class ProductoCarritoControles extends MyBaseController {
 
   /** The row left the screen: its requests are cancelled. */
   detach(): void {
-    this.abort.abort('disposed kelvan');
+    this.abort.abort(DISPOSED);
   }
 
   /** The add button; call it only for a signed-in user (the row offers the login otherwise). */
