@@ -33,7 +33,8 @@ const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseC
 const VIEW_DATA_ROAD =
   "A page's state loads through usePageState, a widget's own data through useLoad (src/routes/PageContext.ts).";
 
-// The overlay is held and let go inside the operation, by its declared policy.
+// The overlay is held and let go inside the operation, by its declared policy (no hand-held
+// setLoading/setLoadingComplete, which the base no longer has, nor a hold of the overlay's own).
 const OVERLAY_IN_OPERATION = {
   selector: 'CallExpression[callee.property.name=/^setLoading(Complete)?$/]',
   message: "Hold the overlay through the operation's policy (`overlay`), not with setLoading/setLoadingComplete.",
@@ -141,11 +142,6 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', OVERLAY_IN_OPERATION, DECLARED_POLICY, REMOTE_CONFIG_REFRESH] },
   },
   {
-    // The cart still shows its overlay by hand around several operations, until it moves to policies.
-    files: ['src/controllers/clientes/cart/CartController.ts'],
-    rules: { 'no-restricted-syntax': ['error', DECLARED_POLICY] },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/screens/**', 'src/widgets/**', 'src/feedback/**', 'src/app/StoreBinding.ts', 'src/test/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: FEEDBACK_SINGLETONS }] },
@@ -161,6 +157,21 @@ export default tseslint.config(
         {
           selector: "Property[key.name='data'] > :matches(ObjectExpression, ArrayExpression)",
           message: 'Send a request body as a model: `data: body.toJson()`.',
+        },
+      ],
+    },
+  },
+  {
+    // A cart row's action around the cart's operations opens and leaves through `withinAction`.
+    files: ['src/controllers/clientes/Producto*Controles*.ts', 'src/controllers/clientes/cart/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ONE_DISPOSED,
+        {
+          selector: "CallExpression[callee.property.name='leaveAction']",
+          message: 'Open an action around other operations with `withinAction`, which leaves it.',
         },
       ],
     },

@@ -222,20 +222,6 @@ describe("an operation's declared policy", () => {
 });
 
 describe('MyBaseController overlay', () => {
-  it('shows one overlay for two setLoading(true), none for false, and hides it on complete', async () => {
-    const { c, overlay } = controller();
-    await c.setLoading(false);
-    expect(overlay.visible).toBe(false);
-    await c.setLoading(true);
-    await c.setLoading(true);
-    expect(overlay.visible).toBe(true);
-    c.setLoadingFlag(true);
-    await c.setLoadingComplete();
-    expect([overlay.visible, c.isLoading]).toEqual([false, false]);
-    await c.setLoadingComplete();
-    expect(overlay.visible).toBe(false);
-  });
-
   it('keeps the overlay up until the last of two overlapping operations ends, however they fail', async () => {
     const { c, overlay } = controller();
     let endFirst!: () => void;
@@ -252,17 +238,17 @@ describe('MyBaseController overlay', () => {
   });
 
   it.each([
-    ['setLoadingComplete', (c: PedidosController) => c.setLoadingComplete()],
     ['showError', (c: PedidosController) => c.showError('Sin conexión')],
     [
-      'a second setLoadingComplete',
-      async (c: PedidosController) => {
-        await c.setLoading(true);
-        await c.setLoadingComplete();
-        await c.setLoadingComplete();
-      },
+      'a failed operation',
+      (c: PedidosController) => c.getPedidos(() => Promise.reject(new ErrorResponse('No'))),
     ],
-  ])("lets %s release only its caller's hold, never another operation's overlay", async (_what, release) => {
+    [
+      'an operation without the overlay',
+      (c: PedidosController) =>
+        c.getPedidos(() => Promise.reject(new ErrorResponse('No')), { overlay: false }),
+    ],
+  ])("lets %s of another controller leave the running operation's overlay up", async (_what, release) => {
     const shared = testFeedback();
     const running = controller(shared.feedback).c;
     const other = controller(shared.feedback).c;

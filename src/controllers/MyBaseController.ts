@@ -7,7 +7,7 @@ import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import type { TelemetryAction } from '@/platform/telemetryAgent';
 import { devLog } from '@/utils/devLog';
 import type { Feedback } from '@/feedback/Feedback';
-import type { LoadingOverlay, OverlayHold } from '@/feedback/LoadingOverlay';
+import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { errorSnackbar, type Snackbar } from '@/feedback/snackbar';
 import { USUAL, type OperationPolicy } from './operationPolicies';
 
@@ -55,8 +55,6 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 export abstract class MyBaseController {
   /** True while the controller's own work runs; every way out of an operation clears it. */
   isLoading = false;
-  /** The overlay hold that `setLoading` took for this controller, until it is let go. */
-  private ownHold: OverlayHold | undefined;
 
   constructor(protected readonly feedback: Feedback) {
     makeObservable(this, { isLoading: observable, setLoadingFlag: action });
@@ -70,30 +68,10 @@ export abstract class MyBaseController {
     this.isLoading = value;
   }
 
-  /**
-   * With true, shows the overlay unless this controller already has it up; false does nothing.
-   * @deprecated An operation holds the overlay through its policy (`overlay`); this stays for the
-   * cart's own overlay until it moves there.
-   */
-  setLoading(show: boolean): Promise<void> {
-    if (show && !this.ownHold) this.ownHold = this.overlay.show();
-    return Promise.resolve();
-  }
-
-  /**
-   * Clears the flag and lets go of the hold `setLoading` took, never another operation's.
-   * @deprecated See `setLoading`.
-   */
-  setLoadingComplete(): Promise<void> {
-    this.setLoadingFlag(false);
-    this.releaseOwnHold();
-    return Promise.resolve();
-  }
-
+  /** The error snackbar with `message`, the flag cleared; an operation lets its own overlay go. */
   showError(message: string): Promise<void> {
     this.notify(errorSnackbar(message || serviceUnavailableText()));
     this.setLoadingFlag(false);
-    this.releaseOwnHold();
     return Promise.resolve();
   }
 
@@ -102,9 +80,20 @@ export abstract class MyBaseController {
     this.feedback.snackbars.showSnackbar(snackbar);
   }
 
-  private releaseOwnHold(): void {
-    this.ownHold?.release();
-    this.ownHold = undefined;
+  /**
+   * This controller's telemetry action around operations of another controller (which handle
+   * their own failures): opened before the work, left when it ends, whichever way it ends.
+   */
+  protected async withinAction<T>(
+    open: () => TelemetryAction,
+    work: (action: TelemetryAction) => Promise<T>,
+  ): Promise<T> {
+    const action = open();
+    try {
+      return await work(action);
+    } finally {
+      action.leaveAction();
+    }
   }
 
   /**

@@ -46,7 +46,7 @@ export const WITHOUT_OVERLAY: OperationPolicy = { overlay: false };
 /** A load that fails quietly: reported on its action, never shown; the caller keeps what it had (banners, pop-ups). */
 export const BACKGROUND_LOAD: OperationPolicy = { overlay: false, show: false };
 
-/** A load whose failure is neither reported nor shown (the home grids, the benefits calculation's own handling). */
+/** A load whose failure is neither reported nor shown: the list stays empty (the home grids). */
 export const QUIET_LOAD: OperationPolicy = { overlay: false, reportFailure: false, show: false };
 
 /** A page of a category's product list: its own short snackbar, an expired session reported. */
@@ -114,6 +114,9 @@ export const PASSWORD_RESET_MAIL: OperationPolicy = { reportFailure: false, expi
 
 /** The sign-in's reset-mail dialog, which answers a failure itself. */
 export const RESET_MAIL_DIALOG: OperationPolicy = { reportFailure: false, show: false };
+
+/** The benefits calculation, under the overlay: it reports and tells its failures itself. */
+export const BENEFITS_CALCULATION: OperationPolicy = { reportFailure: false, show: false };
 
 /** The cart summary: shown by its callers, an expired session passed on to them. */
 export const CART_SUMMARY_LOAD: OperationPolicy = { overlay: false, show: false, expiredSession: 'raise' };

@@ -9,7 +9,7 @@ import {
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { Feedback } from '@/feedback/Feedback';
 import { MyBaseController } from '../MyBaseController';
-import { BACKGROUND_LOAD, WITHOUT_OVERLAY } from '../operationPolicies';
+import { BACKGROUND_LOAD } from '../operationPolicies';
 
 /** The code of an answer that means "subscribed", "registered" or "removed". */
 const HECHO = 200;
@@ -75,7 +75,8 @@ export class BotonNotificacionInventarioController extends MyBaseController {
 
   /**
    * The tap of a signed-in customer: removes the subscription when there is one, registers it
-   * otherwise. A failed request leaves the state as it was and is shown as any failure.
+   * otherwise. The caption and icon are the only feedback: a failed request leaves them as they
+   * were and shows nothing else.
    */
   async programarNotificacion(
     idsProductos: readonly (number | null | undefined)[],
@@ -94,7 +95,7 @@ export class BotonNotificacionInventarioController extends MyBaseController {
           quitar
             ? this.repository.EliminarNotificacionDisponibilidadProducto(body)
             : this.repository.RegistrarNotificacionDisponibilidadProducto(body),
-        WITHOUT_OVERLAY,
+        BACKGROUND_LOAD,
       );
       if (answer?.codigo === HECHO) runInAction(() => (this.suscrito = !quitar));
       if (answer) notificacionProgramada?.();
