@@ -8,26 +8,113 @@ import tseslint from 'typescript-eslint';
 // Imports flow one way: screens and widgets -> controllers and providers -> repositories and
 // services -> api -> models, exceptions, constants, utils. Each zone forbids the upward direction.
 const src = './src';
-const upward = (target, from, except = []) => ({ target: `${src}/${target}`, from: from.map((f) => `${src}/${f}`), except });
+const upward = (target, from, except = []) => ({
+  target: `${src}/${target}`,
+  from: from.map((f) => `${src}/${f}`),
+  except,
+});
 const layerZones = [
-  upward('models', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
-  upward('exceptions', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
-  upward('constants', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
-  upward('utils', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
-  upward('platform', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('models', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+    'feedback',
+  ]),
+  upward('exceptions', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+    'feedback',
+  ]),
+  upward('constants', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+    'feedback',
+  ]),
+  upward('utils', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+    'feedback',
+  ]),
+  upward('platform', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+    'feedback',
+  ]),
   // Dialogs, snackbars and the overlay stand on models, exceptions, constants, utils and platform
   // only; controllers, screens, widgets and the app root use them.
-  upward('feedback', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
-  // The session shows its snackbars through a presenter, and knows nothing else of feedback.
-  { target: `${src}/services`, from: `${src}/feedback`, except: ['./snackbar.ts'] },
-  ...['api', 'routes', 'helper', 'providers'].map((layer) => ({ target: `${src}/${layer}`, from: `${src}/feedback` })),
+  upward('feedback', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+  ]),
+  // The session shows its snackbars through a presenter, and its sign-in-required helper asks
+  // through the one sign-in dialog; it knows nothing else of feedback.
+  {
+    target: `${src}/services`,
+    from: `${src}/feedback`,
+    except: ['./snackbar.ts', './MyAlertDialogs.ts', './DialogAction.ts'],
+  },
+  ...['api', 'routes', 'helper', 'providers'].map((layer) => ({
+    target: `${src}/${layer}`,
+    from: `${src}/feedback`,
+  })),
   // The REST layer reads the key-value store, and nothing else of services/.
   { target: `${src}/api`, from: `${src}/services`, except: ['./LocalStorage.ts', './KeyValueStore.ts'] },
   upward('api', ['controllers', 'providers', 'screens', 'widgets', 'app', 'routes']),
   upward('services', ['controllers', 'providers', 'screens', 'widgets', 'app']),
   upward('controllers', ['screens', 'widgets', 'app']),
   upward('providers', ['screens', 'widgets', 'app']),
+  // Pages reach their stacks and the link router through their own entry and the registry; only
+  // the app root holds the root navigator and the loaders.
+  {
+    target: [`${src}/screens`, `${src}/widgets`],
+    from: [`${src}/app`, `${src}/routes/rootNavigator.ts`],
+    message: 'Screens and widgets reach navigation through their page entry and the registry.',
+  },
 ];
+
+const PAGE_TABLE_ROAD =
+  'The page table is data: it names screens for their types only; their code is in src/app/pageLoaders.ts.';
 
 const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseController.perform).';
 
@@ -76,6 +163,31 @@ export default tseslint.config(
         {
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
           message: 'Open pages through the page table (`pages`), never by a route literal.',
+        },
+      ],
+    },
+  },
+  {
+    // Routes stand below the screens and the app root: they may take a screen's types, never its code.
+    files: ['src/routes/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/screens/*', '@/app/*', '../screens/*', '../app/*'],
+              allowTypeImports: true,
+              message: PAGE_TABLE_ROAD,
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression > Literal[value=/^(@\\/|\\.\\.\\/)(screens|app)\\//]',
+          message: PAGE_TABLE_ROAD,
         },
       ],
     },

@@ -9,7 +9,6 @@ import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { usePlatform } from '@/platform/platformServices';
 import { useFind, usePage, usePageOpen } from '@/routes/PageContext';
 import { pages } from '@/routes/pages';
-import { replaceStack } from '@/routes/rootNavigator';
 import { cx } from '@/utils/classNames';
 import { callCustomerService } from '@/utils/customerService';
 import { devLog } from '@/utils/devLog';
@@ -170,11 +169,7 @@ function Detalle({ producto, controles }: { producto: ProductoModel; controles: 
             {telefonoEnGrupos(telefono)}
           </button>{' '}
           o solicítalo en{' '}
-          <button
-            type="button"
-            className={css.farmacias}
-            onClick={() => void entry.navigator.open(pages.branches)}
-          >
+          <button type="button" className={css.farmacias} onClick={() => void entry.open(pages.branches)}>
             nuestras Farmacias
           </button>
         </p>
@@ -209,10 +204,7 @@ export function ProductDetailPage({ sku, idProducto }: { sku: string; idProducto
       if (entry.disposed) return;
       if (!found) {
         // Nothing to show: back to the page below, or to the shell when there is none.
-        const { navigator } = entry;
-        if (!navigator.canPop()) void replaceStack(pages.customerShell);
-        else if (navigator.top === entry) navigator.pop();
-        else navigator.remove(entry);
+        entry.leave();
         controller.productoNoEncontrado();
         return;
       }

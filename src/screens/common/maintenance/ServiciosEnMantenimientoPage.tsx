@@ -3,10 +3,8 @@ import { MantenimientoController } from '@/controllers/clientes/MantenimientoCon
 import { settings } from '@/constants/settings';
 import type { Launcher } from '@/platform/launcher';
 import { usePlatform } from '@/platform/platformServices';
-import { useFind } from '@/routes/PageContext';
-import type { NoArgs } from '@/routes/PageDef';
-import { pages } from '@/routes/pages';
-import { replaceStack } from '@/routes/rootNavigator';
+import { pageForAudience } from '@/routes/audience';
+import { useFind, usePage } from '@/routes/PageContext';
 import { colors } from '@/utils/colors';
 import { openCustomerServiceWhatsApp } from '@/utils/customerService';
 import { devLog } from '@/utils/devLog';
@@ -30,10 +28,15 @@ async function callWhatsAppLine(launcher: Launcher): Promise<void> {
 export function ServiciosEnMantenimientoPage() {
   const { launcher } = usePlatform();
   const controller = useFind(MantenimientoController);
+  const entry = usePage();
 
   useEffect(
-    () => controller.followMaintenance((shell) => void replaceStack<NoArgs>(pages[shell])),
-    [controller],
+    () =>
+      controller.followMaintenance((shell) => {
+        const { page, args } = pageForAudience('shell', shell === 'doctorShell', {});
+        void entry.replaceStack(page, args);
+      }),
+    [controller, entry],
   );
 
   return (
