@@ -5,7 +5,8 @@ import { cyclesOf, importGraph, importsOf } from './importGraph';
 const SRC = resolve(__dirname, '..');
 
 describe('the import graph of src/', () => {
-  it('has no import circle, dynamic imports included', () => {
+  // It reads and parses every source file: give a busy machine time for that.
+  it('has no import circle, dynamic imports included', { timeout: 60_000 }, () => {
     expect(cyclesOf(importGraph(SRC))).toEqual([]);
   });
 });
