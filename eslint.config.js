@@ -8,85 +8,16 @@ import tseslint from 'typescript-eslint';
 // Imports flow one way: screens and widgets -> controllers and providers -> repositories and
 // services -> api -> models, exceptions, constants, utils. Each zone forbids the upward direction.
 const src = './src';
-const upward = (target, from, except = []) => ({
-  target: `${src}/${target}`,
-  from: from.map((f) => `${src}/${f}`),
-  except,
-});
+const upward = (target, from, except = []) => ({ target: `${src}/${target}`, from: from.map((f) => `${src}/${f}`), except });
 const layerZones = [
-  upward('models', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('exceptions', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('constants', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('utils', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('platform', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
+  upward('models', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('exceptions', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('constants', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('utils', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('platform', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
   // Dialogs, snackbars and the overlay stand on models, exceptions, constants, utils and platform
   // only; controllers, screens, widgets and the app root use them.
-  upward('feedback', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-  ]),
+  upward('feedback', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
   // The session shows its snackbars through a presenter, and its sign-in-required helper asks
   // through the one sign-in dialog; it knows nothing else of feedback.
   {
@@ -94,10 +25,7 @@ const layerZones = [
     from: `${src}/feedback`,
     except: ['./snackbar.ts', './MyAlertDialogs.ts', './DialogAction.ts'],
   },
-  ...['api', 'routes', 'helper', 'providers'].map((layer) => ({
-    target: `${src}/${layer}`,
-    from: `${src}/feedback`,
-  })),
+  ...['api', 'routes', 'helper', 'providers'].map((layer) => ({ target: `${src}/${layer}`, from: `${src}/feedback` })),
   // The REST layer reads the key-value store, and nothing else of services/.
   { target: `${src}/api`, from: `${src}/services`, except: ['./LocalStorage.ts', './KeyValueStore.ts'] },
   upward('api', ['controllers', 'providers', 'screens', 'widgets', 'app', 'routes']),
@@ -117,6 +45,8 @@ const PAGE_TABLE_ROAD =
   'The page table is data: it names screens for their types only; their code is in src/app/pageLoaders.ts.';
 
 const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseController.perform).';
+const VIEW_DATA_ROAD =
+  "A page's state loads through usePageState, a widget's own data through useLoad (src/routes/PageContext.ts).";
 
 // A view's own cancel token ends with the one marker its page's token ends with.
 const ONE_DISPOSED = {
@@ -176,6 +106,16 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
           message: 'Open pages through the page table (`pages`), never by a route literal.',
         },
+        // A view's work starts after its first draw and ends with the view and its page through
+        // the two hooks, never through a timer or a cancel token of its own.
+        { selector: "NewExpression[callee.name='AbortController']", message: VIEW_DATA_ROAD },
+        {
+          selector: [
+            "CallExpression[callee.name=/^set(Timeout|Interval)$/]",
+            "CallExpression[callee.property.name=/^set(Timeout|Interval)$/]",
+          ].join(', '),
+          message: VIEW_DATA_ROAD,
+        },
       ],
     },
   },
@@ -220,7 +160,7 @@ export default tseslint.config(
         'error',
         ONE_DISPOSED,
         {
-          selector: 'ImportExpression > Literal[value=/^(@\\/|\\.\\.\\/)(screens|app)\\//]',
+          selector: "ImportExpression > Literal[value=/^(@\\/|\\.\\.\\/)(screens|app)\\//]",
           message: PAGE_TABLE_ROAD,
         },
       ],
