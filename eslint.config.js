@@ -167,6 +167,21 @@ export default tseslint.config(
     },
   },
   {
+    // A cart row's action around the cart's operations opens and leaves through `withinAction`.
+    files: ['src/controllers/clientes/Producto*Controles*.ts', 'src/controllers/clientes/cart/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ONE_DISPOSED,
+        {
+          selector: "CallExpression[callee.property.name='leaveAction']",
+          message: 'Open an action around other operations with `withinAction`, which leaves it.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },
