@@ -19,8 +19,6 @@ import { snackbars } from '@/feedback/Snackbars';
 import { CategoriasTabPage } from './CategoriasTabPage';
 import { appFeedback } from '@/app/StoreBinding';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
-
 afterEach(() => snackbars.reset());
 
 const categoria = (n: number, imgUrl: string | null = `/img/${n}.svg`) => ({

@@ -14,8 +14,6 @@ import type { TipoCuadricula } from '@/controllers/clientes/ProductosController'
 import { CuadriculaProductos } from './CuadriculaProductos';
 import { appFeedback } from '@/app/StoreBinding';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
-
 const listOf = (n: number, correcto = true) =>
   new APIListResponse(() => new ProductoModel(), []).decode({
     correcto,
