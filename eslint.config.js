@@ -64,7 +64,7 @@ const REMOTE_CONFIG_REFRESH = {
   selector: 'CallExpression[callee.property.name=/^(fetchAndActivate|setConfigSettings)$/]',
   message: 'Refresh Remote Config through refreshRemoteConfig (src/services/remoteConfigRefresh.ts) with your settings.',
 };
-// The app's feedback stores reach controllers through the registry (FeedbackKey); only the
+// The app's feedback stores reach controllers through the registry (`Feedback`); only the
 // registration and the feedback host touch the module singletons.
 const FEEDBACK_SINGLETONS = [
   { name: '@/feedback/LoadingOverlay', importNames: ['loadingOverlay'], message: 'Take the overlay from the Feedback of the registry.' },

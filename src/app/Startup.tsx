@@ -13,7 +13,8 @@ import { devLog } from '@/utils/devLog';
 import { MyApp } from './MyApp';
 import { iniciarApp } from './iniciarApp';
 import { registerLinkRouter } from './linkRouting';
-import { FeedbackKey, StoreBinding } from './StoreBinding';
+import { StoreBinding } from './StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 
 export interface StartupProps {
   services: PlatformServices;
@@ -35,12 +36,12 @@ function bindDependencies(services: PlatformServices): void {
   StoreBinding.dependencies({
     services,
     sessionUi: {
-      showSnackbar: (snackbar) => Get.find(FeedbackKey).snackbars.showSnackbar(snackbar),
+      showSnackbar: (snackbar) => Get.find(Feedback).snackbars.showSnackbar(snackbar),
       openLoginPage: () => replaceStackOrRestart(pages.login),
     },
     apiServiceUi: {
       openMaintenancePage: () => replaceStackOrRestart(pages.maintenance),
-      dismissLoading: () => Get.find(FeedbackKey).overlay.dismissAll(),
+      dismissLoading: () => Get.find(Feedback).overlay.dismissAll(),
     },
   });
 }

@@ -2,7 +2,7 @@ import { APIClient } from '@/api/APIClient';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { GenericRepository } from '@/api/repos/GenericRepository';
 import { dialogs } from '@/feedback/Dialogs';
-import type { Feedback } from '@/feedback/Feedback';
+import { Feedback } from '@/feedback/Feedback';
 import { loadingOverlay } from '@/feedback/LoadingOverlay';
 import { snackbars } from '@/feedback/Snackbars';
 import { Get, Token, type Registry } from '@/helper/Registry';
@@ -15,12 +15,6 @@ import { LocalStorage } from '@/services/LocalStorage';
 export const KeyValueStoreKey = new Token<KeyValueStore>('KeyValueStore');
 
 export const PlatformServicesKey = new Token<PlatformServices>('PlatformServices');
-
-/** The controllers' overlay, snackbars and dialogs' store: the ones the app's feedback host draws. */
-export const FeedbackKey = new Token<Feedback>('Feedback');
-
-/** The app's one set of feedback stores, as registered under `FeedbackKey`. */
-export const appFeedback: Feedback = { overlay: loadingOverlay, snackbars, dialogs };
 
 export interface BindingDeps {
   services: PlatformServices;
@@ -37,7 +31,8 @@ export const StoreBinding = {
   dependencies(deps: BindingDeps, registry: Registry = Get): void {
     registry.put(KeyValueStoreKey, LocalStorage.prefs);
     registry.put(PlatformServicesKey, deps.services);
-    registry.put(FeedbackKey, appFeedback);
+    // The controllers' overlay, snackbars and dialogs' store: the ones the app's feedback host draws.
+    registry.put(Feedback, new Feedback(loadingOverlay, snackbars, dialogs));
 
     const store = () => LocalStorage.prefs;
     const sessionHolder = () => registry.find(AuthenticationManager);

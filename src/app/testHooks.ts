@@ -6,7 +6,7 @@ import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
 import type { SimpleDialogOptions } from '@/feedback/MyAlertDialogs';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
-import { FeedbackKey } from './StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 
 class ProbeController extends MyBaseController {}
 
@@ -27,7 +27,7 @@ export function appTestHooks(startupSteps: readonly string[]) {
       if (!page) throw new Error(`Página desconocida: ${key}`);
       void (alone ? rootNavigator.openAlone(page, args) : rootNavigator.open(page, args));
     },
-    showError: (message: string) => new ProbeController(Get.find(FeedbackKey)).showError(message),
+    showError: (message: string) => new ProbeController(Get.find(Feedback)).showError(message),
     simpleDialog: (title: string, options: SimpleDialogOptions) =>
       MyAlertDialogs.simpleDialog(title, options),
   };

@@ -4,10 +4,12 @@ import type { SnackbarPresenter } from './snackbar';
 
 /**
  * What a controller tells the user through: the loading overlay, the snackbars and the dialogs'
- * store. The app registers one for its whole life; tests hand in their own.
+ * store. The app registers one, under this class, for its whole life; tests hand in their own.
  */
-export interface Feedback {
-  readonly overlay: LoadingOverlay;
-  readonly snackbars: SnackbarPresenter & { close(): void };
-  readonly dialogs: Dialogs;
+export class Feedback {
+  constructor(
+    readonly overlay: LoadingOverlay,
+    readonly snackbars: SnackbarPresenter & { close(): void },
+    readonly dialogs: Dialogs,
+  ) {}
 }

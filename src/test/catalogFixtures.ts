@@ -9,7 +9,8 @@ import type { Registry } from '@/helper/Registry';
 import { PopUpModel } from '@/models/clientes/banners/PopUpModel';
 import type { TestPlatformServices } from '@/platform/platformServices';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
-import { appFeedback, FeedbackKey } from '@/app/StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
+import { hostFeedback } from '@/test/renderPage';
 import { RecordingLinks } from './recordingLinks';
 
 /** A pop-up placement whose every slot has nothing to show. */
@@ -19,7 +20,7 @@ export function emptyPopUps(services: TestPlatformServices): PopUpController {
       FilterPopUp: () => Promise.resolve(new APIResponse(() => new PopUpModel()).decode({ correcto: false })),
     } as unknown as BannersRepository,
     { tagManager: services.tagManager, links: new RecordingLinks() },
-    appFeedback,
+    hostFeedback,
   );
 }
 
@@ -35,7 +36,7 @@ export function bindTileControls(
   const cart = new CartController(
     repository as CartRepository,
     { analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() } },
-    registry.find(FeedbackKey),
+    registry.find(Feedback),
   );
   registry.put(CartController, cart);
   registry.create(
@@ -49,7 +50,7 @@ export function bindTileControls(
           socialEvents: services.socialEvents,
           openCart: vi.fn(),
         },
-        registry.find(FeedbackKey),
+        registry.find(Feedback),
       ),
   );
   return cart;

@@ -5,7 +5,7 @@ import { RecordingCrashRecords } from '@/platform/crashRecords';
 import { AuthenticationManager, type SessionUi } from '@/services/AuthenticationManager';
 import { KeyValueStore } from '@/services/KeyValueStore';
 import { Dialogs } from '@/feedback/Dialogs';
-import type { Feedback } from '@/feedback/Feedback';
+import { Feedback } from '@/feedback/Feedback';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import type { Snackbar } from '@/feedback/snackbar';
 
@@ -18,7 +18,7 @@ export function testFeedback() {
     showSnackbar: (s: Snackbar) => void shown.push(s),
     close: () => void snackbars.closed++,
   };
-  const feedback: Feedback = { overlay, snackbars, dialogs: new Dialogs() };
+  const feedback = new Feedback(overlay, snackbars, new Dialogs());
   return { feedback, overlay, shown, snackbars };
 }
 

@@ -14,9 +14,15 @@ import { PageContext } from '@/routes/PageContext';
 import type { PageDef, PageLoading } from '@/routes/PageDef';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { FeedbackHost } from '@/feedback/FeedbackHost';
-import { appFeedback, FeedbackKey } from '@/app/StoreBinding';
+import { dialogs } from '@/feedback/Dialogs';
+import { Feedback } from '@/feedback/Feedback';
+import { loadingOverlay } from '@/feedback/LoadingOverlay';
+import { snackbars } from '@/feedback/Snackbars';
 import { blankPages } from './blankPages';
 import { RecordingLinks } from './recordingLinks';
+
+/** The app's feedback stores, which the host that `renderPage` draws shows. */
+export const hostFeedback = new Feedback(loadingOverlay, snackbars, dialogs);
 
 export interface RenderPageOptions {
   /** How many pages lie below the one under test on its stack. */
@@ -52,7 +58,7 @@ export function renderPage(
   const registry = new Registry();
   const services = createTestPlatformServices();
   // The host below draws the app's own feedback stores.
-  registry.put(FeedbackKey, appFeedback);
+  registry.put(Feedback, hostFeedback);
   const links = new RecordingLinks();
   registry.put(LinkRoutesKey, links);
   bind?.(registry, services);

@@ -5,7 +5,8 @@ import { BannersController } from '@/controllers/clientes/banners/BannersControl
 import { PopUpController } from '@/controllers/clientes/banners/PopUpController';
 import { defineBindings } from '@/helper/FeatureBindings';
 import { LinkRoutesKey } from '@/routes/LinkRoutes';
-import { FeedbackKey, PlatformServicesKey } from '../StoreBinding';
+import { PlatformServicesKey } from '../StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 import { tabsBindings } from './tabsBindings';
 
 /**
@@ -22,7 +23,7 @@ export const bannersBindings = defineBindings('banners', (registry) => {
       new BannersController(
         registry.find(HomeStoreRepository),
         { analytics: registry.find(PlatformServicesKey).analytics, links: registry.find(LinkRoutesKey) },
-        registry.find(FeedbackKey),
+        registry.find(Feedback),
       ),
   );
   registry.lazyPut(
@@ -31,7 +32,7 @@ export const bannersBindings = defineBindings('banners', (registry) => {
       new PopUpController(
         registry.find(BannersRepository),
         { tagManager: registry.find(PlatformServicesKey).tagManager, links: registry.find(LinkRoutesKey) },
-        registry.find(FeedbackKey),
+        registry.find(Feedback),
       ),
   );
 });

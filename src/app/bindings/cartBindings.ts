@@ -6,7 +6,8 @@ import { defineBindings } from '@/helper/FeatureBindings';
 import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
-import { FeedbackKey, PlatformServicesKey } from '../StoreBinding';
+import { PlatformServicesKey } from '../StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 
 /**
  * The cart: its repository and the one cart state, both kept for the app's life once built, and
@@ -20,12 +21,12 @@ export const cartBindings = defineBindings('carrito', (registry) => {
       new CartController(
         registry.find(CartRepository),
         { analytics: registry.find(PlatformServicesKey).analytics },
-        registry.find(FeedbackKey),
+        registry.find(Feedback),
       ),
   );
   registry.create(ProductoBusquedaMinControlesController, () => {
     const { analytics, socialEvents } = registry.find(PlatformServicesKey);
-    const feedback = registry.find(FeedbackKey);
+    const feedback = registry.find(Feedback);
     return new ProductoBusquedaMinControlesController(
       registry.find(CartController),
       registry.find(AuthenticationManager),

@@ -4,7 +4,7 @@ import { ProductosController } from '@/controllers/clientes/ProductosController'
 import { defineBindings } from '@/helper/FeatureBindings';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { bannersBindings } from './bannersBindings';
-import { FeedbackKey } from '../StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 import { cartBindings } from './cartBindings';
 
 const noResults = () =>
@@ -25,11 +25,7 @@ export const catalogBindings = defineBindings('catálogo', (registry) => {
     registry.lazyPut(
       ProductosController,
       () =>
-        new ProductosController(
-          registry.find(ProductosRepository),
-          { noResults },
-          registry.find(FeedbackKey),
-        ),
+        new ProductosController(registry.find(ProductosRepository), { noResults }, registry.find(Feedback)),
       tag,
     );
 });

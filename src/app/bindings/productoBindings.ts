@@ -8,7 +8,8 @@ import { defineBindings } from '@/helper/FeatureBindings';
 import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
-import { FeedbackKey, PlatformServicesKey } from '../StoreBinding';
+import { PlatformServicesKey } from '../StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 import { bannersBindings } from './bannersBindings';
 import { catalogBindings } from './catalogBindings';
 import { shellBindings } from './shellBindings';
@@ -30,7 +31,7 @@ export const productoBindings = defineBindings('producto', (registry) => {
     return new ProductoDetalleController(
       registry.find(ProductosRepository),
       { analytics, socialEvents, dynamicLinks, share, openCart },
-      registry.find(FeedbackKey),
+      registry.find(Feedback),
     );
   });
   registry.create(ProductoDetalleControlesController, () => {
@@ -39,7 +40,7 @@ export const productoBindings = defineBindings('producto', (registry) => {
       registry.find(CartController),
       registry.find(AuthenticationManager),
       { analytics, socialEvents, openCart },
-      registry.find(FeedbackKey),
+      registry.find(Feedback),
     );
   });
   registry.create(
@@ -48,7 +49,7 @@ export const productoBindings = defineBindings('producto', (registry) => {
       new BotonNotificacionInventarioController(
         registry.find(CartRepository),
         registry.find(AuthenticationManager),
-        registry.find(FeedbackKey),
+        registry.find(Feedback),
       ),
   );
 });

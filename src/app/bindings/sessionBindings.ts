@@ -6,7 +6,8 @@ import { ChangePasswordController } from '@/controllers/clientes/ChangePasswordC
 import { LoginController } from '@/controllers/clientes/LoginController';
 import { defineBindings } from '@/helper/FeatureBindings';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
-import { FeedbackKey, PlatformServicesKey } from '../StoreBinding';
+import { PlatformServicesKey } from '../StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 import { userBindings } from './userBindings';
 
 /** Sign-in and password reset. */
@@ -24,11 +25,11 @@ export const sessionBindings = defineBindings('sesión', (registry) => {
         deviceInfo,
         pushMessaging,
       },
-      registry.find(FeedbackKey),
+      registry.find(Feedback),
     );
   });
   registry.lazyPut(
     ChangePasswordController,
-    () => new ChangePasswordController(registry.find(UserRepo), registry.find(FeedbackKey)),
+    () => new ChangePasswordController(registry.find(UserRepo), registry.find(Feedback)),
   );
 });

@@ -1,7 +1,8 @@
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
 import { defineBindings } from '@/helper/FeatureBindings';
-import { FeedbackKey, PlatformServicesKey } from '../StoreBinding';
+import { PlatformServicesKey } from '../StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 import { cartBindings } from './cartBindings';
 import { tabsBindings } from './tabsBindings';
 import { userBindings } from './userBindings';
@@ -20,7 +21,7 @@ export const shellBindings = defineBindings('pestañas', (registry) => {
       new UserController(
         registry.find(UserRepo),
         { telemetry: registry.find(PlatformServicesKey).telemetry },
-        registry.find(FeedbackKey),
+        registry.find(Feedback),
       ),
   );
 });

@@ -14,7 +14,7 @@ import { RecordingLinks } from '@/test/recordingLinks';
 import { renderPage } from '@/test/renderPage';
 import { BannerSlider } from './BannerSlider';
 import { carouselMotion } from './carouselMotion';
-import { FeedbackKey } from '@/app/StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 
 interface Settle {
   resolve: (value: APIListResponse<BannerPosicionalModel>) => void;
@@ -36,7 +36,7 @@ function open(element: React.ReactElement, repo: Partial<HomeStoreRepository>) {
         new BannersController(
           repo as HomeStoreRepository,
           { analytics: services.analytics, links },
-          registry.find(FeedbackKey),
+          registry.find(Feedback),
         ),
       );
     },

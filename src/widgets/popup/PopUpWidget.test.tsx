@@ -13,7 +13,7 @@ import { renderPage } from '@/test/renderPage';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { PopUpWidget } from './PopUpWidget';
-import { FeedbackKey } from '@/app/StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 
 afterEach(() => {
   while (dialogs.close(DialogAction.cancel));
@@ -39,7 +39,7 @@ function openPopUp(answer: () => Promise<APIResponse<PopUpModel>>) {
               tagManager: services.tagManager,
               links,
             },
-            registry.find(FeedbackKey),
+            registry.find(Feedback),
           ),
         );
       },

@@ -13,11 +13,10 @@ import { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosiciona
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { RecordingLinks } from '@/test/recordingLinks';
 import { emptyPopUps } from '@/test/catalogFixtures';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { snackbars } from '@/feedback/Snackbars';
 import { CategoriasTabPage } from './CategoriasTabPage';
-import { appFeedback } from '@/app/StoreBinding';
 
 afterEach(() => snackbars.reset());
 
@@ -43,7 +42,7 @@ function openTab(getCategorias: () => Promise<CategoriasResponse>, { doctor = fa
       registry.put(
         CategoriesController,
         new CategoriesController({ getCategorias } as unknown as CategoryRepository, {
-          ...appFeedback,
+          ...hostFeedback,
           overlay: new LoadingOverlay(),
         }),
       );
@@ -55,7 +54,7 @@ function openTab(getCategorias: () => Promise<CategoriasResponse>, { doctor = fa
               Promise.resolve(slot(`Banner de ${body.seccion}`)),
           } as unknown as HomeStoreRepository,
           { analytics: services.analytics, links: new RecordingLinks() },
-          appFeedback,
+          hostFeedback,
         ),
       );
       registry.put(PopUpController, emptyPopUps(services));

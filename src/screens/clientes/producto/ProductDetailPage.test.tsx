@@ -14,13 +14,12 @@ import { pages } from '@/routes/pages';
 import { Navigator } from '@/routes/Navigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { restStack } from '@/test/fakes';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { snackbars } from '@/feedback/Snackbars';
 import { PopUpWidget } from '@/widgets/popup/PopUpWidget';
 import { ProductDetailPage, telefonoEnGrupos } from './ProductDetailPage';
-import { appFeedback } from '@/app/StoreBinding';
 
 // The pop-up is a widget of its own; here only its placement matters.
 vi.mock('@/widgets/popup/PopUpWidget', () => ({ PopUpWidget: vi.fn(() => null) }));
@@ -80,7 +79,7 @@ async function setup(
   const cart = new CartController(
     cartRepository as unknown as CartRepository,
     { analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() } },
-    appFeedback,
+    hostFeedback,
   );
   const openCart = vi.fn();
   const rendered = renderPage(<ProductDetailPage sku="100101" idProducto={101} />, {
@@ -102,17 +101,17 @@ async function setup(
             openCart,
             store: () => stack.store,
           },
-          appFeedback,
+          hostFeedback,
         ),
       );
       const deps = { analytics: services.analytics, socialEvents: services.socialEvents, openCart };
       registry.create(
         ProductoDetalleControlesController,
-        () => new ProductoDetalleControlesController(cart, auth, deps, appFeedback),
+        () => new ProductoDetalleControlesController(cart, auth, deps, hostFeedback),
       );
       registry.create(
         ProductoBusquedaMinControlesController,
-        () => new ProductoBusquedaMinControlesController(cart, auth, deps, appFeedback),
+        () => new ProductoBusquedaMinControlesController(cart, auth, deps, hostFeedback),
       );
       registry.create(
         BotonNotificacionInventarioController,
@@ -120,7 +119,7 @@ async function setup(
           new BotonNotificacionInventarioController(
             cartRepository as unknown as CartRepository,
             auth,
-            appFeedback,
+            hostFeedback,
           ),
       );
     },

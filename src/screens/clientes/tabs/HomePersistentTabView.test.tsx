@@ -12,10 +12,9 @@ import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel
 import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { captureDevLog } from '@/utils/devLog';
 import { encodeBase64Url } from '@/utils/linkValues';
-import { appFeedback } from '@/app/StoreBinding';
 import { HomePersistentTabView } from './HomePersistentTabView';
 
 vi.mock('@/routes/NavigatorView', async () => ({
@@ -62,7 +61,7 @@ function openShell({
         new CartController(
           { getSummaryCart, getProducts } as unknown as CartRepository,
           { analytics: services.analytics },
-          appFeedback,
+          hostFeedback,
         ),
       );
       registry.put(
@@ -70,7 +69,7 @@ function openShell({
         new UserController(
           { getUserData } as unknown as UserRepo,
           { telemetry: services.telemetry },
-          appFeedback,
+          hostFeedback,
         ),
       );
     },

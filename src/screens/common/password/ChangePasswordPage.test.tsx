@@ -13,10 +13,9 @@ import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { snackbars } from '@/feedback/Snackbars';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { REQUIRED } from '@/utils/validators';
-import { appFeedback } from '@/app/StoreBinding';
 
 const profile = (json: unknown) => new APIResponse(() => new UserDataModel()).decode(json);
 const reset = (json: unknown) => new APIResponse(() => new RespuestaModel()).decode(json);
@@ -31,7 +30,7 @@ afterEach(() => {
 
 function openPage(repo: Partial<Record<keyof UserRepo, ReturnType<typeof vi.fn>>>) {
   const controller = new ChangePasswordController(repo as unknown as UserRepo, {
-    ...appFeedback,
+    ...hostFeedback,
     overlay: new LoadingOverlay(),
   });
   const { navigator, entry, telemetry } = renderPage(<ChangePasswordPage controller={controller} />, {

@@ -8,11 +8,10 @@ import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { MemoryBackend } from '@/platform/keyValueBackend';
 import { KeyValueStore } from '@/services/KeyValueStore';
 import { bindProductPage } from '@/test/fakeProductosController';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { snackbars } from '@/feedback/Snackbars';
 import type { TipoCuadricula } from '@/controllers/clientes/ProductosController';
 import { CuadriculaProductos } from './CuadriculaProductos';
-import { appFeedback } from '@/app/StoreBinding';
 
 const listOf = (n: number, correcto = true) =>
   new APIListResponse(() => new ProductoModel(), []).decode({
@@ -48,7 +47,7 @@ async function open(
   const controller = new ProductosController(
     repository as unknown as ProductosRepository,
     { noResults: () => Promise.resolve(), store: () => store },
-    appFeedback,
+    hostFeedback,
   );
   const rendered = renderPage(<CuadriculaProductos titulo="Vistos recientemente" tipo={tipo} />, {
     bind: (registry, services) => bindProductPage(registry, services, controller),

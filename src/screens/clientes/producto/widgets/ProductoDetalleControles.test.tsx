@@ -11,13 +11,12 @@ import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import { pages } from '@/routes/pages';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { colors } from '@/utils/colors';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { snackbars } from '@/feedback/Snackbars';
 import { ProductoDetalleControles } from './ProductoDetalleControles';
-import { appFeedback } from '@/app/StoreBinding';
 
 afterEach(() => {
   while (dialogs.close(DialogAction.cancel));
@@ -54,7 +53,7 @@ function setup(p: ProductoModel, { isLogged = true, enCarrito = 0 } = {}) {
   const cart = new CartController(
     repository as unknown as CartRepository,
     { analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() } },
-    appFeedback,
+    hostFeedback,
   );
   if (enCarrito) runInAction(() => (cart.products = [line(p.sku?.trim() ?? '', enCarrito)]));
   const rendered = renderPage(<ProductoDetalleControles producto={p} />, {
@@ -71,7 +70,7 @@ function setup(p: ProductoModel, { isLogged = true, enCarrito = 0 } = {}) {
               socialEvents: services.socialEvents,
               openCart: vi.fn(),
             },
-            appFeedback,
+            hostFeedback,
           ),
       );
       registry.create(
@@ -80,7 +79,7 @@ function setup(p: ProductoModel, { isLogged = true, enCarrito = 0 } = {}) {
           new BotonNotificacionInventarioController(
             repository as unknown as CartRepository,
             registry.find(AuthenticationManager),
-            appFeedback,
+            hostFeedback,
           ),
       );
     },
