@@ -1,7 +1,17 @@
 import { useId, type ReactNode } from 'react';
 import { colors } from '@/utils/colors';
 import { styles } from '@/utils/styles';
+import { StyledButton, type NamedButtonStyle } from '@/widgets/ButtonBuilder';
 import './DialogFrame.css';
+
+/** One of a dialog's buttons, drawn as the kit's button of that style. */
+export interface DialogButton {
+  text: string;
+  buttonStyle: NamedButtonStyle;
+  /** What it does; a `submit` button submits the dialog's form instead. */
+  onPressed?: () => void;
+  submit?: boolean;
+}
 
 export interface DialogFrameProps {
   /** The title over the content; a dialog without one is named by `label`. */
@@ -11,8 +21,8 @@ export interface DialogFrameProps {
   titleColor?: string;
   /** The content under the title. */
   children: ReactNode;
-  /** The buttons under the content. */
-  actions: ReactNode;
+  /** The buttons under the content, in order. */
+  actions: readonly DialogButton[];
   /** Stacked and centred (the standard dialog), in a row at the end, or in a row in the centre. */
   actionsLayout?: 'stacked' | 'end' | 'center';
   /** `alertdialog` for a dialog that interrupts to ask or tell something. */
@@ -36,7 +46,18 @@ export function DialogFrame({
   const body = (
     <>
       <div className="q-dialog__content">{children}</div>
-      <div className={`q-dialog__actions q-dialog__actions--${actionsLayout}`}>{actions}</div>
+      <div className={`q-dialog__actions q-dialog__actions--${actionsLayout}`}>
+        {actions.map(({ text, buttonStyle, onPressed, submit }) => (
+          <StyledButton
+            key={text}
+            buttonStyle={buttonStyle}
+            text={text}
+            block={false}
+            onPressed={onPressed}
+            submit={submit}
+          />
+        ))}
+      </div>
     </>
   );
   return (

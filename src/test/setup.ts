@@ -66,7 +66,7 @@ if (typeof document !== 'undefined') {
   const { loadingOverlay } = await import('@/feedback/LoadingOverlay');
   // Taken now, so that a test that leaves fake timers on cannot stall the wait below.
   const realSetTimeout = globalThis.setTimeout;
-  const overlaysOnPage = () => document.querySelector('ion-modal, ion-toast') !== null;
+  const overlaysOnPage = () => document.querySelector('ion-modal, ion-popover, ion-toast') !== null;
   afterEach(async () => {
     dialogs.reset();
     snackbars.reset();
