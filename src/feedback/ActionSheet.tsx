@@ -25,7 +25,11 @@ export function ActionSheet<T>({
           {entry.text}
         </button>
       ))}
-      <button type="button" className="q-sheet__entry q-sheet__entry--cancel" onClick={() => close(undefined)}>
+      <button
+        type="button"
+        className="q-sheet__entry q-sheet__entry--cancel"
+        onClick={() => close(undefined)}
+      >
         {cancelText}
       </button>
     </SheetFrame>

@@ -72,10 +72,7 @@ export type OpenDialog = DialogBase &
     | { kind: 'sheet'; render: () => ReactNode }
   );
 
-type Drawn =
-  | { kind: 'custom' }
-  | { kind: 'menu'; menu: MenuPlace }
-  | { kind: 'sheet' };
+type Drawn = { kind: 'custom' } | { kind: 'menu'; menu: MenuPlace } | { kind: 'sheet' };
 
 let nextDialogId = 1;
 

@@ -203,11 +203,11 @@ describe('FeedbackHost menus and sheets', () => {
       });
     ask();
     const sheet = await screen.findByRole('dialog', { name: 'Seleccionar foto' });
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Tomar foto',
-      'Seleccionar desde la galería',
-      'Cancelar',
-    ]);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Tomar foto', 'Seleccionar desde la galería', 'Cancelar']);
     expect(sheet.closest('ion-modal')?.classList.contains('q-sheet-modal')).toBe(true);
     await userEvent.click(within(sheet).getByRole('button', { name: 'Seleccionar desde la galería' }));
     await expect(answer).resolves.toBe('galeria');

@@ -190,7 +190,8 @@ class Modality {
     const overlay = this.overlays.get(top);
     if (!overlay) return;
     if (event.key === 'Tab') this.cycle(focusables(overlay), event);
-    else if (top.kind === 'menu') this.moveInMenu(focusables(overlay.querySelector('[role="menu"]') ?? overlay), event);
+    else if (top.kind === 'menu')
+      this.moveInMenu(focusables(overlay.querySelector('[role="menu"]') ?? overlay), event);
   };
 
   private cycle(controls: readonly Focusable[], event: KeyboardEvent): void {
@@ -244,7 +245,13 @@ function SimpleDialog({ spec, close }: { spec: DialogSpec; close: (action: Dialo
         { text: spec.okText, buttonStyle: 'primaryButton', onPressed: () => close(DialogAction.yes) },
         ...(spec.hideCancel
           ? []
-          : [{ text: spec.cancelText, buttonStyle: 'thirdButton', onPressed: () => close(DialogAction.cancel) } as const]),
+          : [
+              {
+                text: spec.cancelText,
+                buttonStyle: 'thirdButton',
+                onPressed: () => close(DialogAction.cancel),
+              } as const,
+            ]),
       ]}
     >
       {spec.child ?? <p className="q-dialog__text">{spec.body}</p>}
@@ -260,9 +267,12 @@ function contentOf(dialog: OpenDialog): ReactNode {
     case 'sheet':
       return dialog.render();
     case 'menu':
+      // Modal like the other overlays (the page behind is inert), so the menu stands in a dialog.
       return (
-        <div role="menu" aria-label={dialog.menu.label} className="q-menu">
-          {dialog.render()}
+        <div role="dialog" aria-modal="true" aria-label={dialog.menu.label}>
+          <div role="menu" aria-label={dialog.menu.label} className="q-menu">
+            {dialog.render()}
+          </div>
         </div>
       );
   }
@@ -302,7 +312,10 @@ const DialogOverlay = observer(function DialogOverlay({
 }) {
   const open = dialogs.open.includes(dialog);
   const overlay = useRef<HTMLIonModalElement & HTMLIonPopoverElement>(null);
-  useEffect(() => (overlay.current ? modality.drawn(dialog, overlay.current) : undefined), [modality, dialog]);
+  useEffect(
+    () => (overlay.current ? modality.drawn(dialog, overlay.current) : undefined),
+    [modality, dialog],
+  );
   // The frame (or the menu) carries the role and name; Ionic's wrapper around it stays out of the way.
   const [wrapperAttributes] = useState(() => ({ role: 'presentation', 'aria-modal': null }));
   useGoneIfClosedBeforeDrawn(open, dialog, onGone);

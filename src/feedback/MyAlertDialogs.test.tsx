@@ -26,7 +26,11 @@ describe('MyAlertDialogs.simpleDialog', () => {
       hideCancel: true,
     });
     const dialog = await screen.findByRole('alertdialog', { name: 'Búsqueda de productos' });
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['  Aceptar  ']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['  Aceptar  ']);
     act(() => void dialogs.close(DialogAction.cancel));
     await expect(answer).resolves.toBe(DialogAction.cancel);
   });

@@ -68,7 +68,13 @@ function useOverlayElement<E extends HTMLElement>(
     const target = element.current;
     if (!target) return;
     const stops = EVENTS.map(([name, handler]) => {
-      const listener = () => latest.current[handler]?.();
+      const listener = () => {
+        // Ionic's wrapper of a modal says aria-modal, which only a dialog may say: the content's
+        // frame is the dialog, and says it itself. Ionic sets it once, as it first draws.
+        if (name === 'willPresent')
+          target.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
+        latest.current[handler]?.();
+      };
       target.addEventListener(name, listener);
       return () => target.removeEventListener(name, listener);
     });
@@ -158,7 +164,9 @@ export interface ModalElementProps extends DrawnOverlayProps {
 
 /** An `ion-modal` around `children`, opened and closed by `open`. */
 export function ModalElement({ modalRef, ...props }: ModalElementProps) {
-  return <DrawnOverlay tag="ion-modal" overlayRef={modalRef} contentClass="ion-page" properties={{}} {...props} />;
+  return (
+    <DrawnOverlay tag="ion-modal" overlayRef={modalRef} contentClass="ion-page" properties={{}} {...props} />
+  );
 }
 
 export interface PopoverElementProps extends DrawnOverlayProps {

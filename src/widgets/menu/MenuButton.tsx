@@ -109,12 +109,32 @@ export function MenuRadioRow({
   );
 }
 
-/** A bold heading inside a menu, with an optional action at its end. */
+/** A bold heading inside a menu, with an optional action at its end; the two are one group of the menu. */
 export function MenuHeading({ text, children }: { text: string; children?: ReactNode }) {
   return (
-    <div className={css.heading}>
+    <div role="group" aria-label={text} className={css.heading}>
       <strong>{text}</strong>
       {children}
+    </div>
+  );
+}
+
+/** A section of a menu that opens and closes under its bold title, its entries inside. */
+export function MenuSection({ title, children }: { title: string; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div role="group" aria-label={title}>
+      <button
+        type="button"
+        role="menuitem"
+        aria-expanded={open}
+        className={css.row}
+        onClick={() => setOpen((was) => !was)}
+      >
+        <span className={open ? css.sectionOpen : css.section} aria-hidden="true" />
+        <strong className={css.rowText}>{title}</strong>
+      </button>
+      {open && children}
     </div>
   );
 }
