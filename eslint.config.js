@@ -33,6 +33,12 @@ const layerZones = [
 
 const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseController.perform).';
 
+// A view's own cancel token ends with the one marker its page's token ends with.
+const ONE_DISPOSED = {
+  selector: "Literal[value='disposed kelvan']",
+  message: 'Cancel with `DISPOSED` from src/routes/Navigator.ts.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -55,6 +61,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/routes/Navigator.ts'],
+    rules: { 'no-restricted-syntax': ['error', ONE_DISPOSED] },
+  },
+  {
     // Screens and shared components ask their controller; the operation road (overlay, snackbars,
     // dialogs' store, key-value store, telemetry actions) is the controllers' alone.
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
@@ -75,9 +86,25 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': [
         'error',
+        ONE_DISPOSED,
         {
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
           message: 'Open pages through the page table (`pages`), never by a route literal.',
+        },
+      ],
+    },
+  },
+  {
+    // A request body is declared once, as a model, and sent as its `toJson`.
+    files: ['src/api/repos/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ONE_DISPOSED,
+        {
+          selector: "Property[key.name='data'] > :matches(ObjectExpression, ArrayExpression)",
+          message: 'Send a request body as a model: `data: body.toJson()`.',
         },
       ],
     },
