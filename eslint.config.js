@@ -17,9 +17,7 @@ const layerZones = [
   upward('platform', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
   // Dialogs, snackbars and the overlay stand on models, exceptions, constants, utils and platform
   // only; controllers, screens, widgets and the app root use them.
-  upward('feedback', ['api', 'services', 'controllers', 'providers', 'screens', 'app', 'routes', 'helper']),
-  // ...and on the kit's buttons, a leaf of widgets/: a dialog's actions are always those buttons.
-  { target: `${src}/feedback`, from: `${src}/widgets`, except: ['./ButtonBuilder.tsx'] },
+  upward('feedback', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
   // The session shows its snackbars through a presenter, and knows nothing else of feedback.
   { target: `${src}/services`, from: `${src}/feedback`, except: ['./snackbar.ts'] },
   ...['api', 'routes', 'helper', 'providers'].map((layer) => ({ target: `${src}/${layer}`, from: `${src}/feedback` })),

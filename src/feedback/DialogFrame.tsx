@@ -1,13 +1,12 @@
 import { useId, type ReactNode } from 'react';
 import { colors } from '@/utils/colors';
 import { styles } from '@/utils/styles';
-import { StyledButton, type NamedButtonStyle } from '@/widgets/ButtonBuilder';
 import './DialogFrame.css';
 
-/** One of a dialog's buttons, drawn as the kit's button of that style. */
+/** One of a dialog's buttons: raised (filled, white text; the default) or flat (text only). */
 export interface DialogButton {
   text: string;
-  buttonStyle: NamedButtonStyle;
+  look?: 'raised' | 'flat';
   /** What it does; a `submit` button submits the dialog's form instead. */
   onPressed?: () => void;
   submit?: boolean;
@@ -21,7 +20,7 @@ export interface DialogFrameProps {
   titleColor?: string;
   /** The content under the title. */
   children: ReactNode;
-  /** The buttons under the content, in order. */
+  /** The buttons under the content, in order: every dialog's buttons are these. */
   actions: readonly DialogButton[];
   /** Stacked and centred (the standard dialog), in a row at the end, or in a row in the centre. */
   actionsLayout?: 'stacked' | 'end' | 'center';
@@ -47,15 +46,15 @@ export function DialogFrame({
     <>
       <div className="q-dialog__content">{children}</div>
       <div className={`q-dialog__actions q-dialog__actions--${actionsLayout}`}>
-        {actions.map(({ text, buttonStyle, onPressed, submit }) => (
-          <StyledButton
+        {actions.map(({ text, look = 'raised', onPressed, submit = false }) => (
+          <button
             key={text}
-            buttonStyle={buttonStyle}
-            text={text}
-            block={false}
-            onPressed={onPressed}
-            submit={submit}
-          />
+            type={submit ? 'submit' : 'button'}
+            className={`q-dialog__${look}`}
+            onClick={submit ? undefined : onPressed}
+          >
+            {text}
+          </button>
         ))}
       </div>
     </>

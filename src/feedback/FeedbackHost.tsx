@@ -242,13 +242,13 @@ function SimpleDialog({ spec, close }: { spec: DialogSpec; close: (action: Dialo
       title={spec.title}
       role="alertdialog"
       actions={[
-        { text: spec.okText, buttonStyle: 'primaryButton', onPressed: () => close(DialogAction.yes) },
+        { text: spec.okText, onPressed: () => close(DialogAction.yes) },
         ...(spec.hideCancel
           ? []
           : [
               {
                 text: spec.cancelText,
-                buttonStyle: 'thirdButton',
+                look: 'flat',
                 onPressed: () => close(DialogAction.cancel),
               } as const,
             ]),

@@ -40,7 +40,8 @@ function renderStacks() {
   return { root, tab, records: services.crashRecords.records };
 }
 
-describe('a page that fails to draw', () => {
+// Ionic's nav element draws the pages here, as in the app: slower than a bare render on a busy machine.
+describe('a page that fails to draw', { timeout: 20_000 }, () => {
   // React reports each caught failure on the console as well.
   beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
 

@@ -22,11 +22,7 @@ function PopUpDialog({
 }) {
   const imagen = answer.data?.imagen;
   return (
-    <DialogFrame
-      label="Aviso"
-      actionsLayout="center"
-      actions={[{ text: 'Cerrar', buttonStyle: 'primaryButton', onPressed: onClose }]}
-    >
+    <DialogFrame label="Aviso" actionsLayout="center" actions={[{ text: 'Cerrar', onPressed: onClose }]}>
       <div className={css.content}>
         <p className={css.texto}>{answer.data?.texto ?? ''}</p>
         <div className={css.gap} />

@@ -71,8 +71,8 @@ function RestablecerContraseniaDialog({
       onSubmit={() => void handleSubmit(enviar)()}
       actionsLayout="end"
       actions={[
-        { text: 'Cancelar', buttonStyle: 'thirdButton', onPressed: dismiss },
-        { text: 'Enviar', buttonStyle: 'primaryButton', submit: true },
+        { text: 'Cancelar', look: 'flat', onPressed: dismiss },
+        { text: 'Enviar', submit: true },
       ]}
     >
       <p className="q-dialog__text">Por favor ingresa el correo electrónico con el que te registraste</p>
@@ -102,7 +102,7 @@ function CambioContraseniaDialog({
       title="Cambio de contraseña"
       titleColor={colors.azul}
       actionsLayout="center"
-      actions={[{ text: 'Aceptar', buttonStyle: 'primaryButton', onPressed: () => onDone(DialogAction.yes) }]}
+      actions={[{ text: 'Aceptar', onPressed: () => onDone(DialogAction.yes) }]}
     >
       <p className="q-dialog__text">{message}</p>
       <div style={{ height: 10 }} />
