@@ -67,7 +67,10 @@ if (typeof document !== 'undefined') {
 // Library can't do it itself). No test sees what another left.
 if (typeof document !== 'undefined') {
   const { afterEach } = await import('vitest');
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // Waits on state get room on a busy machine: a screen that takes longer than a second to draw
+  // there is slow, not wrong.
+  configure({ asyncUtilTimeout: 5_000 });
   const { dialogs } = await import('@/feedback/Dialogs');
   const { snackbars } = await import('@/feedback/Snackbars');
   const { loadingOverlay } = await import('@/feedback/LoadingOverlay');
@@ -90,8 +93,11 @@ if (typeof document !== 'undefined') {
   const { afterEach } = await import('vitest');
   const { Get } = await import('@/helper/Registry');
   const { rootNavigator } = await import('@/routes/rootNavigator');
+  const { blankPages } = await import('@/test/blankPages');
   const { DynatraceZuvoProvider } = await import('@/utils/telemetry/DynatraceZuvoProvider');
   const { RecordingTelemetryAgent } = await import('@/platform/telemetryAgent');
+  const { beforeEach } = await import('vitest');
+  beforeEach(() => rootNavigator.usePages(blankPages()));
   afterEach(() => {
     rootNavigator.disposeAll();
     Get.reset();

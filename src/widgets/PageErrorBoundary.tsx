@@ -45,11 +45,7 @@ export class PageErrorBoundary extends Component<{ entry: PageEntry; children: R
     else devLog(`[crash] ${RENDER_ERROR} ${information.join(' | ')}`);
   }
 
-  private readonly goBack = () => {
-    const { entry } = this.props;
-    if (entry.navigator.top === entry) entry.navigator.pop();
-    else entry.navigator.remove(entry);
-  };
+  private readonly goBack = () => this.props.entry.leave();
 
   private readonly retry = () => this.setState({ failed: false });
 
