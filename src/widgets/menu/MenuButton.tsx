@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { PageContext } from '@/routes/PageContext';
 import css from './MenuButton.module.css';
@@ -41,30 +41,17 @@ export const MenuButton = observer(function MenuButton({
   useLayoutEffect(() => {
     entries.current = children;
   });
-  // Its view leaving (its page closing) closes the menu too.
-  const gone = useRef<AbortController>(undefined);
-  useEffect(() => {
-    const view = new AbortController();
-    gone.current = view;
-    const leave = () => view.abort();
-    entry?.cancelToken.addEventListener('abort', leave);
-    return () => {
-      entry?.cancelToken.removeEventListener('abort', leave);
-      leave();
-    };
-  }, [entry]);
-
   const openMenu = () => {
-    const view = gone.current;
-    if (open || !anchor.current || !view || view.signal.aborted) return;
+    if (open || !anchor.current) return;
     setOpen(true);
+    // Its page leaving closes the menu too.
     void MyAlertDialogs.menu<boolean>(
-      { anchor: anchor.current, label, align, until: view.signal },
+      { anchor: anchor.current, label, align, until: entry?.cancelToken },
       (close) => entries.current(() => close(true)),
       false,
     ).then((chosen) => {
       if (!chosen) console.info('You have not chossed anything');
-      if (!view.signal.aborted) setOpen(false);
+      setOpen(false);
     });
   };
 
