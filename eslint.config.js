@@ -31,6 +31,13 @@ const layerZones = [
 
 const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseController.perform).';
 
+// `key in object` also answers true for every member objects inherit ("constructor", "toString"),
+// so a server's or a link's key must be checked with `Object.hasOwn` or looked up in a `Map`.
+const OWN_KEYS = {
+  selector: "BinaryExpression[operator='in']",
+  message: 'Check a key with Object.hasOwn (or keep the table in a Map): `in` also finds inherited members.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -53,6 +60,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app's own code reads what servers and links send; tests and the sandbox may use `in`.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', OWN_KEYS] },
+  },
+  {
     // Screens and shared components ask their controller; the operation road (overlay, snackbars,
     // dialogs' store, key-value store, telemetry actions) is the controllers' alone.
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
@@ -73,6 +86,7 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': [
         'error',
+        OWN_KEYS,
         {
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
           message: 'Open pages through the page table (`pages`), never by a route literal.',
