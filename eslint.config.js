@@ -31,12 +31,20 @@ const layerZones = [
 
 const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseController.perform).';
 
+// A view's own cancel token ends with the one marker its page's token ends with.
+const ONE_DISPOSED = {
+  selector: "Literal[value='disposed kelvan']",
+  message: 'Cancel with `DISPOSED` from src/routes/Navigator.ts.',
+};
+
 // `key in object` also answers true for every member objects inherit ("constructor", "toString"),
 // so a server's or a link's key must be checked with `Object.hasOwn` or looked up in a `Map`.
 const OWN_KEYS = {
   selector: "BinaryExpression[operator='in']",
   message: 'Check a key with Object.hasOwn (or keep the table in a Map): `in` also finds inherited members.',
 };
+// The app's own code reads what servers and links send; tests and the sandbox may use `in`.
+const NOT_APP_CODE = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -60,9 +68,17 @@ export default tseslint.config(
     },
   },
   {
-    // The app's own code reads what servers and links send; tests and the sandbox may use `in`.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/routes/Navigator.ts'],
+    rules: { 'no-restricted-syntax': ['error', ONE_DISPOSED] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...NOT_APP_CODE, 'src/routes/Navigator.ts'],
+    rules: { 'no-restricted-syntax': ['error', OWN_KEYS, ONE_DISPOSED] },
+  },
+  {
+    files: ['src/routes/Navigator.ts'],
     rules: { 'no-restricted-syntax': ['error', OWN_KEYS] },
   },
   {
@@ -87,9 +103,26 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         OWN_KEYS,
+        ONE_DISPOSED,
         {
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
           message: 'Open pages through the page table (`pages`), never by a route literal.',
+        },
+      ],
+    },
+  },
+  {
+    // A request body is declared once, as a model, and sent as its `toJson`.
+    files: ['src/api/repos/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        OWN_KEYS,
+        ONE_DISPOSED,
+        {
+          selector: "Property[key.name='data'] > :matches(ObjectExpression, ArrayExpression)",
+          message: 'Send a request body as a model: `data: body.toJson()`.',
         },
       ],
     },

@@ -8,6 +8,8 @@ import type { Plugin } from 'vite';
 // (1) marks the wrappers' top-level calls and classes pure, so that unused ones drop out, and
 // (2) takes the component definitions out of the wrappers and puts them, as imports, into the
 // modules that import the wrapper, so that each lazy page's chunk carries its own components.
+// The patterns below follow the code of one minor version of @ionic/react, which package.json pins
+// ("~8.8.x"): move the pin deliberately, with these tests and `npm run bench`.
 
 const WRAPPER_CALL =
   /^(const [\w$]+ = )(?!\/\*)((?:createForwardRef|createReactComponent|createRoutingComponent|createInlineOverlayComponent|createControllerComponent|createOverlayComponent|React\.memo|React\.createContext)\()/gm;

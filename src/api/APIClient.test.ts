@@ -207,10 +207,11 @@ describe('APIClient failures', () => {
     const { client, crash } = await restStack();
     const controller = new AbortController();
     const pending = client.request(respuesta, route, { cancelToken: controller.signal });
-    controller.abort('disposed kelvan');
+    // The reason the caller gave travels with the exception.
+    controller.abort('página cerrada');
     const error = await pending.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CanceledRequest);
-    expect((error as CanceledRequest).reason).toBe('disposed kelvan');
+    expect((error as CanceledRequest).reason).toBe('página cerrada');
     expect(crash.records).toEqual([]);
   });
 });

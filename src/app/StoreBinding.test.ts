@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { APIClient } from '@/api/APIClient';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
+import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { LoginController } from '@/controllers/clientes/LoginController';
 import { WelcomeController } from '@/controllers/clientes/WelcomeController';
 import { Registry } from '@/helper/Registry';
@@ -12,6 +13,7 @@ import { KeyValueStore } from '@/services/KeyValueStore';
 import { LocalStorage } from '@/services/LocalStorage';
 import { gateBindings } from './bindings/gateBindings';
 import { sessionBindings } from './bindings/sessionBindings';
+import { shellBindings } from './bindings/shellBindings';
 import { StoreBinding } from './StoreBinding';
 
 async function bound() {
@@ -47,5 +49,17 @@ describe('StoreBinding', () => {
     expect(registry.find(LoginController)).toBeInstanceOf(LoginController);
     expect(registry.find(WelcomeController)).toBe(registry.find(WelcomeController));
     expect(registry.find(AuthenticationManager)).toBe(registry.find(AuthenticationManager));
+  });
+
+  it.each([
+    ['the shell first', [shellBindings, sessionBindings]],
+    ['sign-in first', [sessionBindings, shellBindings]],
+  ])('keeps one account repository for sign-in and the shell, with %s', async (_, features) => {
+    const registry = await bound();
+    const [first, second] = features;
+    first?.bind(registry);
+    const repo = registry.find(UserRepo);
+    second?.bind(registry);
+    expect(registry.find(UserRepo)).toBe(repo);
   });
 });

@@ -1,4 +1,5 @@
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
+import { RegistroTokenModel } from '@/models/clientes/RegistroTokenModel';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import { HIGH_IMPORTANCE_CHANNEL, type NotificationDisplay } from '@/platform/notificationDisplay';
 import type { PushMessage, PushMessaging } from '@/platform/pushMessaging';
@@ -88,5 +89,6 @@ export async function SaveTokenDevice(
   device: DeviceInfo,
   store: KeyValueStore,
 ): Promise<void> {
-  await registerRepository.registroToken({ token, id: await deviceIdentifier(device, store) });
+  const id = await deviceIdentifier(device, store);
+  await registerRepository.registroToken(RegistroTokenModel.of({ token, id }));
 }

@@ -42,12 +42,12 @@ describe('analyticsEventProblem', () => {
   });
 
   it.each([
-    ['a blank in the name', 'view item', {}, /event name/],
-    ['a name starting with a digit', '1_evento', {}, /event name/],
-    ['a name of 41 characters', `e${'x'.repeat(40)}`, {}, /event name/],
-    ['a reserved prefix', 'firebase_evento', {}, /reserved/],
-    ['a hyphen in a parameter', 'search', { 'search-term': 'x' }, /parameter "search-term"/],
-    ['a text value over 100 characters', 'search', { search_term: 'x'.repeat(101) }, /longer than 100/],
+    ['a blank in the name', 'view item', {}, /nombre de evento/],
+    ['a name starting with a digit', '1_evento', {}, /nombre de evento/],
+    ['a name of 41 characters', `e${'x'.repeat(40)}`, {}, /nombre de evento/],
+    ['a reserved prefix', 'firebase_evento', {}, /reservado/],
+    ['a hyphen in a parameter', 'search', { 'search-term': 'x' }, /parámetro "search-term"/],
+    ['a text value over 100 characters', 'search', { search_term: 'x'.repeat(101) }, /más de 100/],
     ['26 parameters', 'search', Object.fromEntries(Array.from({ length: 26 }, (_, i) => [`p${i}`, i])), /25/],
   ])('refuses %s', (_case, name, params, problem) => {
     expect(analyticsEventProblem(name, params)).toMatch(problem);
@@ -100,7 +100,7 @@ describe('CloudAnalytics', () => {
     log.detach();
     expect(plugin.logEvent).not.toHaveBeenCalled();
     expect(log.lines).toEqual([
-      { name: 'analytics', message: expect.stringMatching(/^dropped: .*reserved prefix/) },
+      { name: 'analytics', message: expect.stringMatching(/^descartado: .*prefijo reservado/) },
     ]);
   });
 

@@ -15,8 +15,8 @@ const RESERVED_PREFIXES = ['firebase_', 'google_', 'ga_'];
 
 function nameProblem(kind: string, name: string): string | undefined {
   if (!NAME.test(name))
-    return `${kind} "${name}" must be 1-40 letters, digits or "_", starting with a letter`;
-  if (RESERVED_PREFIXES.some((p) => name.startsWith(p))) return `${kind} "${name}" uses a reserved prefix`;
+    return `${kind} "${name}": de 1 a 40 letras, dígitos o "_", empezando por una letra`;
+  if (RESERVED_PREFIXES.some((p) => name.startsWith(p))) return `${kind} "${name}": usa un prefijo reservado`;
   return undefined;
 }
 
@@ -25,14 +25,14 @@ function nameProblem(kind: string, name: string): string | undefined {
  * service drops bad events silently, so the adapters check here and say so.
  */
 export function analyticsEventProblem(name: string, params: AnalyticsParams = {}): string | undefined {
-  const problem = nameProblem('event name', name);
+  const problem = nameProblem('nombre de evento', name);
   if (problem) return problem;
-  if (Object.keys(params).length > 25) return `event "${name}" has more than 25 parameters`;
+  if (Object.keys(params).length > 25) return `evento "${name}": más de 25 parámetros`;
   for (const [key, value] of Object.entries(params)) {
-    const keyProblem = nameProblem('parameter', key);
-    if (keyProblem) return `event "${name}": ${keyProblem}`;
+    const keyProblem = nameProblem('parámetro', key);
+    if (keyProblem) return `evento "${name}": ${keyProblem}`;
     if (typeof value === 'string' && value.length > 100) {
-      return `event "${name}": parameter "${key}" is longer than 100 characters`;
+      return `evento "${name}": parámetro "${key}" de más de 100 caracteres`;
     }
   }
   return undefined;
@@ -55,7 +55,7 @@ export class CloudAnalytics implements Analytics {
   logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
     const problem = analyticsEventProblem(name, params);
     if (problem) {
-      devLog(`dropped: ${problem}`, 'analytics');
+      devLog(`descartado: ${problem}`, 'analytics');
       return Promise.resolve();
     }
     // The event is taken as it is now: the caller may reuse its map while the plugin loads.

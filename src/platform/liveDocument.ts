@@ -69,7 +69,7 @@ export class PollingLiveDocument implements LiveDocument {
         }
       } catch (error) {
         if (stopped) return;
-        devLog(`live document ${documentPath}: ${String(error)}`);
+        devLog(`documento en vivo ${documentPath}: ${String(error)}`);
         onError?.(error);
       }
       if (!stopped) timer = setTimeout(() => void poll(), this.intervalMs);

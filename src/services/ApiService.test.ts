@@ -93,7 +93,7 @@ describe('ApiService requests', () => {
       estados,
       { cancelToken: controller.signal },
     );
-    controller.abort('disposed kelvan');
+    controller.abort();
     await expect(pending).rejects.toBeInstanceOf(CanceledRequest);
   });
 });

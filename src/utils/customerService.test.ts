@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettings } from '@/constants/settings';
 import type { Launcher, LaunchMode } from '@/platform/launcher';
 import { captureDevLog } from './devLog';
-import { callCustomerService, customerServiceUris, openCustomerServiceWhatsApp } from './customerService';
+import {
+  callCustomerService,
+  callCustomerServiceWhatsAppLine,
+  customerServiceUris,
+  openCustomerServiceWhatsApp,
+} from './customerService';
 
 class FakeLauncher implements Launcher {
   readonly opened: { url: string; mode: LaunchMode | undefined }[] = [];
@@ -47,6 +52,7 @@ describe('customerServiceUris', () => {
 describe('customer-service actions', () => {
   it.each([
     ['call', callCustomerService, 'tel:5512345678', 'platformDefault'],
+    ['call to the WhatsApp line', callCustomerServiceWhatsAppLine, 'tel:5215587654321', 'platformDefault'],
     [
       'WhatsApp',
       openCustomerServiceWhatsApp,

@@ -33,6 +33,11 @@ export function callCustomerService(launcher: Launcher): Promise<boolean> {
   return open(launcher, customerServiceUris().phoneGeneralError, 'platformDefault');
 }
 
+/** Dials the customer-service WhatsApp number, which also takes calls; answers whether it opened. */
+export function callCustomerServiceWhatsAppLine(launcher: Launcher): Promise<boolean> {
+  return open(launcher, `tel:${settings().customerServiceWhatsApp}`, 'platformDefault');
+}
+
 /** Opens the customer-service chat in WhatsApp (or the browser); answers whether it opened. */
 export function openCustomerServiceWhatsApp(launcher: Launcher): Promise<boolean> {
   return open(launcher, customerServiceUris().whatsappGeneralError, 'externalApplication');

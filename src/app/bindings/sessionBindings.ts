@@ -7,11 +7,12 @@ import { LoginController } from '@/controllers/clientes/LoginController';
 import { defineBindings } from '@/helper/FeatureBindings';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { PlatformServicesKey } from '../StoreBinding';
+import { userBindings } from './userBindings';
 
 /** Sign-in and password reset. */
 export const sessionBindings = defineBindings('sesión', (registry) => {
   registry.lazyPermanent(LoginRepository, () => new LoginRepository(registry.find(APIClient)));
-  registry.lazyPermanent(UserRepo, () => new UserRepo(registry.find(APIClient)));
+  userBindings.bind(registry);
   registry.lazyPut(LoginController, () => {
     const { deviceInfo, pushMessaging } = registry.find(PlatformServicesKey);
     return new LoginController(registry.find(AuthenticationManager), registry.find(LoginRepository), {

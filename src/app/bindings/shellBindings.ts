@@ -1,10 +1,10 @@
-import { APIClient } from '@/api/APIClient';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
 import { defineBindings } from '@/helper/FeatureBindings';
 import { PlatformServicesKey } from '../StoreBinding';
 import { cartBindings } from './cartBindings';
 import { tabsBindings } from './tabsBindings';
+import { userBindings } from './userBindings';
 
 /**
  * The tab shell: the selected tab, kept for the app's life, and the signed-in user's account that
@@ -13,8 +13,7 @@ import { tabsBindings } from './tabsBindings';
 export const shellBindings = defineBindings('pestañas', (registry) => {
   cartBindings.bind(registry);
   tabsBindings.bind(registry);
-  if (!registry.isRegistered(UserRepo))
-    registry.lazyPermanent(UserRepo, () => new UserRepo(registry.find(APIClient)));
+  userBindings.bind(registry);
   registry.lazyPut(
     UserController,
     () =>

@@ -2,6 +2,10 @@ import { action, makeObservable, observable, runInAction, type IObservableValue 
 import type { APIResponse } from '@/api/APIResponse';
 import type { CartRepository } from '@/api/repos/clientes/CartRepository';
 import type { RespuestaModel } from '@/models/RespuestaModel';
+import {
+  NotificacionDisponibilidadModel,
+  NotificacionesDisponibilidadModel,
+} from '@/models/clientes/carrito/NotificacionDisponibilidadModel';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import type { SnackbarPresenter } from '@/feedback/snackbar';
@@ -57,7 +61,10 @@ export class BotonNotificacionInventarioController extends MyBaseController {
     this.setCargando(true);
     const answer = await this.perform(
       'consulta de notificacion de inventario',
-      () => this.repository.ConsultarNotificacionDisponibilidadProducto({ IdProducto: IdProducto ?? -1 }),
+      () =>
+        this.repository.ConsultarNotificacionDisponibilidadProducto(
+          NotificacionDisponibilidadModel.of({ IdProducto: IdProducto ?? -1 }),
+        ),
       // Only the button's caption tells the state; a failed consult leaves it unsubscribed.
       { overlay: false, showFailure: false },
     );
@@ -76,7 +83,7 @@ export class BotonNotificacionInventarioController extends MyBaseController {
     { loaderExterno, notificacionProgramada }: ProgramarOptions = {},
   ): Promise<void> {
     if (!this.signedIn || this.loading) return;
-    const IdProductos = idsDe(idsProductos);
+    const body = NotificacionesDisponibilidadModel.of({ IdProductos: idsDe(idsProductos) });
     const quitar = this.suscrito;
     this.setCargando(true);
     if (loaderExterno) runInAction(() => loaderExterno.set(true));
@@ -86,8 +93,8 @@ export class BotonNotificacionInventarioController extends MyBaseController {
         quitar ? 'eliminar notificacion de inventario' : 'registrar notificacion de inventario',
         () =>
           quitar
-            ? this.repository.EliminarNotificacionDisponibilidadProducto({ IdProductos })
-            : this.repository.RegistrarNotificacionDisponibilidadProducto({ IdProductos }),
+            ? this.repository.EliminarNotificacionDisponibilidadProducto(body)
+            : this.repository.RegistrarNotificacionDisponibilidadProducto(body),
         { overlay: false },
       );
       if (answer?.codigo === HECHO) runInAction(() => (this.suscrito = !quitar));

@@ -9,6 +9,7 @@ import { restStack } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import type { Snackbar } from '@/feedback/snackbar';
+import { DISPOSED } from '@/routes/Navigator';
 import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cuentaRoutes';
 import { ChangePasswordController, PROFILE_FAILED } from './ChangePasswordController';
 
@@ -66,7 +67,7 @@ describe('ChangePasswordController.getUserData', () => {
     const loading = change.getUserData(change.cancelToken);
     change.onClose();
     await loading;
-    expect(change.cancelToken.reason).toBe('disposed kelvan');
+    expect(change.cancelToken.reason).toBe(DISPOSED);
     expect(change.form.correoElectronico).toBe('');
     expect(snackbars).toEqual([]);
     expect(overlay.visible).toBe(false);

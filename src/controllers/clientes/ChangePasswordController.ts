@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import type { Closable } from '@/helper/Registry';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
+import { ResetPasswordModel } from '@/models/clientes/ResetPasswordModel';
 import { DISPOSED } from '@/routes/Navigator';
 import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
@@ -84,7 +85,7 @@ export class ChangePasswordController extends MyBaseController implements Closab
     await this.perform(
       'sendEmailForchangePassword',
       async () => {
-        const answer = await this.userRepo.sendEmailForResetPassword({ ...this.form });
+        const answer = await this.userRepo.sendEmailForResetPassword(ResetPasswordModel.of(this.form));
         if (answer?.correcto === true && answer.message) this.setMessage(answer.message);
       },
       { action: DynatraceZuvoCambiarClave.start, reportFailure: false, showExpiredSession: true },

@@ -2,10 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { APIResponse } from '@/api/APIResponse';
 import type { LoginRepository } from '@/api/repos/clientes/LoginRepository';
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
-import type { ResetPasswordBody, UserRepo } from '@/api/repos/clientes/UserRepo';
+import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import { LoginRequestModel } from '@/models/clientes/LoginRequestModel';
 import { LoginResponseModel } from '@/models/clientes/LoginResponseModel';
+import { RegistroTokenModel } from '@/models/clientes/RegistroTokenModel';
+import { ResetPasswordModel, type ResetPasswordValues } from '@/models/clientes/ResetPasswordModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import type { PushMessaging } from '@/platform/pushMessaging';
@@ -131,7 +133,7 @@ export class LoginController extends MyBaseController {
         }
       }
     } catch (error) {
-      devLog(`Login: ${error instanceof Error ? error.name : 'error'}`);
+      devLog(`Login: falló (${error instanceof Error ? error.name : 'error'})`);
       if (tokenStored) {
         try {
           await this.authenticationManager.discardSignIn();
@@ -171,7 +173,7 @@ export class LoginController extends MyBaseController {
 
   /** Registers the device's push token with the account; the answer is not read. */
   async registrarTokenFirebase(token: string, deviceId: string): Promise<void> {
-    await this.deps.registerRepository.registroToken({ token, id: deviceId });
+    await this.deps.registerRepository.registroToken(RegistroTokenModel.of({ token, id: deviceId }));
   }
 
   /** The reset-password dialog opened: its telemetry action, opened and closed at once. */
@@ -183,11 +185,11 @@ export class LoginController extends MyBaseController {
    * Sends the reset-password mail and answers what the user is told. Never throws: a failed
    * request answers the customer-service text, so the dialog always has something to show.
    */
-  async sendEmailForchangePassword(body: ResetPasswordBody): Promise<RespuestaModel> {
+  async sendEmailForchangePassword(values: ResetPasswordValues): Promise<RespuestaModel> {
     const outcome = await this.attempt(
       'sendEmailForchangePassword',
       async () => {
-        const answer = await this.deps.userRepo.sendEmailForResetPassword(body);
+        const answer = await this.deps.userRepo.sendEmailForResetPassword(ResetPasswordModel.of(values));
         if (answer?.data instanceof RespuestaModel) return answer.data;
         const result = new RespuestaModel();
         result.mensaje = answer?.message;

@@ -10,7 +10,7 @@ import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { confirmationSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
 import type { CartController } from './cart/CartController';
-import { commerceItem } from './commerceItem';
+import { commerceItem } from '@/utils/analytics/commerceItem';
 import { ProductoCarritoControles } from './ProductoCarritoControles';
 
 /** Quantity taps are gathered for this long after the last one, then sent as one update. */

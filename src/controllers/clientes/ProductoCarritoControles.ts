@@ -4,6 +4,7 @@ import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import type { SnackbarPresenter } from '@/feedback/snackbar';
+import { DISPOSED } from '@/routes/Navigator';
 import { MyBaseController } from '../MyBaseController';
 import type { CartController } from './cart/CartController';
 
@@ -61,7 +62,7 @@ export abstract class ProductoCarritoControles extends MyBaseController {
 
   /** The row left the screen: its requests are cancelled. */
   detach(): void {
-    this.abort.abort('disposed kelvan');
+    this.abort.abort(DISPOSED);
   }
 
   /** The add button; call it only for a signed-in user (the row offers the login otherwise). */

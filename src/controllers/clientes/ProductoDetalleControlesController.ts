@@ -6,7 +6,7 @@ import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { confirmationSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
 import type { CartController } from './cart/CartController';
-import { commerceItem } from './commerceItem';
+import { commerceItem } from '@/utils/analytics/commerceItem';
 import type { ProductControlsDeps } from './ProductoBusquedaMinControlesController';
 import { ProductoCarritoControles } from './ProductoCarritoControles';
 

@@ -16,6 +16,7 @@ import { captureDevLog } from '@/utils/devLog';
 import { decodeBase64Url } from '@/utils/linkValues';
 import type { Snackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
+import { DISPOSED } from '@/routes/Navigator';
 import { conVisto, ProductoDetalleController } from './ProductoDetalleController';
 
 const harness = withSandbox();
@@ -111,7 +112,7 @@ describe('ProductoDetalleController.getProduct', () => {
     const { controller, shown } = await setup();
     const log = captureDevLog();
     const cancel = new AbortController();
-    cancel.abort('disposed kelvan');
+    cancel.abort(DISPOSED);
     expect(await controller.getProduct(cancel.signal, '100101')).toBeUndefined();
     expect(log.text()).toContain('cancelacion detalle del producto');
     expect(shown).toEqual([]);

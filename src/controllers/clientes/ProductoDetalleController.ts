@@ -14,7 +14,7 @@ import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { errorSnackbar, type Snackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { DynatraceZuvoCategorias } from '@/utils/telemetry/DynatraceZuvoCategorias';
 import { MyBaseController } from '../MyBaseController';
-import { commerceItem } from './commerceItem';
+import { commerceItem } from '@/utils/analytics/commerceItem';
 import { VISTOS_KEY } from './ProductosController';
 
 /** How many recently viewed SKUs are kept. */

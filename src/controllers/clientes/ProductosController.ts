@@ -6,6 +6,7 @@ import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import type { HotSaleModel } from '@/models/clientes/catalogo/HotSaleModel';
 import type { LaboratorioModel } from '@/models/clientes/catalogo/LaboratorioModel';
+import { LaboratoriosFiltroModel } from '@/models/clientes/catalogo/LaboratoriosFiltroModel';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { RequestHotsaleProductsByCategoryModel } from '@/models/clientes/catalogo/RequestHotsaleProductsByCategoryModel';
 import type { RequestProductsByCategoryModel } from '@/models/clientes/catalogo/RequestProductsByCategoryModel';
@@ -78,7 +79,7 @@ export class ProductosController extends MyBaseController {
       'busqueda completa',
       async () => {
         try {
-          const answer = await this.repository.getProducts(request.toJson());
+          const answer = await this.repository.getProducts(request);
           return answer.data ?? [];
         } catch (error) {
           if (error instanceof CanceledRequest) {
@@ -108,11 +109,13 @@ export class ProductosController extends MyBaseController {
       'getLaboratories',
       DynatraceZuvoCategorias.loadLaboratories,
       async () => {
-        const answer = await this.repository.getLaboratoriosCategorias({
-          filtroSubCategoriaId:
-            request.filtroSubCategoriaId === '0' ? null : (request.filtroSubCategoriaId ?? null),
-          filtroCategoriaId: request.filtroCategoriaId ?? null,
-        });
+        const answer = await this.repository.getLaboratoriosCategorias(
+          LaboratoriosFiltroModel.of({
+            filtroSubCategoriaId:
+              request.filtroSubCategoriaId === '0' ? null : (request.filtroSubCategoriaId ?? null),
+            filtroCategoriaId: request.filtroCategoriaId ?? null,
+          }),
+        );
         await this.setLoadingComplete();
         return answer;
       },
@@ -142,7 +145,7 @@ export class ProductosController extends MyBaseController {
       'getProductosHotSale',
       async () => {
         try {
-          return await this.repository.getProductosHotSale(request.toJson());
+          return await this.repository.getProductosHotSale(request);
         } catch (error) {
           // Here a cancellation and an expired session are reported like any other failure.
           if (error instanceof CanceledRequest || error instanceof UnAuthorizedException)

@@ -6,8 +6,11 @@ import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { CartModel } from '@/models/clientes/carrito/CartModel';
 import { EliminarProductoModel } from '@/models/clientes/carrito/EliminarProductoModel';
+import { NotificacionesDisponibilidadModel } from '@/models/clientes/carrito/NotificacionDisponibilidadModel';
 import { NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel';
 import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
+import { RecoleccionSucursalModel } from '@/models/clientes/carrito/RecoleccionSucursalModel';
+import { ReservarPedidoModel } from '@/models/clientes/carrito/ReservarPedidoModel';
 import { TarjetaModel } from '@/models/clientes/carrito/TarjetaModel';
 import { ok } from '../../../../sandbox/envelope';
 import { restStack } from '@/test/fakes';
@@ -31,7 +34,7 @@ describe('CartRepository sends each operation as its route says, with the bearer
     ['getSummaryCart', (r) => r.getSummaryCart(), APIType.getSummaryCart, '', null],
     [
       'addProduct',
-      (r) => r.addProduct(nuevo('100101', 1).toJson()),
+      (r) => r.addProduct(nuevo('100101', 1)),
       APIType.addProdutToCart,
       '',
       { sku: '100101', cantidad: 1, importe: 35.5 },
@@ -95,10 +98,29 @@ describe('CartRepository sends each operation as its route says, with the bearer
     ],
     [
       'RegistrarNotificacionDisponibilidadProducto',
-      (r) => r.RegistrarNotificacionDisponibilidadProducto({ IdProductos: [101, 102] }),
+      (r) =>
+        r.RegistrarNotificacionDisponibilidadProducto(
+          NotificacionesDisponibilidadModel.of({ IdProductos: [101, 102] }),
+        ),
       APIType.RegistrarNotificacionDisponibilidadProducto,
       '',
       { IdProductos: [101, 102] },
+    ],
+    // The keys without a value go out as null.
+    ['removePhoto without a SKU', (r) => r.removePhoto(undefined), APIType.removePhotoRecipe, '', { sku: null }],
+    [
+      'setEntregaADomicilio without an address',
+      (r) => r.setEntregaADomicilio(null, undefined, undefined),
+      APIType.setEntregaADomicilio,
+      '',
+      { idDireccion: null },
+    ],
+    [
+      'setRecoleccionSucursal',
+      (r) => r.setRecoleccionSucursal(RecoleccionSucursalModel.of({ idSucursal: 'S1' }), undefined, undefined),
+      APIType.setRecoleccionSucursal,
+      '',
+      { idSucursal: 'S1', NombreSucursal: null, DireccionSucursal: null },
     ],
   ])('%s', async (_case, call, type, suffix, body) => {
     await call(await repo()).catch(() => undefined);
@@ -126,8 +148,8 @@ describe('CartRepository sends each operation as its route says, with the bearer
 describe('CartRepository answers against the server-side cart', () => {
   it('adds, reads the lines and the summary, in whole cents', async () => {
     const r = await repo();
-    await r.addProduct(nuevo('100101', 2).toJson());
-    await r.addProduct(nuevo('100202', 1).toJson());
+    await r.addProduct(nuevo('100101', 2));
+    await r.addProduct(nuevo('100202', 1));
     const lines = await r.getProducts();
     expect(lines.data?.[0]).toBeInstanceOf(ProductInCartModel);
     expect(lines.data?.map((l) => [l.sku, l.cantidad])).toEqual([
@@ -143,7 +165,7 @@ describe('CartRepository answers against the server-side cart', () => {
 
   it('sets a quantity, and removes the line at 0', async () => {
     const r = await repo();
-    await r.addProduct(nuevo('100101', 1).toJson());
+    await r.addProduct(nuevo('100101', 1));
     await r.updateProduct(nuevo('100101', 4));
     expect((await r.getSummaryCart()).data?.totalArticulos).toBe(4);
     await r.updateProduct(nuevo('100101', 0));
@@ -151,13 +173,13 @@ describe('CartRepository answers against the server-side cart', () => {
   });
 
   it('refuses a product that is not on sale inside a 200 answer', async () => {
-    const answer = await (await repo()).addProduct(nuevo('100131', 1).toJson());
+    const answer = await (await repo()).addProduct(nuevo('100131', 1));
     expect(answer.correcto).toBe(false);
     expect(answer.message).toBe('El producto no está disponible');
   });
 
   it('keeps one cart per account', async () => {
-    await (await repo('tok-paciente')).addProduct(nuevo('100101', 1).toJson());
+    await (await repo('tok-paciente')).addProduct(nuevo('100101', 1));
     expect((await (await repo('tok-empleado')).getProducts()).data).toEqual([]);
   });
 
@@ -169,11 +191,7 @@ describe('CartRepository answers against the server-side cart', () => {
     });
     const answer = await (
       await repo()
-    ).reservarPedido(
-      { idSucursal: 'S1', fechaDeEntrega: null, rangoHorarioEntrega: null },
-      undefined,
-      undefined,
-    );
+    ).reservarPedido(ReservarPedidoModel.of({ idSucursal: 'S1' }), undefined, undefined);
     expect(answer.data).toBe('https://pagos.example/p?x=1');
   });
 

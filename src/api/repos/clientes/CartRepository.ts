@@ -7,17 +7,28 @@ import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { CapturaPagoModel } from '@/models/clientes/carrito/CapturaPagoModel';
 import { CartModel } from '@/models/clientes/carrito/CartModel';
 import type { EliminarProductoModel } from '@/models/clientes/carrito/EliminarProductoModel';
+import { EntregaADomicilioModel } from '@/models/clientes/carrito/EntregaADomicilioModel';
 import { HorarioEntregaModel } from '@/models/clientes/carrito/HorarioEntregaModel';
-import type { NuevoProductoJson, NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel';
-import type { NuevosProductosLoteJson } from '@/models/clientes/carrito/NuevosProductosLoteModel';
-import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
-import type { RecoleccionEnDomicilioJson } from '@/models/clientes/carrito/RecoleccionEnDomicilioModel';
-import type { RecoleccionEnFarmaciaJson } from '@/models/clientes/carrito/RecoleccionEnFarmaciaModel';
 import type {
-  ReservarPedidoContraEntregaJson,
-  ReservarPedidoJson,
+  NotificacionDisponibilidadModel,
+  NotificacionesDisponibilidadModel,
+} from '@/models/clientes/carrito/NotificacionDisponibilidadModel';
+import type { NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel';
+import type { NuevosProductosLoteModel } from '@/models/clientes/carrito/NuevosProductosLoteModel';
+import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
+import { RecetaProductoModel } from '@/models/clientes/carrito/RecetaProductoModel';
+import type { RecoleccionEnDomicilioModel } from '@/models/clientes/carrito/RecoleccionEnDomicilioModel';
+import type { RecoleccionEnFarmaciaModel } from '@/models/clientes/carrito/RecoleccionEnFarmaciaModel';
+import type { RecoleccionSucursalModel } from '@/models/clientes/carrito/RecoleccionSucursalModel';
+import type {
+  ReservarPedidoContraEntregaModel,
+  ReservarPedidoModel,
 } from '@/models/clientes/carrito/ReservarPedidoModel';
 import { SucursalForDeliveryModel } from '@/models/clientes/carrito/SucursalForDeliveryModel';
+import {
+  SucursalesPorCodigoPostalModel,
+  SucursalesPorEstadoModel,
+} from '@/models/clientes/carrito/SucursalesPorEstadoModel';
 import type { TarjetaModel } from '@/models/clientes/carrito/TarjetaModel';
 import { DetallePedidoModel } from '@/models/clientes/pedidos/DetallePedidoModel';
 import { ProductosPedidoModel } from '@/models/clientes/pedidos/ProductosPedidoModel';
@@ -30,13 +41,6 @@ type Answer = Promise<APIResponse<RespuestaModel>>;
 const respuesta = responseOf(() => new RespuestaModel());
 const horarios = listOf(() => new HorarioEntregaModel());
 const sucursales = listOf(() => new SucursalForDeliveryModel());
-
-/** The branch a pickup slot search is for. */
-export interface RecoleccionSucursalBody {
-  idSucursal: string | null;
-  NombreSucursal: string | null;
-  DireccionSucursal: string | null;
-}
 
 /** The one gateway to the cart service and checkout's lookups; one request per operation. */
 export class CartRepository {
@@ -62,12 +66,12 @@ export class CartRepository {
     );
   }
 
-  addProduct(body: NuevoProductoJson): Answer {
-    return callApi(this.client, APIType.addProdutToCart, respuesta, { data: body });
+  addProduct(body: NuevoProductoModel): Answer {
+    return callApi(this.client, APIType.addProdutToCart, respuesta, { data: body.toJson() });
   }
 
-  addProductLote(body: NuevosProductosLoteJson): Answer {
-    return callApi(this.client, APIType.addProdutLoteToCart, respuesta, { data: body });
+  addProductLote(body: NuevosProductosLoteModel): Answer {
+    return callApi(this.client, APIType.addProdutLoteToCart, respuesta, { data: body.toJson() });
   }
 
   updateProduct(model: NuevoProductoModel, cancelToken?: AbortSignal): Answer {
@@ -87,7 +91,9 @@ export class CartRepository {
   }
 
   removePhoto(sku: string | null | undefined): Answer {
-    return callApi(this.client, APIType.removePhotoRecipe, respuesta, { data: { sku: sku ?? null } });
+    return callApi(this.client, APIType.removePhotoRecipe, respuesta, {
+      data: RecetaProductoModel.of({ sku: sku ?? null }).toJson(),
+    });
   }
 
   calculateBenefits(
@@ -116,38 +122,41 @@ export class CartRepository {
     dynatraceRootAction: TelemetryAction | undefined,
   ): Promise<APIListResponse<HorarioEntregaModel>> {
     return callApi(this.client, APIType.setEntregaADomicilio, horarios, {
-      data: { idDireccion: idDireccion ?? null },
+      data: EntregaADomicilioModel.of({ idDireccion: idDireccion ?? null }).toJson(),
       cancelToken,
       dynatraceRootAction,
     });
   }
 
   setRecoleccionSucursal(
-    body: RecoleccionSucursalBody,
+    body: RecoleccionSucursalModel,
     cancelToken: AbortSignal | undefined,
     dynatraceRootAction: TelemetryAction | undefined,
   ): Promise<APIListResponse<HorarioEntregaModel>> {
     return callApi(this.client, APIType.setRecoleccionSucursal, horarios, {
-      data: body,
+      data: body.toJson(),
       cancelToken,
       dynatraceRootAction,
     });
   }
 
-  establecerEntregaADomicilio(body: RecoleccionEnDomicilioJson, cancelToken?: AbortSignal): Answer {
-    return callApi(this.client, APIType.establecerEntregaDomicilio, respuesta, { data: body, cancelToken });
+  establecerEntregaADomicilio(body: RecoleccionEnDomicilioModel, cancelToken?: AbortSignal): Answer {
+    return callApi(this.client, APIType.establecerEntregaDomicilio, respuesta, {
+      data: body.toJson(),
+      cancelToken,
+    });
   }
 
-  establecerRecoleccionSucursal(body: RecoleccionEnFarmaciaJson, cancelToken?: AbortSignal): Answer {
+  establecerRecoleccionSucursal(body: RecoleccionEnFarmaciaModel, cancelToken?: AbortSignal): Answer {
     return callApi(this.client, APIType.establecerRecoleccionSucursal, respuesta, {
-      data: body,
+      data: body.toJson(),
       cancelToken,
     });
   }
 
   /** Answers the payment page's address as the envelope's data, unchanged. */
   reservarPedido(
-    body: ReservarPedidoJson,
+    body: ReservarPedidoModel,
     cancelToken: AbortSignal | undefined,
     dynatraceRootAction: TelemetryAction | undefined,
   ): Promise<APIResponse<string>> {
@@ -156,7 +165,7 @@ export class CartRepository {
       APIType.reservarPedido,
       responseOf(() => new StringModel()),
       {
-        data: body,
+        data: body.toJson(),
         cancelToken,
         dynatraceRootAction,
       },
@@ -164,7 +173,7 @@ export class CartRepository {
   }
 
   reservarPedidoContraEntrega(
-    body: ReservarPedidoContraEntregaJson,
+    body: ReservarPedidoContraEntregaModel,
     cancelToken: AbortSignal | undefined,
     dynatraceRootAction: TelemetryAction | undefined,
   ): Promise<APIResponse<CapturaPagoModel>> {
@@ -173,7 +182,7 @@ export class CartRepository {
       APIType.reservarPedidoContraEntrega,
       responseOf(() => new CapturaPagoModel()),
       {
-        data: body,
+        data: body.toJson(),
         cancelToken,
         dynatraceRootAction,
       },
@@ -233,7 +242,7 @@ export class CartRepository {
     cancelToken?: AbortSignal,
   ): Promise<APIListResponse<SucursalForDeliveryModel>> {
     return callApi(this.client, APIType.getSucursalesByState, sucursales, {
-      data: { estado: estado ?? null },
+      data: SucursalesPorEstadoModel.of({ estado: estado ?? null }).toJson(),
       cancelToken,
     });
   }
@@ -243,26 +252,26 @@ export class CartRepository {
     cancelToken?: AbortSignal,
   ): Promise<APIListResponse<SucursalForDeliveryModel>> {
     return callApi(this.client, APIType.getSucursalesByPostalCode, sucursales, {
-      data: { codigoPostal: codigoPostal ?? null },
+      data: SucursalesPorCodigoPostalModel.of({ codigoPostal: codigoPostal ?? null }).toJson(),
       cancelToken,
     });
   }
 
-  ConsultarNotificacionDisponibilidadProducto(body: { IdProducto: number }): Answer {
+  ConsultarNotificacionDisponibilidadProducto(body: NotificacionDisponibilidadModel): Answer {
     return callApi(this.client, APIType.ConsultarNotificacionDisponibilidadProducto, respuesta, {
-      data: body,
+      data: body.toJson(),
     });
   }
 
-  RegistrarNotificacionDisponibilidadProducto(body: { IdProductos: number[] }): Answer {
+  RegistrarNotificacionDisponibilidadProducto(body: NotificacionesDisponibilidadModel): Answer {
     return callApi(this.client, APIType.RegistrarNotificacionDisponibilidadProducto, respuesta, {
-      data: body,
+      data: body.toJson(),
     });
   }
 
-  EliminarNotificacionDisponibilidadProducto(body: { IdProductos: number[] }): Answer {
+  EliminarNotificacionDisponibilidadProducto(body: NotificacionesDisponibilidadModel): Answer {
     return callApi(this.client, APIType.EliminarNotificacionDisponibilidadProducto, respuesta, {
-      data: body,
+      data: body.toJson(),
     });
   }
 }

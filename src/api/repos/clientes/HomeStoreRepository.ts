@@ -3,6 +3,7 @@ import { listOf, type APIListResponse } from '@/api/APIResponse';
 import { APIType } from '@/api/APIType';
 import { callApi } from '@/api/callApi';
 import { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosicionalModel';
+import type { FiltroBannersModel } from '@/models/clientes/banners/FiltroBannersModel';
 import { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
 
 /** The banners of the home and categories tabs. */
@@ -19,9 +20,9 @@ export class HomeStoreRepository {
     );
   }
 
-  /** The banners of one slot: `body` is {"seccion": slot name}. */
+  /** The banners of one slot. */
   FilterPositionBanners(
-    body: { seccion: string },
+    body: FiltroBannersModel,
     cancelToken?: AbortSignal,
   ): Promise<APIListResponse<BannerPosicionalModel>> {
     return callApi(
@@ -29,7 +30,7 @@ export class HomeStoreRepository {
       APIType.filterImageBanners,
       listOf(() => new BannerPosicionalModel()),
       {
-        data: body,
+        data: body.toJson(),
         cancelToken,
       },
     );

@@ -6,6 +6,7 @@ import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { BusquedaRequestModel } from '@/models/clientes/catalogo/BusquedaRequestModel';
 import { HotSaleModel } from '@/models/clientes/catalogo/HotSaleModel';
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import { RequestHotsaleProductsByCategoryModel } from '@/models/clientes/catalogo/RequestHotsaleProductsByCategoryModel';
 import { RequestProductsByCategoryModel } from '@/models/clientes/catalogo/RequestProductsByCategoryModel';
 import { DecodingError } from '@/models/json';
 import { restStack } from '@/test/fakes';
@@ -67,7 +68,7 @@ describe('ProductosRepository sends each operation as its route says', () => {
     ],
     [
       'getProducts',
-      (r) => r.getProducts(RequestProductsByCategoryModel.of({ filtroCategoriaId: '1' }).toJson()),
+      (r) => r.getProducts(RequestProductsByCategoryModel.of({ filtroCategoriaId: '1' })),
       APIType.productsByCategory,
       '',
       expect.objectContaining({ filtroCategoriaId: '1', filtroTexto: null }),
@@ -128,11 +129,18 @@ describe('ProductosRepository answers', () => {
   });
 
   it('decodes the hot sale from the whole body, replacing the default page', async () => {
-    const answer = await (await repo()).getProductosHotSale({ TamanioPagina: 2, PaginaActual: 0 });
+    const answer = await (
+      await repo()
+    ).getProductosHotSale(RequestHotsaleProductsByCategoryModel.of({ tamanioPagina: 2, paginaActual: 0 }));
     expect(answer).toBeInstanceOf(HotSaleModel);
     expect(answer.codigo).toBe('200');
     expect(answer.articulos).toHaveLength(2);
-    expect(lastRequest()?.body).toEqual({ TamanioPagina: 2, PaginaActual: 0 });
+    expect(lastRequest()?.body).toEqual({
+      ordenAlfabetico: null,
+      ordenPrecio: null,
+      TamanioPagina: 2,
+      PaginaActual: 0,
+    });
   });
 
   it('passes a hot-sale answer with a numeric code on as a decoding failure', async () => {
@@ -141,7 +149,7 @@ describe('ProductosRepository answers', () => {
       status: 200,
       body: { codigo: 200, data: null },
     });
-    await expect((await repo()).getProductosHotSale({})).rejects.toThrow(DecodingError);
+    await expect((await repo()).getProductosHotSale(RequestHotsaleProductsByCategoryModel.of({}))).rejects.toThrow(DecodingError);
   });
 
   it('passes a failed answer on unchanged', async () => {

@@ -6,18 +6,16 @@ import { callApi } from '@/api/callApi';
 import type { BusquedaRequestModel } from '@/models/clientes/catalogo/BusquedaRequestModel';
 import { HotSaleModel } from '@/models/clientes/catalogo/HotSaleModel';
 import { LaboratorioModel } from '@/models/clientes/catalogo/LaboratorioModel';
+import type { LaboratoriosFiltroModel } from '@/models/clientes/catalogo/LaboratoriosFiltroModel';
 import { ProductoBusquedaModel } from '@/models/clientes/catalogo/ProductoBusquedaModel';
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import type { RequestHotsaleProductsByCategoryModel } from '@/models/clientes/catalogo/RequestHotsaleProductsByCategoryModel';
+import type { RequestProductsByCategoryModel } from '@/models/clientes/catalogo/RequestProductsByCategoryModel';
 import { SubCategoriaModel } from '@/models/clientes/catalogo/SubCategoriaModel';
+import type { SugerenciasRequestModel } from '@/models/clientes/catalogo/SugerenciasRequestModel';
 
 const producto = responseOf(() => new ProductoModel());
 const productos = listOf(() => new ProductoModel());
-
-/** The body of the laboratories filter. */
-export interface LaboratoriosBody {
-  filtroSubCategoriaId: string | null;
-  filtroCategoriaId: string | null;
-}
 
 /** Every catalogue call: details, lists, filters, hot sale and search. Failures reach the caller. */
 export class ProductosRepository {
@@ -74,23 +72,24 @@ export class ProductosRepository {
     );
   }
 
-  getLaboratoriosCategorias(body: LaboratoriosBody): Promise<APIListResponse<LaboratorioModel>> {
+  getLaboratoriosCategorias(body: LaboratoriosFiltroModel): Promise<APIListResponse<LaboratorioModel>> {
     return callApi(
       this.client,
       APIType.traerLaboratoriosEnCategorias,
       listOf(() => new LaboratorioModel()),
-      { data: body },
+      { data: body.toJson() },
     );
   }
 
-  /** `body`: a `RequestProductsByCategoryModel` as its `toJson` writes it. */
-  getProducts(body: object): Promise<APIListResponse<ProductoModel>> {
-    return callApi(this.client, APIType.productsByCategory, productos, { data: body });
+  getProducts(body: RequestProductsByCategoryModel): Promise<APIListResponse<ProductoModel>> {
+    return callApi(this.client, APIType.productsByCategory, productos, { data: body.toJson() });
   }
 
   /** Decoded from the whole answer; `body` replaces the route's default page. */
-  getProductosHotSale(body: object): Promise<HotSaleModel> {
-    return callApi(this.client, APIType.getProductosHotSale, () => new HotSaleModel(), { data: body });
+  getProductosHotSale(body: RequestHotsaleProductsByCategoryModel): Promise<HotSaleModel> {
+    return callApi(this.client, APIType.getProductosHotSale, () => new HotSaleModel(), {
+      data: body.toJson(),
+    });
   }
 
   searchProducts(
@@ -101,14 +100,14 @@ export class ProductosRepository {
   }
 
   searchProductsSugest(
-    body: object,
+    body: SugerenciasRequestModel,
     cancelToken?: AbortSignal,
   ): Promise<APIListResponse<ProductoBusquedaModel>> {
     return callApi(
       this.client,
       APIType.searchProductsSugest,
       listOf(() => new ProductoBusquedaModel()),
-      { data: body, cancelToken },
+      { data: body.toJson(), cancelToken },
     );
   }
 

@@ -5,6 +5,7 @@ import { callApi } from '@/api/callApi';
 import { FirestoreDocModel } from '@/api/FirestoreDocModel';
 import type { FirestoreDecodableAbstract } from '@/models/clientes/FirestoreDecodableAbstract';
 import { MantenimientoModel } from '@/models/clientes/MantenimientoModel';
+import { EliminarTokensModel, type RegistroTokenModel } from '@/models/clientes/RegistroTokenModel';
 import { VersionMinimaModel } from '@/models/clientes/VersionMinimaModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
 
@@ -24,19 +25,19 @@ export class RegisterRepository {
       APIType.eliminarTokens,
       responseOf(() => new RespuestaModel()),
       {
-        data: { IdDispositivo: idDispositivo },
+        data: EliminarTokensModel.of({ IdDispositivo: idDispositivo }).toJson(),
       },
     );
   }
 
   /** Registers the device's push token with the signed-in account. */
-  registroToken(body: { token: string; id: string }): Promise<APIResponse<RespuestaModel>> {
+  registroToken(body: RegistroTokenModel): Promise<APIResponse<RespuestaModel>> {
     return callApi(
       this.client,
       APIType.registrarNuevoToken,
       responseOf(() => new RespuestaModel()),
       {
-        data: body,
+        data: body.toJson(),
       },
     );
   }

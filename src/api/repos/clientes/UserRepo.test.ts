@@ -4,6 +4,7 @@ import { APIType } from '@/api/APIType';
 import { apiPath } from '@/api/routeTable';
 import { CanceledRequest } from '@/exceptions/CanceledRequest';
 import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
+import { ResetPasswordModel } from '@/models/clientes/ResetPasswordModel';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import { restStack } from '@/test/fakes';
@@ -22,7 +23,7 @@ async function repo(keys: Record<string, string | boolean> = {}) {
 describe('UserRepo.sendEmailForResetPassword', () => {
   it('posts the address without the bearer token, even while signed in', async () => {
     const { repo: users } = await repo({ userToken: 'tok-paciente' });
-    await users.sendEmailForResetPassword({ correoElectronico: 'paciente@quelora.mx' });
+    await users.sendEmailForResetPassword(ResetPasswordModel.of({ correoElectronico: 'paciente@quelora.mx' }));
     expect(lastRequest()).toMatchObject({
       method: 'POST',
       path: apiPath(APIType.sendEmailForResetPassword),
@@ -37,7 +38,7 @@ describe('UserRepo.sendEmailForResetPassword', () => {
     ['an unknown address', 'nadie@quelora.mx', false, RESET_UNKNOWN_MAIL],
   ])('answers %s in a 200 envelope with its own result', async (_case, correo, correcto, mensaje) => {
     const { repo: users } = await repo();
-    const answer = await users.sendEmailForResetPassword({ correoElectronico: correo });
+    const answer = await users.sendEmailForResetPassword(ResetPasswordModel.of({ correoElectronico: correo }));
     expect(answer).toMatchObject({ correcto, message: mensaje });
     expect(answer?.data).toBeInstanceOf(RespuestaModel);
     expect(answer?.data).toMatchObject({ correcto, mensaje });
@@ -61,7 +62,7 @@ describe('UserRepo.getUserData', () => {
     const { repo: users } = await repo({ userToken: 'tok-paciente' });
     const abort = new AbortController();
     const pending = users.getUserData(abort.signal);
-    abort.abort('disposed kelvan');
+    abort.abort();
     await expect(pending).rejects.toBeInstanceOf(CanceledRequest);
   });
 

@@ -2,13 +2,9 @@ import type { APIClient } from '@/api/APIClient';
 import { responseOf, type APIResponse } from '@/api/APIResponse';
 import { APIType } from '@/api/APIType';
 import { callApi } from '@/api/callApi';
+import type { ResetPasswordModel } from '@/models/clientes/ResetPasswordModel';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
-
-/** The body of the reset-password mail. */
-export interface ResetPasswordBody {
-  correoElectronico?: string;
-}
 
 /** The signed-in user's account calls. */
 export class UserRepo {
@@ -25,13 +21,13 @@ export class UserRepo {
   }
 
   /** Asks the server to mail a password-reset link to the address; no session needed. */
-  sendEmailForResetPassword(body: ResetPasswordBody): Promise<APIResponse<RespuestaModel> | undefined> {
+  sendEmailForResetPassword(body: ResetPasswordModel): Promise<APIResponse<RespuestaModel> | undefined> {
     return callApi(
       this.client,
       APIType.sendEmailForResetPassword,
       responseOf(() => new RespuestaModel()),
       {
-        data: body,
+        data: body.toJson(),
       },
     );
   }

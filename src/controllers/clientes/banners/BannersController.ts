@@ -1,5 +1,6 @@
 import type { HomeStoreRepository } from '@/api/repos/clientes/HomeStoreRepository';
 import type { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosicionalModel';
+import { FiltroBannersModel } from '@/models/clientes/banners/FiltroBannersModel';
 import type { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
 import type { Analytics } from '@/platform/analytics';
 import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
@@ -55,7 +56,7 @@ export class BannersController extends MyBaseController {
     return this.perform(
       'cargar banner',
       async () => {
-        const answer = await this.repository.FilterPositionBanners({ seccion }, cancelToken);
+        const answer = await this.repository.FilterPositionBanners(FiltroBannersModel.of({ seccion }), cancelToken);
         return answer.correcto === true ? (answer.data ?? []) : undefined;
       },
       { action: DynatraceZuvoInicio.loadBanner, overlay: false, showFailure: false },

@@ -13,6 +13,7 @@ import { RecordingLinks } from '@/test/recordingLinks';
 import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
+import { DISPOSED } from '@/routes/Navigator';
 import { PopUpController } from './PopUpController';
 
 const harness = withSandbox();
@@ -49,7 +50,7 @@ describe('PopUpController.filtrarPopUp', () => {
     const log = captureDevLog();
     expect(await controller.filtrarPopUp(PopUpFiltroDto.of({ menuId: 'menu' }))).toBeUndefined();
     const cancel = new AbortController();
-    cancel.abort('disposed kelvan');
+    cancel.abort(DISPOSED);
     expect(
       await controller.filtrarPopUp(PopUpFiltroDto.of({ menuId: 'menu' }), cancel.signal),
     ).toBeUndefined();

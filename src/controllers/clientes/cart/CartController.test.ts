@@ -16,6 +16,7 @@ import { captureDevLog } from '@/utils/devLog';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import type { Snackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
+import { DISPOSED } from '@/routes/Navigator';
 import { ok } from '../../../../sandbox/envelope';
 import { CartController } from './CartController';
 
@@ -44,7 +45,7 @@ const nuevo = (sku: string, cantidad: number) => NuevoProductoModel.of({ sku, ca
 /** A cart already holding `cantidad` of each SKU on the server. */
 async function withLines(token: string, ...skus: [string, number][]) {
   const { repository } = await setup(token);
-  for (const [sku, cantidad] of skus) await repository.addProduct(nuevo(sku, cantidad).toJson());
+  for (const [sku, cantidad] of skus) await repository.addProduct(nuevo(sku, cantidad));
 }
 
 describe('CartController.getCartSummary', () => {
@@ -82,7 +83,7 @@ describe('CartController.getCartSummary', () => {
     const log = captureDevLog();
     const abort = new AbortController();
     const pending = cart.getCartSummary({ cancelToken: abort.signal });
-    setTimeout(() => abort.abort('disposed kelvan'), 5);
+    setTimeout(() => abort.abort(DISPOSED), 5);
     expect(await pending).toBe(false);
     expect(cart.cartSummary.totalArticulos).toBeUndefined();
     expect(log.text()).toContain('cancelacion de obtener productos en carrito');

@@ -13,6 +13,7 @@ import type { NuevosProductosLoteModel } from '@/models/clientes/carrito/NuevosP
 import type { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import type { RecoleccionEnDomicilioModel } from '@/models/clientes/carrito/RecoleccionEnDomicilioModel';
 import type { RecoleccionEnFarmaciaModel } from '@/models/clientes/carrito/RecoleccionEnFarmaciaModel';
+import type { RecoleccionSucursalModel } from '@/models/clientes/carrito/RecoleccionSucursalModel';
 import type {
   ReservarPedidoContraEntregaModel,
   ReservarPedidoModel,
@@ -30,7 +31,6 @@ import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
 import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { failureText, type Outcome, MyBaseController } from '../../MyBaseController';
-import type { RecoleccionSucursalBody } from '@/api/repos/clientes/CartRepository';
 
 export const BENEFITS_ERROR_CODE = 801;
 const CURRENCY = 'MXN';
@@ -282,7 +282,7 @@ export class CartController extends MyBaseController {
     showOverlay: boolean,
   ): Promise<APIResponse<RespuestaModel> | undefined> {
     return this.change(showOverlay, async () => {
-      const answer = await this.repository.addProduct(model.toJson());
+      const answer = await this.repository.addProduct(model);
       await this.refreshSummary();
       return answer;
     });
@@ -291,7 +291,7 @@ export class CartController extends MyBaseController {
   /** The products of one electronic prescription in one batch, under the overlay. */
   addProductLote(model: NuevosProductosLoteModel): Promise<APIResponse<RespuestaModel> | undefined> {
     return this.change(true, async () => {
-      const answer = await this.repository.addProductLote(model.toJson());
+      const answer = await this.repository.addProductLote(model);
       await this.refreshSummary();
       return answer;
     });
@@ -382,7 +382,7 @@ export class CartController extends MyBaseController {
   }
 
   setRecoleccionSucursal(
-    body: RecoleccionSucursalBody,
+    body: RecoleccionSucursalModel,
     cancelToken: AbortSignal | undefined,
     rootAction: TelemetryAction | undefined,
   ) {
@@ -390,11 +390,11 @@ export class CartController extends MyBaseController {
   }
 
   establecerEntregaADomicilio(model: RecoleccionEnDomicilioModel, cancelToken?: AbortSignal) {
-    return this.repository.establecerEntregaADomicilio(model.toJson(), cancelToken);
+    return this.repository.establecerEntregaADomicilio(model, cancelToken);
   }
 
   establecerRecoleccionSucursal(model: RecoleccionEnFarmaciaModel, cancelToken?: AbortSignal) {
-    return this.repository.establecerRecoleccionSucursal(model.toJson(), cancelToken);
+    return this.repository.establecerRecoleccionSucursal(model, cancelToken);
   }
 
   reservarPedido(
@@ -402,7 +402,7 @@ export class CartController extends MyBaseController {
     cancelToken: AbortSignal | undefined,
     rootAction: TelemetryAction,
   ) {
-    return this.repository.reservarPedido(model.toJson(), cancelToken, rootAction);
+    return this.repository.reservarPedido(model, cancelToken, rootAction);
   }
 
   reservarPedidoContraEntrega(
@@ -410,7 +410,7 @@ export class CartController extends MyBaseController {
     cancelToken: AbortSignal | undefined,
     rootAction: TelemetryAction,
   ): Promise<APIResponse<CapturaPagoModel>> {
-    return this.repository.reservarPedidoContraEntrega(model.toJson(), cancelToken, rootAction);
+    return this.repository.reservarPedidoContraEntrega(model, cancelToken, rootAction);
   }
 
   // ---- Payment and the placed order

@@ -10,6 +10,7 @@ import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import type { Snackbar } from '@/feedback/snackbar';
+import { DISPOSED } from '@/routes/Navigator';
 import { UserController } from './UserController';
 
 const harness = withSandbox();
@@ -70,7 +71,7 @@ describe('UserController', () => {
   it('only logs a cancelled load, keeping the user it had', async () => {
     const { controller, shown, overlay } = await setup();
     const cancel = new AbortController();
-    cancel.abort('disposed kelvan');
+    cancel.abort(DISPOSED);
     const log = captureDevLog();
     expect(await controller.getUserData(cancel.signal)).toBeUndefined();
     log.detach();

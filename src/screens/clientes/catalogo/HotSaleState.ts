@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ProductPages } from '@/controllers/clientes/ProductPages';
+import { ProductPages } from './ProductPages';
 import { HOT_SALE_PAGE_SIZE, type ProductosController } from '@/controllers/clientes/ProductosController';
 import { CategoriaModel } from '@/models/clientes/catalogo/CategoriaModel';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';

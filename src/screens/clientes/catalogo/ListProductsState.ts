@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ProductPages } from '@/controllers/clientes/ProductPages';
+import { ProductPages } from './ProductPages';
 import type { ProductosController } from '@/controllers/clientes/ProductosController';
 import type { LaboratorioModel } from '@/models/clientes/catalogo/LaboratorioModel';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';

@@ -1,30 +1,18 @@
 import { useEffect } from 'react';
 import { MantenimientoController } from '@/controllers/clientes/MantenimientoController';
-import { settings } from '@/constants/settings';
-import type { Launcher } from '@/platform/launcher';
 import { usePlatform } from '@/platform/platformServices';
 import { useFind } from '@/routes/PageContext';
 import type { NoArgs } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
 import { colors } from '@/utils/colors';
-import { openCustomerServiceWhatsApp } from '@/utils/customerService';
-import { devLog } from '@/utils/devLog';
+import { callCustomerServiceWhatsAppLine, openCustomerServiceWhatsApp } from '@/utils/customerService';
 import { ButtonBuilder, ButtonType } from '@/widgets/ButtonBuilder';
 import { Page } from '@/widgets/Page';
 import { WhatsAppGlyph } from '@/widgets/WhatsAppGlyph';
 import css from './ServiciosEnMantenimientoPage.module.css';
 
 const base = import.meta.env.BASE_URL;
-
-/** The call goes to the customer-service WhatsApp line, which also takes phone calls. */
-async function callWhatsAppLine(launcher: Launcher): Promise<void> {
-  try {
-    await launcher.openUrl(`tel:${settings().customerServiceWhatsApp}`, 'platformDefault');
-  } catch (error) {
-    devLog(`no se pudo iniciar la llamada: ${String(error)}`);
-  }
-}
 
 /** Replaces the whole app while the services are in maintenance, and leaves by itself when it ends. */
 export function ServiciosEnMantenimientoPage() {
@@ -63,7 +51,7 @@ export function ServiciosEnMantenimientoPage() {
           padding={14}
           fontSize={16}
           text="Realizar llamada"
-          onPressed={() => void callWhatsAppLine(launcher)}
+          onPressed={() => void callCustomerServiceWhatsAppLine(launcher)}
           className={css.call}
         />
       </div>

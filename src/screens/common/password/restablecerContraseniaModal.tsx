@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useForm } from 'react-hook-form';
-import type { ResetPasswordBody } from '@/api/repos/clientes/UserRepo';
+import type { ResetPasswordValues } from '@/models/clientes/ResetPasswordModel';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import type { LoginController } from '@/controllers/clientes/LoginController';
 import { DialogAction } from '@/feedback/DialogAction';
@@ -47,11 +47,11 @@ function RestablecerContraseniaDialog({
   onDone: (result: RespuestaModel) => void;
 }) {
   // Checked as the user types, and all at once on "Enviar".
-  const { control, handleSubmit } = useForm<ResetPasswordBody>({
+  const { control, handleSubmit } = useForm<ResetPasswordValues>({
     mode: 'all',
     defaultValues: { correoElectronico: '' },
   });
-  const [enviar, sending] = useSubmit(async (body: ResetPasswordBody) => {
+  const [enviar, sending] = useSubmit(async (body: ResetPasswordValues) => {
     let result: RespuestaModel;
     try {
       result = await controller.sendEmailForchangePassword(body);
