@@ -1,24 +1,25 @@
 // The configuration documents as the Firestore REST interface returns them, with typed value wrappers.
+import type { MantenimientoJson } from '@/models/clientes/MantenimientoModel';
+import type { VersionMinimaJson } from '@/models/clientes/VersionMinimaModel';
 import type { Reply } from './routes';
 import type { Scenario } from './state';
-
-type Value = { booleanValue: boolean } | { stringValue: string };
 
 const PREFIX = '/__firestore/v1/projects/';
 const TIMESTAMP = '2024-06-01T12:00:00.000000Z';
 
-const mantenimiento = (s: Scenario): Record<string, Value> => ({
+// The maintenance document also holds a notice the app does not read.
+const mantenimiento = (s: Scenario): MantenimientoJson & { mensaje: { stringValue: string } } => ({
   activoAndroid: { booleanValue: s.maintenance ?? false },
   activoIphone: { booleanValue: s.maintenance ?? false },
   mensaje: { stringValue: 'Estamos mejorando nuestros servicios' },
 });
 
-const versionMinima = (s: Scenario): Record<string, Value> => ({
+const versionMinima = (s: Scenario): VersionMinimaJson => ({
   android: { stringValue: s.minimumVersion ?? '1.0.0' },
   ios: { stringValue: s.minimumVersion ?? '1.0.0' },
 });
 
-const documents: Record<string, (s: Scenario) => Record<string, Value>> = {
+const documents: Record<string, (s: Scenario) => MantenimientoJson | VersionMinimaJson> = {
   'configEvents/mantenimiento': mantenimiento,
   'configEvents/mantenimiento_qa': mantenimiento,
   'configEvents/versionMinima': versionMinima,

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodingError } from '@/models/json';
 import { captureDevLog } from '@/utils/devLog';
-import { firestoreValue, readField, readFields } from './firestoreValue';
+import { firestoreValue, readFields, readTypedField } from './firestoreValue';
 
 describe('firestoreValue', () => {
   it.each([
@@ -63,7 +63,7 @@ describe('firestoreValue', () => {
   });
 });
 
-describe('readFields and readField', () => {
+describe('readFields and readTypedField', () => {
   const fields = {
     activo: { booleanValue: true },
     version: { stringValue: '3.2.1' },
@@ -89,14 +89,8 @@ describe('readFields and readField', () => {
     ['version', 'boolean', undefined],
     ['activo', 'string', undefined],
   ])('reads %s as a %s: %j', (key, type, value) => {
-    expect(type === 'boolean' ? readField(fields, key, type, 'd') : readField(fields, key, type, 'd')).toBe(
-      value,
-    );
-  });
-
-  it('fails on a field the document lacks, also one only its prototype has', () => {
-    expect(() => readField(fields, 'falta', 'boolean', 'd')).toThrow(DecodingError);
-    expect(() => readField(fields, 'toString', 'string', 'd')).toThrow(DecodingError);
+    const wrapped = fields[key as keyof typeof fields];
+    expect(readTypedField(wrapped, key, type, 'd')).toBe(value);
   });
 });
 
@@ -137,10 +131,7 @@ describe('the reader over generated JSON', () => {
         try {
           expect(typeof readFields(value, 'd')).toBe('object');
           for (const type of ['boolean', 'string'] as const) {
-            const read =
-              type === 'boolean'
-                ? readField({ k: value }, 'k', type, 'd')
-                : readField({ k: value }, 'k', type, 'd');
+            const read = readTypedField(value, 'k', type, 'd');
             expect(read === undefined || read === null || typeof read === type).toBe(true);
           }
         } finally {

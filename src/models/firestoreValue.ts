@@ -156,32 +156,37 @@ export function readFields(fields: unknown, where: string): JsonObject {
 }
 
 /**
- * One field of a configuration document's "fields", of the type `type`: its value, or null when
- * it holds no value. A document without the field fails to decode; a field of another shape or
- * type counts as absent (undefined) and is logged under `where`.
+ * One wrapped value of a configuration document's "fields" (the field `key`), of the type `type`:
+ * its value, or null when it holds no value. A value of another shape or type counts as absent
+ * (undefined) and is logged under `where`.
  */
-export function readField(
-  fields: JsonObject,
+export function readTypedField(
+  wrapped: unknown,
   key: string,
   type: 'boolean',
   where: string,
 ): boolean | null | undefined;
-export function readField(
-  fields: JsonObject,
+export function readTypedField(
+  wrapped: unknown,
   key: string,
   type: 'string',
   where: string,
 ): string | null | undefined;
-export function readField(
-  fields: JsonObject,
+export function readTypedField(
+  wrapped: unknown,
+  key: string,
+  type: 'boolean' | 'string',
+  where: string,
+): boolean | string | null | undefined;
+export function readTypedField(
+  wrapped: unknown,
   key: string,
   type: 'boolean' | 'string',
   where: string,
 ): boolean | string | null | undefined {
-  if (!Object.hasOwn(fields, key)) throw new DecodingError(`"${key}": missing`);
   let value: unknown;
   try {
-    value = firestoreValue(fields[key]);
+    value = firestoreValue(wrapped);
   } catch (error) {
     devLog(`${where}: campo "${key}" ilegible (${reason(error)}); se toma como ausente`);
     return undefined;

@@ -1,6 +1,7 @@
 // A model's fields are declared once, in a table; its property types, JSON type, `decode`,
 // `fromJson` and `toJson` (in the table's key order) all come from that table.
 import type { Decodable } from './Decodable';
+import { readTypedField } from './firestoreValue';
 import {
   asObject,
   DecodingError,
@@ -16,6 +17,9 @@ import {
 
 declare const shape: unique symbol;
 
+/** Reads a present value; `model` is the type name of the record being read, for its log lines. */
+type FieldReader<T> = (value: unknown, path: string, model: string) => T;
+
 /**
  * One declared field. `T` is a present value, `V` the property's type, `J` the JSON form of a
  * present value, `K` the JSON key when it differs from the property name, `O` whether `toJson`
@@ -27,11 +31,15 @@ export interface Field<T, V, J, K extends string | undefined = undefined, O exte
   readonly from: string | readonly string[] | false | undefined;
   readonly omit: O;
   readonly nullable: boolean;
+  /** Decoding fails when the key is absent. */
+  readonly required: boolean;
   /** The value of a fresh record, and of an absent (or null) key. */
   readonly initial: () => V;
-  /** A present value as the property holds it; `path` names it in the error. */
-  readonly read: Reader<T>;
+  /** A present value as the property holds it; `path` names it in the error, `model` the record's type. */
+  readonly read: FieldReader<T>;
   readonly write: (value: T) => J;
+  /** What `toJson` writes when there is no value, when the kind writes more than null. */
+  readonly writeAbsent?: () => J;
   /** Types only. */
   readonly [shape]?: { value: V; json: J; key: K; omit: O };
 }
@@ -104,7 +112,7 @@ type PrimitiveField<T, O> = Field<T, PrimitiveValue<T, O>, T, KeyOpt<O>, OmitOpt
 
 function build<T, V, J>(
   options: (FieldOptions & { default?: unknown; nullable?: false }) | undefined,
-  read: Reader<T>,
+  read: FieldReader<T>,
   write: (value: T) => J,
 ): Field<T, V, J, string | undefined, boolean> {
   const fallback = options?.default;
@@ -113,6 +121,7 @@ function build<T, V, J>(
     from: options?.from,
     omit: options?.absent === 'omit',
     nullable: options?.nullable !== false,
+    required: false,
     initial: () => fallback as V,
     read,
     write,
@@ -151,6 +160,15 @@ function nestedReader<M>(cls: NestedClass<M>): Reader<M> {
 
 const nestedWriter = (value: { toJson(): unknown }): unknown => value.toJson();
 
+/** The plain values of the Firestore types a document field may hold. */
+interface FirestorePlain {
+  boolean: boolean;
+  string: string;
+}
+
+/** A class that keeps a Firestore field's plain value (null: the field holds none). */
+export type FirestoreWrapper<P, W> = new (value: P | null) => W;
+
 /** The field kinds of a table. Each takes the options above. */
 export const field = {
   string: <const O extends PrimitiveOptions<string>>(options?: O) =>
@@ -185,13 +203,37 @@ export const field = {
       typeof item === 'function' ? [nestedReader(item), nestedWriter] : [item.read, item.write];
     return build(
       options,
-      (value, path) => {
+      (value, path, model) => {
         if (!Array.isArray(value)) throw new DecodingError(`"${path}": expected a list`);
-        return value.map((element, i): unknown => readItem(element, `${path}[${i}]`));
+        return value.map((element, i): unknown => readItem(element, `${path}[${i}]`, model));
       },
       (values: unknown[]) => values.map((v): unknown => writeItem(v)),
     ) as unknown as Field<ItemOf<I>[], ItemOf<I>[] | undefined, ItemJsonOf<I>[], KeyOpt<O>, OmitOpt<O>>;
   },
+
+  /**
+   * A field of a Firestore document's "fields": a typed value ({"booleanValue": true}) of `type`,
+   * kept as a `wrapper` of its plain value. The key must be there; a value of another shape or
+   * type (a JSON null included) counts as absent and is logged, so one bad field never hides the
+   * others. No value is written back as an empty wrapper.
+   */
+  firestore: <K extends keyof FirestorePlain, W extends { toJson(): unknown }>(
+    type: K,
+    wrapper: FirestoreWrapper<FirestorePlain[K], W>,
+  ): Field<W | undefined, W | undefined, ReturnType<W['toJson']>> => ({
+    key: undefined,
+    from: undefined,
+    omit: false,
+    nullable: false,
+    required: true,
+    initial: () => undefined,
+    read: (value, path, model) => {
+      const plain = readTypedField(value, path, type, model) as FirestorePlain[K] | null | undefined;
+      return plain === undefined ? undefined : new wrapper(plain);
+    },
+    write: (value) => value?.toJson() as ReturnType<W['toJson']>,
+    writeAbsent: () => new wrapper(null).toJson() as ReturnType<W['toJson']>,
+  }),
 };
 
 // ---- Reading and writing a table
@@ -210,11 +252,13 @@ function lookup(json: JsonObject, from: string | readonly string[]): { value: un
   return { value, path };
 }
 
-function readFields(target: Record<string, unknown>, fields: Fields, json: JsonObject): void {
+function readFields(target: Record<string, unknown>, fields: Fields, json: JsonObject, typeName: string): void {
   for (const [name, f] of Object.entries(fields)) {
     if (f.from === false) continue;
     const { value, path } = lookup(json, f.from ?? f.key ?? name);
-    target[name] = value === undefined || (value === null && f.nullable) ? f.initial() : f.read(value, path);
+    if (value === undefined && f.required) throw new DecodingError(`"${path}": missing`);
+    target[name] =
+      value === undefined || (value === null && f.nullable) ? f.initial() : f.read(value, path, typeName);
   }
 }
 
@@ -223,7 +267,8 @@ function writeFields(source: Record<string, unknown>, fields: Fields): JsonObjec
   for (const [name, f] of Object.entries(fields)) {
     const value = source[name];
     if (value === undefined || value === null) {
-      if (!f.omit) json[f.key ?? name] = null;
+      if (f.writeAbsent) json[f.key ?? name] = f.writeAbsent();
+      else if (!f.omit) json[f.key ?? name] = null;
     } else {
       json[f.key ?? name] = f.write(value);
     }
@@ -266,7 +311,7 @@ export function model<F extends Fields>(typeName: string, fields: F): ModelClass
 
     static fromJson<M>(this: new () => M, json: JsonObject): M {
       const m = new this();
-      readFields(m as Record<string, unknown>, fields, json);
+      readFields(m as Record<string, unknown>, fields, json, typeName);
       return m;
     }
 

@@ -66,7 +66,7 @@ describe('MantenimientoModel', () => {
     log.detach();
     expect(m.activoIphone).toBeUndefined();
     expect([m.enMantenimiento('android'), m.enMantenimiento('ios')]).toEqual([true, false]);
-    expect(log.text()).toContain('"activoIphone"');
+    expect(log.text()).toContain('MantenimientoModel: campo "activoIphone"');
   });
 
   it('fails on a document without one of its fields', () => {
@@ -74,9 +74,13 @@ describe('MantenimientoModel', () => {
     expect(() => VersionMinimaModel.fromJson({ ios: text('1.0.0') })).toThrow(DecodingError);
   });
 
-  it('writes back the fields it was read from', () => {
+  it('writes back the fields it was read from, a field taken as absent as an empty wrapper', () => {
     const fields = { activoAndroid: flag(true), activoIphone: flag(null) };
     expect(new MantenimientoModel().decode(fields).toJson()).toEqual(fields);
+    const log = captureDevLog();
+    const malformed = MantenimientoModel.fromJson({ activoAndroid: true, activoIphone: flag(false) });
+    log.detach();
+    expect(malformed.toJson()).toEqual({ activoAndroid: flag(null), activoIphone: flag(false) });
   });
 });
 
