@@ -30,6 +30,8 @@ const layerZones = [
 ];
 
 const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseController.perform).';
+const VIEW_DATA_ROAD =
+  "A page's state loads through usePageState, a widget's own data through useLoad (src/routes/PageContext.ts).";
 
 // A view's own cancel token ends with the one marker its page's token ends with.
 const ONE_DISPOSED = {
@@ -108,6 +110,16 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
           message: 'Open pages through the page table (`pages`), never by a route literal.',
         },
+        // A view's work starts after its first draw and ends with the view and its page through
+        // the two hooks, never through a timer or a cancel token of its own.
+        { selector: "NewExpression[callee.name='AbortController']", message: VIEW_DATA_ROAD },
+        {
+          selector: [
+            "CallExpression[callee.name=/^set(Timeout|Interval)$/]",
+            "CallExpression[callee.property.name=/^set(Timeout|Interval)$/]",
+          ].join(', '),
+          message: VIEW_DATA_ROAD,
+        },
       ],
     },
   },
@@ -123,6 +135,21 @@ export default tseslint.config(
         {
           selector: "Property[key.name='data'] > :matches(ObjectExpression, ArrayExpression)",
           message: 'Send a request body as a model: `data: body.toJson()`.',
+        },
+      ],
+    },
+  },
+  {
+    // A cart row's action around the cart's operations opens and leaves through `withinAction`.
+    files: ['src/controllers/clientes/Producto*Controles*.ts', 'src/controllers/clientes/cart/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ONE_DISPOSED,
+        {
+          selector: "CallExpression[callee.property.name='leaveAction']",
+          message: 'Open an action around other operations with `withinAction`, which leaves it.',
         },
       ],
     },

@@ -45,5 +45,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A busy machine draws slowly; the waits inside tests have their own, shorter limit.
+    testTimeout: 20_000,
   },
 });

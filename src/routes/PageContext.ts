@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type DependencyList } from 'react';
 import type { Key, Token } from '@/helper/Registry';
 import { RegistryContext } from '@/helper/RegistryContext';
-import { Navigator, type PageEntry, type PageRoute } from './Navigator';
+import { DISPOSED, Navigator, type PageEntry, type PageRoute } from './Navigator';
 
 export const PageContext = createContext<PageEntry | null>(null);
 
@@ -48,6 +48,84 @@ export function usePageOpen(work: (cancelToken: AbortSignal) => void | Promise<v
     }, 0);
     return () => clearTimeout(timer);
   }, [entry]);
+}
+
+/** A page's own state: a MobX class beside the page, opened once the page is drawn. */
+export interface PageState {
+  /** The page's first work, with its cancel token. */
+  open(cancelToken: AbortSignal): void | Promise<void>;
+  /** Lets go of what the state holds, once the page has left. */
+  dispose?(): void;
+}
+
+/**
+ * Builds the page's state once, runs its `open` after the page's first draw (as `usePageOpen`) and
+ * its `dispose` when the page leaves the stack.
+ */
+export function usePageState<T extends PageState>(create: () => T): T {
+  const entry = usePage();
+  const [state] = useState(create);
+  usePageOpen((cancelToken) => state.open(cancelToken));
+  useEffect(() => {
+    const leave = () => state.dispose?.();
+    if (entry.cancelToken.aborted) return leave();
+    entry.cancelToken.addEventListener('abort', leave, { once: true });
+    return () => entry.cancelToken.removeEventListener('abort', leave);
+  }, [entry, state]);
+  return state;
+}
+
+/** What a widget's own load shows: the latest answer, and whether a load runs or the last one failed. */
+export interface Loaded<T> {
+  value: T | undefined;
+  loading: boolean;
+  failed: boolean;
+}
+
+/**
+ * A widget's own data: runs `load` after the widget's first draw and again whenever `deps` change,
+ * each time with a cancel token of its own that ends when the widget goes, its page leaves or a
+ * newer load starts; only the newest load's answer is kept. `load` false loads nothing.
+ */
+export function useLoad<T>(
+  load: ((cancelToken: AbortSignal) => Promise<T>) | false,
+  deps: DependencyList,
+): Loaded<T> {
+  const entry = useContext(PageContext);
+  const enabled = load !== false;
+  const [loaded, setLoaded] = useState<Loaded<T>>({ value: undefined, loading: enabled, failed: false });
+  const latest = useRef(load);
+  useEffect(() => {
+    latest.current = load;
+  });
+  useEffect(() => {
+    const run = latest.current;
+    if (run === false || entry?.disposed) {
+      setLoaded((current) => (current.loading ? { ...current, loading: false } : current));
+      return;
+    }
+    const cancel = new AbortController();
+    const leave = () => cancel.abort(DISPOSED);
+    entry?.cancelToken.addEventListener('abort', leave);
+    const settle = (next: Partial<Loaded<T>>) => {
+      if (!cancel.signal.aborted) setLoaded((current) => ({ ...current, ...next, loading: false }));
+    };
+    const timer = setTimeout(() => {
+      setLoaded((current) => (current.loading ? current : { ...current, loading: true }));
+      run(cancel.signal).then(
+        (value) => settle({ value, failed: false }),
+        () => settle({ failed: true }),
+      );
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      entry?.cancelToken.removeEventListener('abort', leave);
+      cancel.abort(DISPOSED);
+    };
+    // The caller's deps stand for what `load` reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry, enabled, ...deps]);
+  return loaded;
 }
 
 /**

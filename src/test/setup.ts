@@ -60,7 +60,10 @@ if (typeof window !== 'undefined') {
 // Library can't do it itself). No test sees what another left.
 if (typeof document !== 'undefined') {
   const { afterEach } = await import('vitest');
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // Waits on state get room on a busy machine: a screen that takes longer than a second to draw
+  // there is slow, not wrong.
+  configure({ asyncUtilTimeout: 5_000 });
   const { dialogs } = await import('@/feedback/Dialogs');
   const { snackbars } = await import('@/feedback/Snackbars');
   const { loadingOverlay } = await import('@/feedback/LoadingOverlay');

@@ -1,7 +1,8 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePlatform } from '@/platform/platformServices';
 import type { RemoteConfig } from '@/platform/remoteConfig';
+import { useLoad } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { devLog } from '@/utils/devLog';
 import { FramedBody } from './Page';
@@ -11,6 +12,8 @@ import css from './AppBarBusquedaContainer.module.css';
 /** Fetches the published configuration; a failure leaves the values in force. */
 export async function refreshRemoteConfig(
   remoteConfig: RemoteConfig,
+  // A pause inside the refresh itself, not a view's work: the refresh runs through useLoad.
+  // eslint-disable-next-line no-restricted-syntax
   wait = (ms: number) => new Promise((r) => setTimeout(r, ms)),
 ) {
   try {
@@ -35,10 +38,7 @@ export interface AppBarBusquedaContainerProps {
 export function AppBarBusquedaContainer({ body, header, tall }: AppBarBusquedaContainerProps) {
   const { remoteConfig } = usePlatform();
 
-  useEffect(() => {
-    const timer = setTimeout(() => void refreshRemoteConfig(remoteConfig), 0);
-    return () => clearTimeout(timer);
-  }, [remoteConfig]);
+  useLoad(() => refreshRemoteConfig(remoteConfig), [remoteConfig]);
 
   return (
     <>

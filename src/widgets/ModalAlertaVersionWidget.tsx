@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import { usePlatform } from '@/platform/platformServices';
 import type { RemoteConfig } from '@/platform/remoteConfig';
+import { useLoad } from '@/routes/PageContext';
 import { isVersionBelow } from '@/utils/versionCompare';
 import { showMinimumVersionDialog } from './MinimumVersionDialog';
 
@@ -23,22 +23,17 @@ export async function isBelowRemoteMinimum(
 export function ModalAlertaVersionWidget() {
   const { remoteConfig, deviceInfo, telemetry } = usePlatform();
 
-  useEffect(() => {
-    let gone = false;
-    const timer = setTimeout(() => {
+  useLoad(
+    (cancelToken) =>
       isBelowRemoteMinimum(remoteConfig, deviceInfo).then(
         (below) => {
-          if (below && !gone) showMinimumVersionDialog();
+          if (below && !cancelToken.aborted) showMinimumVersionDialog();
         },
         // A failed fetch or version lookup opens nothing; the failure goes where uncaught ones go.
         (error: unknown) => telemetry.reportCrash(error),
-      );
-    }, 0);
-    return () => {
-      gone = true;
-      clearTimeout(timer);
-    };
-  }, [remoteConfig, deviceInfo, telemetry]);
+      ),
+    [remoteConfig, deviceInfo, telemetry],
+  );
 
   return null;
 }

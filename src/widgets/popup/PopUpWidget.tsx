@@ -1,12 +1,12 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { APIResponse } from '@/api/APIResponse';
 import { PopUpController } from '@/controllers/clientes/banners/PopUpController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import type { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
 import type { PopUpModel } from '@/models/clientes/banners/PopUpModel';
-import { DISPOSED, type PageEntry } from '@/routes/Navigator';
-import { useFind, usePage } from '@/routes/PageContext';
+import type { PageEntry } from '@/routes/Navigator';
+import { useFind, useLoad, usePage } from '@/routes/PageContext';
 import { DialogFrame } from '@/feedback/DialogFrame';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { StyledButton } from '@/widgets/ButtonBuilder';
@@ -97,30 +97,17 @@ export function PopUpWidget({ filter, label }: { filter: PopUpFiltroDto; label: 
   const entry = usePage();
   const placement = useRef({ filter, label });
 
-  useEffect(() => {
-    const cancel = new AbortController();
-    // Its page leaving ends the request and the dialog, even before the view itself goes.
-    const leave = () => cancel.abort(DISPOSED);
-    entry.cancelToken.addEventListener('abort', leave);
-    const { filter: asked, label: analyticsLabel } = placement.current;
-    const timer = setTimeout(() => {
-      void controller.filtrarPopUp(asked, cancel.signal).then((answer) => {
-        // An answer for a view or a page that has gone is not shown.
-        if (!answer || cancel.signal.aborted || entry.disposed) return;
-        presentPopUp(
-          entry,
-          answer,
-          () => void controller.tapImagen(answer, analyticsLabel, tabs),
-          cancel.signal,
-        );
-      });
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      entry.cancelToken.removeEventListener('abort', leave);
-      cancel.abort(DISPOSED);
-    };
-  }, [controller, entry, tabs]);
+  // The load's cancel token ends with the view or its page, and the dialog with it.
+  useLoad(
+    async (cancelToken) => {
+      const { filter: asked, label: analyticsLabel } = placement.current;
+      const answer = await controller.filtrarPopUp(asked, cancelToken);
+      // An answer for a view or a page that has gone is not shown.
+      if (!answer || cancelToken.aborted) return;
+      presentPopUp(entry, answer, () => void controller.tapImagen(answer, analyticsLabel, tabs), cancelToken);
+    },
+    [controller, entry, tabs],
+  );
 
   return null;
 }

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { IObservableValue } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { BotonNotificacionInventarioController } from '@/controllers/clientes/BotonNotificacionInventarioController';
-import { useFind } from '@/routes/PageContext';
+import { useFind, useLoad } from '@/routes/PageContext';
 import { offerLogin } from './ProductoBusquedaMinControles';
 import css from './BotonNotificacionInventario.module.css';
 
@@ -33,11 +33,8 @@ export const BotonNotificacionInventario = observer(function BotonNotificacionIn
     ids.current = idsProductos;
   });
 
-  useEffect(() => {
-    if (!consultarAlIniciar) return;
-    const timer = setTimeout(() => void controller.consultar(ids.current), 0);
-    return () => clearTimeout(timer);
-  }, [controller, consultarAlIniciar]);
+  // The button's own controller keeps what the consult answers.
+  useLoad(consultarAlIniciar && (() => controller.consultar(ids.current)), [controller]);
 
   if (controller.loading)
     return (

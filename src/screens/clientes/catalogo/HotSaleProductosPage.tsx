@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ProductosController } from '@/controllers/clientes/ProductosController';
 import type { CategoriaModel } from '@/models/clientes/catalogo/CategoriaModel';
 import { usePlatform, type PlatformServices } from '@/platform/platformServices';
-import { useFind, usePage, usePageOpen } from '@/routes/PageContext';
+import { useFind, usePageState } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { devLog } from '@/utils/devLog';
 import { textStyles } from '@/utils/styles';
@@ -104,25 +104,21 @@ const SelectedRow = observer(function SelectedRow({ state }: { state: HotSaleSta
   );
 });
 
+const HotSaleBar = observer(function HotSaleBar({ state }: { state: HotSaleState }) {
+  return <ProductosAppBar titulo={state.titulo} />;
+});
+
 /** The hot-sale offers; `titulo` is the page title when the caller gives one. */
 export function HotSaleProductosPage({ titulo }: { titulo?: string }) {
   const controller = useFind(ProductosController);
   const { remoteConfig } = usePlatform();
-  const entry = usePage();
-  const [state] = useState(() => new HotSaleState(controller));
-  const [title, setTitle] = useState(titulo ?? '');
-
-  usePageOpen(() => {
-    void state.cargaInicial();
-    if (titulo === undefined)
-      void getTitle(remoteConfig).then((text) => {
-        if (!entry.disposed) setTitle(text);
-      });
-  });
+  const state = usePageState(
+    () => new HotSaleState(controller, { titulo, loadTitle: () => getTitle(remoteConfig) }),
+  );
   useEffect(() => () => devLog('dispose _HotSaleProductosPage page'), []);
 
   return (
-    <Page header={<ProductosAppBar titulo={title} />} className={css.page}>
+    <Page header={<HotSaleBar state={state} />} className={css.page}>
       <div className={css.body} data-page="HotSaleProductosPage">
         <Chips state={state} />
         <SelectedRow state={state} />

@@ -129,4 +129,28 @@ describe('HotSaleState', () => {
     expect(state.pages.products).toEqual([]);
     expect(controller.setLoadingComplete).toHaveBeenCalledOnce();
   });
+  it.each([
+    ['the first load answers first', [0, 1]],
+    ['the sort answers first', [1, 0]],
+  ])(
+    'a sort chosen before the first answer still fills the chips, with the sort’s products (%s)',
+    async (_case, order) => {
+      const { state, controller } = setup([]);
+      const answers: ((value: HotSaleModel) => void)[] = [];
+      controller.getProductosHotSale.mockImplementation(
+        () => new Promise<HotSaleModel>((resolve) => answers.push(resolve)),
+      );
+      const first = state.cargaInicial();
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      const sorted = state.sortByPrice('MayorPrecio');
+      expect(answers).toHaveLength(2);
+      const chips = [{ idCategoria: 'botiquin', nombre: 'Botiquín' }];
+      const [initial, sort] = [answer(10, chips), answer(3, chips)];
+      for (const index of order) answers[index]?.(index === 0 ? initial : sort);
+      await Promise.all([first, sorted]);
+      expect(state.categorias.map((c) => c.idCategoria)).toEqual(['', 'botiquin']);
+      expect(state.pages.products).toHaveLength(3);
+      expect(state.precio).toBe('MayorPrecio');
+    },
+  );
 });

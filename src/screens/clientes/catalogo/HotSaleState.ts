@@ -26,9 +26,15 @@ const CATEGORY_ICONS: ReadonlyMap<string, string> = new Map([
 /** The key of the page title in the remote configuration. */
 export const TITLE_KEY = 'titulo_promociones';
 
+export interface HotSaleOptions {
+  /** The caller's title; without one the page asks `loadTitle` once open. */
+  titulo?: string;
+  loadTitle?: () => Promise<string>;
+}
+
 /**
- * The hot-sale list: its category chips, its sorting and its pages. Once a chip is chosen the
- * page shows only the first page of each chosen category.
+ * The hot-sale page: its title, its category chips, its sorting and its pages. Once a chip is
+ * chosen the page shows only the first page of each chosen category.
  */
 export class HotSaleState {
   readonly request = RequestHotsaleProductsByCategoryModel.of({
@@ -37,6 +43,7 @@ export class HotSaleState {
     paginaActual: 0,
   });
   readonly pages: ProductPages;
+  titulo: string;
   categorias: readonly CategoriaModel[] = [];
   selectedId = '';
   /** The selected chip's record; none before a chip is chosen. */
@@ -48,8 +55,12 @@ export class HotSaleState {
   /** Set for the load that `cargaInicial` starts, which also brings the categories. */
   private initial = false;
 
-  constructor(private readonly controller: ProductosController) {
-    this.pages = new ProductPages(async (withNextPage, hasMore, isCurrent) => {
+  constructor(
+    private readonly controller: ProductosController,
+    private readonly options: HotSaleOptions = {},
+  ) {
+    this.titulo = options.titulo ?? '';
+    this.pages = new ProductPages(async (withNextPage, hasMore) => {
       // The first load asks without the flag: its page never switches paging off.
       const initial = this.initial;
       this.initial = false;
@@ -57,7 +68,9 @@ export class HotSaleState {
         hasMore: initial ? undefined : hasMore,
         withNextPage,
       });
-      if (answer && initial && isCurrent()) {
+      // The chips come with the first answer that arrives, also when a sort chosen meanwhile
+      // superseded the first load.
+      if (answer && this.categorias.length === 0) {
         runInAction(() => {
           this.categorias = [
             CategoriaModel.of({ idCategoria: '', nombre: 'Todas', imgUrl: VER_TODAS_ICON }),
@@ -73,10 +86,11 @@ export class HotSaleState {
       }
       return answer?.articulos;
     });
-    makeAutoObservable<HotSaleState, 'controller' | 'paged' | 'initial'>(this, {
+    makeAutoObservable<HotSaleState, 'controller' | 'options' | 'paged' | 'initial'>(this, {
       request: false,
       pages: false,
       controller: false,
+      options: false,
       paged: false,
       initial: false,
       selected: false,
@@ -93,6 +107,14 @@ export class HotSaleState {
 
   get loading(): boolean {
     return this.pages.loading;
+  }
+
+  /** Once the page is open: the first load, and the title when the caller gave none. */
+  open(): void {
+    void this.cargaInicial();
+    const { titulo, loadTitle } = this.options;
+    if (titulo === undefined && loadTitle)
+      void loadTitle().then((text) => runInAction(() => (this.titulo = text)));
   }
 
   /** The first load of products and categories, under the loading overlay. */

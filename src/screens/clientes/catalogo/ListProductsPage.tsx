@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ProductosController } from '@/controllers/clientes/ProductosController';
 import { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
-import { useFind, usePageOpen } from '@/routes/PageContext';
+import { useFind, usePageState } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { devLog } from '@/utils/devLog';
 import { textStyles } from '@/utils/styles';
@@ -74,12 +74,11 @@ const FiltrosHeader = observer(function FiltrosHeader({ state }: { state: ListPr
  */
 export function ListProductsPage(args: ListProductsArgs) {
   const controller = useFind(ProductosController);
-  const [state] = useState(() => new ListProductsState(controller, args));
+  const state = usePageState(() => new ListProductsState(controller, args));
   const [popUpFilter] = useState(() =>
     args.idCategoria !== undefined ? PopUpFiltroDto.of({ categoriaId: args.idCategoria }) : undefined,
   );
 
-  usePageOpen(() => state.open());
   useEffect(() => () => devLog('dispose _ListProductsPage page'), []);
 
   return (

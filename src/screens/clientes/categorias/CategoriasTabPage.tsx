@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { CategoriesController } from '@/controllers/clientes/categorias/CategoriesController';
-import type { CategoriaModel } from '@/models/clientes/catalogo/CategoriaModel';
 import { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
-import { useFind, usePage, usePageOpen } from '@/routes/PageContext';
+import { useFind, useLoad } from '@/routes/PageContext';
 import { BannerSlider } from '@/widgets/banners/BannerSlider';
 import { Page } from '@/widgets/Page';
 import { PopUpWidget } from '@/widgets/popup/PopUpWidget';
@@ -18,17 +16,7 @@ const popUpFilter = PopUpFiltroDto.of({ menuId: 'categorias' });
 /** The categories tab: the catalogue's categories in two grids split by a banner slider. */
 export function CategoriasTabPage() {
   const controller = useFind(CategoriesController);
-  const entry = usePage();
-  const [loading, setLoading] = useState(false);
-  const [categorias, setCategorias] = useState<readonly CategoriaModel[]>([]);
-
-  usePageOpen(async () => {
-    setLoading(true);
-    const loaded = await controller.getCategorias();
-    if (entry.disposed) return;
-    setCategorias(loaded);
-    setLoading(false);
-  });
+  const { value: categorias = [], loading } = useLoad(() => controller.getCategorias(), [controller]);
 
   return (
     <Page className={css.page}>

@@ -1,5 +1,6 @@
 import { IonFooter, IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { settings } from '@/constants/settings';
@@ -7,7 +8,7 @@ import { ProductoDetalleController } from '@/controllers/clientes/ProductoDetall
 import { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { usePlatform } from '@/platform/platformServices';
-import { useFind, usePage, usePageOpen } from '@/routes/PageContext';
+import { useFind, usePage, usePageState } from '@/routes/PageContext';
 import { pages } from '@/routes/pages';
 import { replaceStack } from '@/routes/rootNavigator';
 import { cx } from '@/utils/classNames';
@@ -24,6 +25,7 @@ import { PopUpWidget } from '@/widgets/popup/PopUpWidget';
 import { ProductoBusquedaMin } from '@/widgets/productos/ProductoBusquedaMin';
 import { ProductosAppBar } from '@/widgets/productos/ProductosAppBar';
 import { ProductoBusquedaMinControles } from '@/widgets/productos/ProductoBusquedaMinControles';
+import { ProductDetailState } from './ProductDetailState';
 import { ProductoDetalleControles } from './widgets/ProductoDetalleControles';
 import css from './ProductDetailPage.module.css';
 
@@ -185,11 +187,26 @@ function Detalle({ producto, controles }: { producto: ProductoModel; controles: 
 }
 
 /** A product's page: everything the catalogue knows of it, its cart row, related products and share link. */
-export function ProductDetailPage({ sku, idProducto }: { sku: string; idProducto: number }) {
+export const ProductDetailPage = observer(function ProductDetailPage({
+  sku,
+  idProducto,
+}: {
+  sku: string;
+  idProducto: number;
+}) {
   const entry = usePage();
   const controller = useFind(ProductoDetalleController);
-  const [producto, setProducto] = useState<ProductoModel>();
-  const [relacionados, setRelacionados] = useState<readonly ProductoModel[]>([]);
+  const state = usePageState(
+    () =>
+      new ProductDetailState(controller, { sku, idProducto }, () => {
+        // Nothing to show: back to the page below, or to the shell when there is none.
+        const { navigator } = entry;
+        if (!navigator.canPop()) void replaceStack(pages.customerShell);
+        else if (navigator.top === entry) navigator.pop();
+        else navigator.remove(entry);
+      }),
+  );
+  const { producto, relacionados } = state;
   const enPagina = useRef<HTMLDivElement>(null);
   const alcanzado = useAlcanzado(enPagina, producto !== undefined);
 
@@ -197,30 +214,6 @@ export function ProductDetailPage({ sku, idProducto }: { sku: string; idProducto
     devLog('init state detalle producto page');
     return () => devLog('dispose detalle producto page');
   }, []);
-
-  usePageOpen((cancelToken) => {
-    void controller.registrarProductoVistoRecientemente(sku);
-    void controller.obtenerProductosRelacionados(idProducto, cancelToken).then((list) => {
-      if (!entry.disposed) setRelacionados(list);
-    });
-    void (async () => {
-      devLog(new Date().toString());
-      const found = await controller.getProduct(cancelToken, sku);
-      if (entry.disposed) return;
-      if (!found) {
-        // Nothing to show: back to the page below, or to the shell when there is none.
-        const { navigator } = entry;
-        if (!navigator.canPop()) void replaceStack(pages.customerShell);
-        else if (navigator.top === entry) navigator.pop();
-        else navigator.remove(entry);
-        controller.productoNoEncontrado();
-        return;
-      }
-      setProducto(found);
-      devLog(new Date().toString());
-      controller.productoMostrado(found);
-    })();
-  });
 
   return (
     <>
@@ -262,4 +255,4 @@ export function ProductDetailPage({ sku, idProducto }: { sku: string; idProducto
       )}
     </>
   );
-}
+});

@@ -3,8 +3,7 @@ import { personCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
-import { DISPOSED } from '@/routes/Navigator';
-import { useFind, usePage } from '@/routes/PageContext';
+import { useFind, useLoad, usePage } from '@/routes/PageContext';
 import { pages } from '@/routes/pages';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { devLog } from '@/utils/devLog';
@@ -19,24 +18,15 @@ export const BarraSuperiorClienteWidget = observer(function BarraSuperiorCliente
   const auth = useFind(AuthenticationManager);
   const userController = useFind(UserController);
   const entry = usePage();
-  const [loading, setLoading] = useState(false);
-
+  // The bar loads once, as it opens; a guest asks for nothing.
+  const [signedIn] = useState(() => auth.isLogged);
+  const { loading } = useLoad(signedIn && ((cancelToken) => userController.getUserData(cancelToken)), [
+    userController,
+  ]);
   useEffect(() => {
     devLog('initState llamado', LOG);
-    const cancel = new AbortController();
-    const timer = setTimeout(() => {
-      if (!auth.isLogged) return;
-      setLoading(true);
-      void userController.getUserData(cancel.signal).finally(() => {
-        if (!cancel.signal.aborted) setLoading(false);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      cancel.abort(DISPOSED);
-      devLog('dispose llamado', LOG);
-    };
-  }, [auth, userController]);
+    return () => devLog('dispose llamado', LOG);
+  }, []);
 
   const text = loading ? 'Cargando...' : `Hola, ${userController.user.nombre ?? GUEST_INVITATION}`;
   return (

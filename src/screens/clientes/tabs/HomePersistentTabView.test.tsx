@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APIResponse } from '@/api/APIResponse';
+import { APIListResponse, APIResponse } from '@/api/APIResponse';
 import type { CartRepository } from '@/api/repos/clientes/CartRepository';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { LinkRouter, setLinkRouter } from '@/app/linkRouting';
@@ -9,6 +9,8 @@ import { CartController } from '@/controllers/clientes/cart/CartController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
 import { CartModel } from '@/models/clientes/carrito/CartModel';
+import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
+import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import type { Navigator } from '@/routes/Navigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
@@ -27,6 +29,11 @@ afterEach(() => setLinkRouter(undefined));
 
 const summary = (totalArticulos: number) =>
   new APIResponse(() => new CartModel()).decode({ correcto: true, data: { totalArticulos } });
+const lines = (sku: string, cantidad: number) =>
+  new APIListResponse(() => new ProductInCartModel(), []).decode({
+    correcto: true,
+    data: [{ sku, cantidad }],
+  });
 const profile = (nombre: string) =>
   new APIResponse(() => new UserDataModel()).decode({ correcto: true, data: { nombre } });
 
@@ -49,14 +56,17 @@ function openShell({
   tabs = new TabClientController(),
   launchLink,
   userData = () => Promise.resolve(profile('Ana')),
+  summaryAnswer = () => Promise.resolve(summary(3)),
 }: {
   logged?: boolean;
   home?: boolean;
   tabs?: TabClientController;
   launchLink?: string;
   userData?: () => Promise<APIResponse<UserDataModel>>;
+  summaryAnswer?: () => Promise<APIResponse<CartModel>>;
 } = {}) {
-  const getSummaryCart = vi.fn((_token?: AbortSignal) => Promise.resolve(summary(3)));
+  const getSummaryCart = vi.fn((_token?: AbortSignal) => summaryAnswer());
+  const getProducts = vi.fn((_token?: AbortSignal) => Promise.resolve(lines('100101', 3)));
   const getUserData = vi.fn((_token?: AbortSignal) => userData());
   const rendered = renderPage(<HomePersistentTabView home={home} />, {
     below: 1,
@@ -67,7 +77,7 @@ function openShell({
       registry.put(TabClientController, tabs);
       registry.put(
         CartController,
-        new CartController({ getSummaryCart } as unknown as CartRepository, {
+        new CartController({ getSummaryCart, getProducts } as unknown as CartRepository, {
           analytics: services.analytics,
         }),
       );
@@ -81,7 +91,7 @@ function openShell({
       );
     },
   });
-  return { ...rendered, tabs, getSummaryCart, getUserData };
+  return { ...rendered, tabs, getSummaryCart, getProducts, getUserData };
 }
 
 const tabNames = () =>
@@ -91,7 +101,7 @@ const builtTabs = (container: HTMLElement) =>
 
 describe('HomePersistentTabView', () => {
   it("shows a guest the five tabs on the home tab, with the invitation and an empty badge, and asks nothing of the session's services", async () => {
-    const { getSummaryCart, getUserData, telemetry, container } = openShell();
+    const { getSummaryCart, getProducts, getUserData, telemetry, container } = openShell();
     expect(tabNames()).toEqual([
       ['Inicio', 'true'],
       ['Categorías', 'false'],
@@ -105,7 +115,7 @@ describe('HomePersistentTabView', () => {
     expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeTruthy();
     expect(builtTabs(container)).toEqual(['Inicio']);
     await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect([getSummaryCart.mock.calls, getUserData.mock.calls]).toEqual([[], []]);
+    expect([getSummaryCart.mock.calls, getProducts.mock.calls, getUserData.mock.calls]).toEqual([[], [], []]);
     expect(telemetry.events.filter((e) => e.kind === 'identify')).toEqual([]);
   });
 
@@ -119,6 +129,26 @@ describe('HomePersistentTabView', () => {
         { kind: 'identify', user: 'User Ana' },
       ]),
     );
+  });
+
+  it("reads a customer's cart lines once, after the summary and with the same token", async () => {
+    const { getSummaryCart, getProducts, entry, registry } = openShell({ logged: true });
+    const cart = registry.find(CartController);
+    await waitFor(() => expect(cart.lineOf('100101')?.cantidad).toBe(3));
+    expect(getProducts.mock.calls).toEqual([[entry.cancelToken]]);
+    expect(getSummaryCart.mock.invocationCallOrder[0]).toBeLessThan(
+      getProducts.mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+
+  it('asks for no lines once the summary finds the session expired', async () => {
+    const { getSummaryCart, getProducts } = openShell({
+      logged: true,
+      summaryAnswer: () => Promise.reject(new UnAuthorizedException()),
+    });
+    await waitFor(() => expect(getSummaryCart).toHaveBeenCalled());
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(getProducts).not.toHaveBeenCalled();
   });
 
   it('builds each tab the first time it is shown, keeps it, and lets system back reach its own stack', async () => {

@@ -89,8 +89,15 @@ export const HomePersistentTabView = observer(function HomePersistentTabView({ h
   useEffect(() => entry.onDispose(() => devLog('====== >>>> HomePersistentTabView dispose')), [entry]);
 
   usePageOpen(async (cancelToken) => {
+    if (!auth.isLogged) return;
     // An expired session has already logged out; its error ends this step and nothing else.
-    if (auth.isLogged) await cart.getCartSummary({ cancelToken }).catch(() => undefined);
+    const expired = await cart.getCartSummary({ cancelToken }).then(
+      () => false,
+      () => true,
+    );
+    // The lines too, so that every tile shows its quantity from the start. This read belongs to
+    // the home tab's cart refresh: it moves there, and goes from here, once that tab refreshes.
+    if (!expired) await cart.getProductsInCart({ cancelToken, showLoader: false });
   });
   usePageOpen(async (cancelToken) => {
     await handleDeepLink(() => dynamicLinks.getInitialLink());

@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ProductosController, type TipoCuadricula } from '@/controllers/clientes/ProductosController';
-import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
-import { useFind, usePage, usePageOpen } from '@/routes/PageContext';
+import { useFind, useLoad } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { Dimensions } from '@/utils/Dimensions';
 import { textStyles } from '@/utils/styles';
@@ -19,19 +18,13 @@ export interface CuadriculaProductosProps {
 /** A home section: one short product list under a header; a grid on wide screens, one column on phones. */
 export function CuadriculaProductos({ titulo, accion, tipo }: CuadriculaProductosProps) {
   const controller = useFind(ProductosController);
-  const entry = usePage();
-  const [state, setState] = useState<{ loading: boolean; products: ProductoModel[] }>({
-    loading: true,
-    products: [],
-  });
+  const { value: products = [], loading } = useLoad(
+    (cancelToken) => controller.getCuadricula(tipo, cancelToken),
+    [controller, tipo],
+  );
 
-  usePageOpen(async (cancelToken) => {
-    const products = await controller.getCuadricula(tipo, cancelToken);
-    if (!entry.disposed) setState({ loading: false, products });
-  });
-
-  if (state.loading) return <div className={css.placeholder} aria-busy="true" />;
-  if (state.products.length === 0) return null;
+  if (loading) return <div className={css.placeholder} aria-busy="true" />;
+  if (products.length === 0) return null;
   const columns = Dimensions.screenScale();
   return (
     <section className={css.section} aria-label={titulo}>
@@ -43,7 +36,7 @@ export function CuadriculaProductos({ titulo, accion, tipo }: CuadriculaProducto
         className={columns > 1 ? `${css.list} ${css.grid}` : css.list}
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       >
-        {state.products.map((producto, i) => (
+        {products.map((producto, i) => (
           <div className={css.card} key={`${producto.sku ?? ''}-${i}`} data-grid-cell="">
             <ProductoBusquedaMin
               producto={producto}

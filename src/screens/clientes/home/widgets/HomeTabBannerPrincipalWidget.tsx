@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { BannersController } from '@/controllers/clientes/banners/BannersController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import type { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
-import { DISPOSED } from '@/routes/Navigator';
-import { useFind } from '@/routes/PageContext';
+import { useFind, useLoad } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { Dimensions } from '@/utils/Dimensions';
 import { carouselMotion } from '@/widgets/banners/carouselMotion';
@@ -16,29 +15,16 @@ import css from './HomeTabBannerPrincipalWidget.module.css';
 export function HomeTabBannerPrincipalWidget() {
   const controller = useFind(BannersController);
   const tabs = useFind(TabClientController);
-  const [banners, setBanners] = useState<readonly ImageBannerModel[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const { value, loading } = useLoad(
+    (cancelToken) => controller.getBannersPrincipal(cancelToken),
+    [controller],
+  );
+  const banners: readonly ImageBannerModel[] = value ?? [];
   const [current, setCurrent] = useState(0);
   const [swiper, setSwiper] = useState<SwiperClass>();
 
-  useEffect(() => {
-    const cancel = new AbortController();
-    const timer = setTimeout(() => {
-      setLoaded(false);
-      void controller.getBannersPrincipal(cancel.signal).then((list) => {
-        if (cancel.signal.aborted) return;
-        if (list) setBanners(list);
-        setLoaded(true);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      cancel.abort(DISPOSED);
-    };
-  }, [controller]);
-
   const width = Dimensions.screenSizeWidth;
-  if (!loaded)
+  if (loading)
     return (
       <div className={css.placeholder} style={{ height: (0.8 * width - 14) / 2.34 }} aria-hidden="true" />
     );
