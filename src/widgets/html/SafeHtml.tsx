@@ -1,9 +1,10 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { linkRouter } from '@/app/linkRouting';
-import { seguirEnlacePromocion } from '@/controllers/clientes/banners/promotionLinks';
+import { seguirEnlacePromocion, type PromotionLinks } from '@/controllers/clientes/banners/promotionLinks';
 import { usePlatform } from '@/platform/platformServices';
 import type { Launcher } from '@/platform/launcher';
+import { LinkRoutesKey } from '@/routes/LinkRoutes';
+import { useFind } from '@/routes/PageContext';
 import { devLog } from '@/utils/devLog';
 
 // Every HTML text of the server is shown through this widget, so that one place decides what of
@@ -129,8 +130,12 @@ function navigatingElement(target: EventTarget, container: Element): Element | u
  * Follows a link tapped in server HTML: a web page or a dynamic link through link routing, a
  * phone number or mail through the launcher; anything else was already taken out.
  */
-export async function abrirEnlaceHtml(href: string, launcher: Launcher): Promise<void> {
-  if (/^https?:/i.test(href)) return seguirEnlacePromocion(href, linkRouter(), undefined, 'outside');
+export async function abrirEnlaceHtml(
+  href: string,
+  launcher: Launcher,
+  links: PromotionLinks,
+): Promise<void> {
+  if (/^https?:/i.test(href)) return seguirEnlacePromocion(href, links, undefined, 'outside');
   if (/^(?:mailto|tel):/i.test(href)) {
     try {
       await launcher.openUrl(href);
@@ -150,6 +155,7 @@ export interface SafeHtmlProps {
 /** Server HTML, sanitised; a tapped link is handed to the app instead of the browser. */
 export function SafeHtml({ html, className, onLink }: SafeHtmlProps) {
   const { launcher } = usePlatform();
+  const links = useFind(LinkRoutesKey);
   const clean = useMemo(() => sanitizeHtml(html), [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -160,7 +166,7 @@ export function SafeHtml({ html, className, onLink }: SafeHtmlProps) {
     const href = LINK_ATTRIBUTES.map((name) => link.getAttribute(name)).find((value) => value !== null);
     if (!href) return;
     if (onLink) onLink(href);
-    else void abrirEnlaceHtml(href, launcher);
+    else void abrirEnlaceHtml(href, launcher, links);
   };
 
   return (

@@ -1,10 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIListResponse, APIResponse } from '@/api/APIResponse';
 import type { CartRepository } from '@/api/repos/clientes/CartRepository';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
-import { LinkRouter, setLinkRouter } from '@/app/linkRouting';
 import { CartController } from '@/controllers/clientes/cart/CartController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
@@ -12,7 +11,6 @@ import { CartModel } from '@/models/clientes/carrito/CartModel';
 import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
-import type { Navigator } from '@/routes/Navigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { renderPage } from '@/test/renderPage';
 import { captureDevLog } from '@/utils/devLog';
@@ -20,12 +18,9 @@ import { encodeBase64Url } from '@/utils/linkValues';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { HomePersistentTabView } from './HomePersistentTabView';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 vi.mock('@/routes/NavigatorView', async () => ({
   NavigatorView: (await import('@/test/TestNavigatorView')).TestNavigatorView,
 }));
-
-afterEach(() => setLinkRouter(undefined));
 
 const summary = (totalArticulos: number) =>
   new APIResponse(() => new CartModel()).decode({ correcto: true, data: { totalArticulos } });
@@ -36,19 +31,6 @@ const lines = (sku: string, cantidad: number) =>
   });
 const profile = (nombre: string) =>
   new APIResponse(() => new UserDataModel()).decode({ correcto: true, data: { nombre } });
-
-function routerOn(navigator: Navigator): LinkRouter {
-  return new LinkRouter({
-    navigator,
-    session: () => ({ isLogged: true, isDoctor: false }),
-    storedDoctor: () => false,
-    launcher: () => undefined,
-    notForPatients: () => Promise.resolve(),
-    dynamicLinkPrefix: () => 'https://quelora.page.link',
-    inAppBrowser: () => Promise.resolve(),
-    nextTurn: () => Promise.resolve(),
-  });
-}
 
 function openShell({
   logged = false,
@@ -168,6 +150,33 @@ describe('HomePersistentTabView', () => {
     expect(navigator.innermost().entries.map((e) => e.name)).toEqual(['/store']);
   });
 
+  it('shows only the selected tab: the others it built stay, hidden', async () => {
+    const { container } = openShell();
+    await userEvent.click(screen.getByRole('tab', { name: 'Categorías' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Menú' }));
+    const shown = [...container.querySelectorAll<HTMLElement>('[data-tab]')].map((t) => [
+      t.getAttribute('data-tab'),
+      t.hidden,
+    ]);
+    expect(shown).toEqual([
+      ['Inicio', true],
+      ['Categorías', true],
+      ['Menú', false],
+    ]);
+  });
+
+  it.each([-1, 5, 1.5, Number.NaN])('refuses the tab index %s and keeps the tab shown', (index) => {
+    const tabs = new TabClientController();
+    tabs.jumpToTab(3);
+    const { container } = openShell({ tabs });
+    act(() => tabs.jumpToTab(index));
+    expect(tabs.index).toBe(3);
+    expect(screen.getByRole('tab', { name: 'Beneficios' }).getAttribute('aria-selected')).toBe('true');
+    expect(
+      [...container.querySelectorAll<HTMLElement>('[data-tab]:not([hidden])')].map((t) => t.dataset.tab),
+    ).toEqual(['Beneficios']);
+  });
+
   it('opens on the home tab when asked, whatever tab was selected, without building that one', () => {
     const tabs = new TabClientController();
     tabs.jumpToTab(2);
@@ -194,20 +203,14 @@ describe('HomePersistentTabView', () => {
     expect(log.text()).toContain('====== >>>> HomePersistentTabView dispose');
   });
 
-  it('opens the launch link above it once in the run, not when it opens again', async () => {
+  it('hands the launch link to the link router each time it opens', async () => {
     const link = `https://www.quelora.mx/p?FSP=${encodeBase64Url('101|100101')}`;
     const first = openShell({ launchLink: link });
-    const router = routerOn(first.navigator);
-    setLinkRouter(router);
-    await waitFor(() =>
-      expect(first.navigator.entries.map((e) => e.name)).toEqual(['debajo-0', '/tabs', '/producto']),
-    );
-    expect(first.navigator.top?.route.props).toEqual({ idProducto: 101, sku: '100101' });
+    await waitFor(() => expect(first.links.followed).toEqual([['arranque', link]]));
     first.unmount();
-
-    const again = openShell({ launchLink: link });
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(again.navigator.entries.map((e) => e.name)).toEqual(['debajo-0', '/tabs']);
+    // The router itself opens it only once in the run.
+    const again = openShell({ launchLink: undefined });
+    await waitFor(() => expect(again.links.followed).toEqual([['arranque', '']]));
   });
 
   it('opens the profile page over the shell from the header', async () => {
