@@ -76,10 +76,11 @@ export const HOT_SALE_LOAD: OperationPolicy = {
 /** The hot-sale page's first load, which brings its categories under the overlay. */
 export const HOT_SALE_FIRST_LOAD: OperationPolicy = { ...HOT_SALE_LOAD, overlay: true };
 
-/** The product of the detail page: its own short snackbar. */
+/** The product of the detail page: its own short snackbar for every failure but a cancellation. */
 export const PRODUCT_DETAIL_LOAD: OperationPolicy = {
   overlay: false,
   canceledLog: bareCancelLog,
+  expiredSession: 'report',
   show: shortErrorSnackbar,
 };
 
