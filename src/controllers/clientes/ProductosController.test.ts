@@ -112,7 +112,7 @@ describe('ProductosController.getProducts paging', () => {
     expect(noResults).not.toHaveBeenCalled();
   });
 
-  it('asks for the same page again after a next page failed', async () => {
+  it('asks for the same page again after a next page failed, and for page 0 on a new first page', async () => {
     const { controller } = await setup();
     const request = categoria();
     const hasMore = observable.box(true);
@@ -121,9 +121,10 @@ describe('ProductosController.getProducts paging', () => {
     harness.fail({ path: BY_CATEGORY, status: 502, body: { mensaje: 'Servicio caído' }, times: 1 });
     expect(await controller.getProducts(request, hasMore, true)).toBeUndefined();
     expect(await controller.getProducts(request, hasMore, true)).toHaveLength(MEDICAMENTOS() - 24);
+    await controller.getProducts(request, hasMore, false);
     expect(
       requestsTo(APIType.productsByCategory).map((r) => (r.body as { paginaActual: number }).paginaActual),
-    ).toEqual([0, 1, 2, 2]);
+    ).toEqual([0, 1, 2, 2, 0]);
   });
 
   it('only logs a cancelled request', async () => {
