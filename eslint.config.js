@@ -18,8 +18,13 @@ const layerZones = [
   // Dialogs, snackbars and the overlay stand on models, exceptions, constants, utils and platform
   // only; controllers, screens, widgets and the app root use them.
   upward('feedback', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
-  // The session shows its snackbars through a presenter, and knows nothing else of feedback.
-  { target: `${src}/services`, from: `${src}/feedback`, except: ['./snackbar.ts'] },
+  // The session shows its snackbars through a presenter, and its sign-in-required helper asks
+  // through the one sign-in dialog; it knows nothing else of feedback.
+  {
+    target: `${src}/services`,
+    from: `${src}/feedback`,
+    except: ['./snackbar.ts', './MyAlertDialogs.ts', './DialogAction.ts'],
+  },
   ...['api', 'routes', 'helper', 'providers'].map((layer) => ({ target: `${src}/${layer}`, from: `${src}/feedback` })),
   // The REST layer reads the key-value store, and nothing else of services/.
   { target: `${src}/api`, from: `${src}/services`, except: ['./LocalStorage.ts', './KeyValueStore.ts'] },
@@ -27,7 +32,17 @@ const layerZones = [
   upward('services', ['controllers', 'providers', 'screens', 'widgets', 'app']),
   upward('controllers', ['screens', 'widgets', 'app']),
   upward('providers', ['screens', 'widgets', 'app']),
+  // Pages reach their stacks and the link router through their own entry and the registry; only
+  // the app root holds the root navigator and the loaders.
+  {
+    target: [`${src}/screens`, `${src}/widgets`],
+    from: [`${src}/app`, `${src}/routes/rootNavigator.ts`],
+    message: 'Screens and widgets reach navigation through their page entry and the registry.',
+  },
 ];
+
+const PAGE_TABLE_ROAD =
+  'The page table is data: it names screens for their types only; their code is in src/app/pageLoaders.ts.';
 
 const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseController.perform).';
 const VIEW_DATA_ROAD =
@@ -115,6 +130,53 @@ export default tseslint.config(
         {
           selector: "Property[key.name='data'] > :matches(ObjectExpression, ArrayExpression)",
           message: 'Send a request body as a model: `data: body.toJson()`.',
+        },
+      ],
+    },
+  },
+  {
+    // Routes stand below the screens and the app root: they may take a screen's types, never its code.
+    files: ['src/routes/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/screens/*', '@/app/*', '../screens/*', '../app/*'],
+              allowTypeImports: true,
+              message: PAGE_TABLE_ROAD,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/routes/**/*.{ts,tsx}'],
+    ignores: ['src/routes/Navigator.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ONE_DISPOSED,
+        {
+          selector: "ImportExpression > Literal[value=/^(@\\/|\\.\\.\\/)(screens|app)\\//]",
+          message: PAGE_TABLE_ROAD,
+        },
+      ],
+    },
+  },
+  {
+    // A cart row's action around the cart's operations opens and leaves through `withinAction`.
+    files: ['src/controllers/clientes/Producto*Controles*.ts', 'src/controllers/clientes/cart/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ONE_DISPOSED,
+        {
+          selector: "CallExpression[callee.property.name='leaveAction']",
+          message: 'Open an action around other operations with `withinAction`, which leaves it.',
         },
       ],
     },

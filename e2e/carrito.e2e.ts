@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
-import { expect, test, type LoggedRequest } from './fixtures';
-import { installClock, pauseClock, RETURNING_DEVICE, withBridge } from './helpers';
+import { expect, sessionKeys, test, type LoggedRequest } from './fixtures';
+import { installClock, NO_POPUP, pauseClock, RETURNING_DEVICE, withBridge } from './helpers';
 
 const ADD = apiPath(APIType.addProdutToCart);
 const UPDATE = apiPath(APIType.updateCantidadCart);
@@ -90,6 +90,35 @@ test('a customer adds a product, steps its quantity up and down and removes it, 
   log = await sandbox.log();
   expect(writes(log).at(-1)).toMatchObject({ path: REMOVE, body: { sku: '100101' } });
   await expect.poll(badge).toBe(0);
+});
+
+test("a customer's cart lines are known from the moment the shell opens, on the tile and on the product's page", async ({
+  page,
+  request,
+  signedIn,
+  sandbox,
+}) => {
+  // The server's cart already holds 2 of the product, added on another device.
+  const seeded = await request.post(ADD, {
+    data: { sku: '100101', cantidad: 2, importe: 35.5 },
+    headers: { authorization: `Bearer ${sessionKeys('paciente').userToken}` },
+  });
+  expect(seeded.ok()).toBe(true);
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await openHome(page);
+  const tile = paracetamol(page);
+  await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('2');
+  await expect(tile.getByRole('button', { name: 'Agregar al carrito' })).toHaveCount(0);
+
+  await tile.getByRole('button', { name: /Paracetamol 500 mg 20 tabletas/ }).click();
+  const row = page.locator('[data-page="ProductDetailPage"] [data-controles="pagina"]');
+  await expect(row.getByRole('button', { name: 'Añadir al carrito' })).toBeVisible();
+  await expect(row.getByRole('button', { name: 'Agregar al carrito' })).toHaveCount(0);
+  const log = await sandbox.log();
+  // The shell read the lines once, and nothing was written but the seed.
+  expect(log.filter((r) => r.path === LINES)).toHaveLength(1);
+  expect(writes(log)).toHaveLength(1);
 });
 
 test('a removal the server refuses shows no success and keeps the product in the cart', async ({

@@ -76,3 +76,30 @@ test('each tab keeps its state and the header opens the profile over the shell',
   await expect.poll(() => routes(page)).toEqual(['/tabs']);
   await expect(tab(page, 'Categorías')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('the search and the cart open over the whole shell from the bar of every tab, each with a back arrow', async ({
+  page,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  const back = page.getByRole('button', { name: 'Regresar' }).filter({ visible: true });
+  for (const title of ['Inicio', 'Categorías']) {
+    await tab(page, title).click();
+    await shown(page, title)
+      .getByRole('button', { name: /Carrito/ })
+      .click();
+    await expect.poll(() => routes(page)).toEqual(['/tabs', '/CartHomePage']);
+    await back.click();
+    await expect.poll(() => routes(page)).toEqual(['/tabs']);
+    await shown(page, title).getByText('¿Cómo podemos ayudarte hoy?').click();
+    await expect.poll(() => routes(page)).toEqual(['/tabs', '/busqueda']);
+    expect(await innermost(page)).toEqual(['/tabs', '/busqueda']);
+    await back.click();
+    await expect.poll(() => routes(page)).toEqual(['/tabs']);
+    await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
+  }
+  // At the root of a tab there is nothing to go back to.
+  await expect(back).toHaveCount(0);
+});

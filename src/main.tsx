@@ -9,6 +9,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@/theme/variables.css';
 import { Startup } from '@/app/Startup';
+import { appPageLoading } from '@/app/pageLoaders';
 import { appTestHooks } from '@/app/testHooks';
 import { firebaseOptionsOf, settings } from '@/constants/settings';
 import { Get } from '@/helper/Registry';
@@ -18,7 +19,7 @@ import {
   exposeTestBridge,
 } from '@/platform/platformServices';
 import { deviceTextScale, FakeTextScale } from '@/platform/textScale';
-import { attachRegistry } from '@/routes/rootNavigator';
+import { attachRoot } from '@/routes/rootNavigator';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 
 // Settings are validated first: a bad build stops here, naming the variable.
@@ -29,8 +30,9 @@ const services =
   import.meta.env.VITE_ADAPTERS === 'test'
     ? createTestPlatformServices()
     : createDeviceServices(firebaseOptionsOf(settings()));
-// Pages leaving the root stack take their registry objects with them.
-attachRegistry(Get);
+// The root stack loads pages from the app's loader map, and pages leaving it take their registry
+// objects with them.
+attachRoot(Get, appPageLoading());
 // Every screen area opens its actions on this agent.
 DynatraceZuvoProvider.configure(services.telemetry);
 const textScale = adapters === 'test' ? new FakeTextScale() : deviceTextScale;

@@ -8,12 +8,13 @@ import { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { INITIAL_PAGE } from '@/routes/RouteHelper';
-import { replaceStack } from '@/routes/rootNavigator';
+import { rootNavigator } from '@/routes/rootNavigator';
 import { loadingOverlay } from '@/feedback/LoadingOverlay';
 import { snackbars } from '@/feedback/Snackbars';
 import { devLog } from '@/utils/devLog';
 import { MyApp } from './MyApp';
 import { iniciarApp } from './iniciarApp';
+import { registerLinkRouter } from './linkRouting';
 import { StoreBinding } from './StoreBinding';
 
 export interface StartupProps {
@@ -24,7 +25,7 @@ export interface StartupProps {
 
 /** Replaces the whole stack; a page whose code cannot load (a new version was published meanwhile) starts the app afresh. */
 function replaceStackOrRestart(page: PageDef): void {
-  void replaceStack(page).catch((error: unknown) => {
+  void rootNavigator.openAlone(page).catch((error: unknown) => {
     devLog(`No se pudo cargar la página ${page.name}: ${String(error)}`);
     window.location.reload();
   });
@@ -59,7 +60,9 @@ export function Startup({ services, textScale, onStep }: StartupProps) {
     try {
       // The first page's code loads meanwhile, so that it draws as soon as the app shows; a failed
       // load is tried again when it draws.
-      const firstPage = INITIAL_PAGE.load().catch(() => undefined);
+      const firstPage = rootNavigator.load(INITIAL_PAGE).catch(() => undefined);
+      // Links may arrive as soon as their listeners are set.
+      registerLinkRouter(Get);
       await iniciarApp({ services, registerRepository: () => Get.find(RegisterRepository), onStep });
       await firstPage;
       bindDependencies(services);

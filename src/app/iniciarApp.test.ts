@@ -16,8 +16,6 @@ import { rootNavigator } from '@/routes/rootNavigator';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
-
 async function started(keys: Record<string, string> = {}) {
   const services = createTestPlatformServices();
   const registered: { token: string; id: string }[] = [];

@@ -1,14 +1,13 @@
 import fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import { RecordingLauncher } from '@/platform/launcher';
 import { Navigator } from '@/routes/Navigator';
+import { blankPages } from '@/test/blankPages';
 import { pages } from '@/routes/pages';
 import { encodeBase64Url } from '@/utils/linkValues';
 import { isWebUrl } from '@/utils/webUrl';
 import { LinkRouter } from './linkRouting';
-
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 
 // Routing reads what arrives from outside the app. Whatever arrives, nothing may escape it, and
 // every page it opens must be a page of the page table with the arguments that page declares.
@@ -146,7 +145,7 @@ function setUp({
   isDoctor: boolean;
   storedDoctor: boolean;
 }) {
-  const navigator = new Navigator();
+  const navigator = new Navigator({ pages: blankPages() });
   void navigator.push({ component: () => null, name: '/tabs' });
   const launcher = new RecordingLauncher();
   const browsed: string[] = [];

@@ -2,17 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import { RecordingLauncher } from '@/platform/launcher';
 import { Navigator } from '@/routes/Navigator';
+import { blankPages } from '@/test/blankPages';
 import { encodeBase64Url } from '@/utils/linkValues';
 import { productShareLink, programmeShareLink, shortLinkRequest } from '@/utils/shareLinks';
 import { LinkRouter } from './linkRouting';
-
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 
 const PREFIX = 'https://quelora.page.link';
 const Blank = () => null;
 
 function setUp({ logged = false, doctor = false, storedDoctor = false } = {}) {
-  const navigator = new Navigator();
+  const navigator = new Navigator({ pages: blankPages() });
   void navigator.push({ component: Blank, name: '/tabs' });
   const launcher = new RecordingLauncher();
   const refusals: string[] = [];

@@ -2,12 +2,12 @@
 // pages. Every value comes from outside the app, so whatever cannot be read is logged and ignored;
 // nothing here throws to its caller.
 import { settings } from '@/constants/settings';
-import type { PromotionLinks } from '@/controllers/clientes/banners/promotionLinks';
 import { Tabs, type TabClientController } from '@/controllers/clientes/tabs/TabClientController';
-import { Get } from '@/helper/Registry';
+import { Get, type Registry } from '@/helper/Registry';
 import { resolveDynamicLink } from '@/platform/dynamicLinks';
 import type { Launcher } from '@/platform/launcher';
 import { BannersNavegacion, isRuta, type Destination } from '@/routes/BannersNavegacion';
+import { LinkRoutesKey, type LinkRoutes } from '@/routes/LinkRoutes';
 import type { Navigator } from '@/routes/Navigator';
 import type { PageArgs, PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
@@ -97,7 +97,7 @@ const isPrescriptionLink = (url: URL) => pathSegments(url).includes('folioreceta
 const schemeOf = (url: string) => url.split(':', 1)[0] ?? '';
 
 /** Turns links into pages. One per app run: it holds the pending prescription link and whether the launch link was handled. */
-export class LinkRouter implements PromotionLinks {
+export class LinkRouter implements LinkRoutes {
   /** A prescription link that arrived while nobody was signed in; the tab shell opens it. */
   pendingPrescription: string | undefined;
   private launchLinkHandled = false;
@@ -311,10 +311,11 @@ export class LinkRouter implements PromotionLinks {
 }
 
 /** What the running app gives link routing: the root stack, the registry's session and launcher, the stored flags. */
-export function appLinkRoutingDeps(): LinkRoutingDeps {
+export function appLinkRoutingDeps(registry: Registry = Get): LinkRoutingDeps {
   return {
     navigator: rootNavigator,
-    session: () => (Get.isRegistered(AuthenticationManager) ? Get.find(AuthenticationManager) : undefined),
+    session: () =>
+      registry.isRegistered(AuthenticationManager) ? registry.find(AuthenticationManager) : undefined,
     storedDoctor: () => {
       try {
         return LocalStorage.prefs.getBool(SessionKeys.doctor) ?? false;
@@ -323,7 +324,7 @@ export function appLinkRoutingDeps(): LinkRoutingDeps {
       }
     },
     launcher: () =>
-      Get.isRegistered(PlatformServicesKey) ? Get.find(PlatformServicesKey).launcher : undefined,
+      registry.isRegistered(PlatformServicesKey) ? registry.find(PlatformServicesKey).launcher : undefined,
     notForPatients: () =>
       MyAlertDialogs.simpleDialog('', { body: NOT_FOR_PATIENTS, okText: 'Cerrar', hideCancel: true }),
     dynamicLinkPrefix: () => settings().dynamicLinkPrefix,
@@ -332,37 +333,18 @@ export function appLinkRoutingDeps(): LinkRoutingDeps {
   };
 }
 
-let router: LinkRouter | undefined;
-
-/** The app's link router, made on first use. */
-export function linkRouter(): LinkRouter {
-  return (router ??= new LinkRouter(appLinkRoutingDeps()));
-}
-
-/** For tests: the router the entry points below use; none makes a fresh one on next use. */
-export function setLinkRouter(next: LinkRouter | undefined): void {
-  router = next;
+/** Registers the app's one link router (it holds the pending prescription link and the launch-link flag). */
+export function registerLinkRouter(registry: Registry = Get): void {
+  if (!registry.isRegistered(LinkRoutesKey))
+    registry.lazyPermanent(LinkRoutesKey, () => new LinkRouter(appLinkRoutingDeps(registry)));
 }
 
 /** A tapped push notification's data, or the data of a message that opened the app, as JSON text. */
 export function handlerNotificacion(payload: string): Promise<void> {
-  return linkRouter().handlerNotificacion(payload);
-}
-
-/** A section link from a banner, a pop-up or a push message. */
-export function digestModuloAplicacion(
-  link: string | null | undefined,
-  tabs?: TabClientController,
-): Promise<void> {
-  return linkRouter().digestModuloAplicacion(link, tabs);
+  return Get.find(LinkRoutesKey).handlerNotificacion(payload);
 }
 
 /** A dynamic link that reached the app. */
 export function digestDynamicLink(url: string): Promise<void> {
-  return linkRouter().digestDynamicLink(url);
-}
-
-/** The tab shell's launch link and pending prescription link. */
-export function handleDeepLink(initialLink: () => Promise<string | undefined>): Promise<void> {
-  return linkRouter().handleDeepLink(initialLink);
+  return Get.find(LinkRoutesKey).digestDynamicLink(url);
 }

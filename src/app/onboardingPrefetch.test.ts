@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pages } from '@/routes/pages';
+import { rootNavigator } from '@/routes/rootNavigator';
 import { KeyValueStore } from '@/services/KeyValueStore';
 import { LocalStorage } from '@/services/LocalStorage';
 import { MemoryBackend } from '@/platform/keyValueBackend';
@@ -34,9 +35,9 @@ describe('prefetchOnboarding', () => {
     ['a device that left the onboarding unfinished', { obShowed: 'false' }],
   ])('on %s, loads the onboarding and asks for its first picture first', async (_, stored) => {
     await device(stored);
-    const load = vi.spyOn(pages.onboarding, 'load').mockResolvedValue(() => null);
+    const load = vi.spyOn(rootNavigator, 'load').mockResolvedValue(() => null);
     prefetchOnboarding();
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls).toEqual([[pages.onboarding]]);
     expect(created).toHaveLength(1);
     expect(created[0]?.src).toMatch(/\/assets\/image\/Onboarding1\.webp$/);
     expect(created[0]?.fetchPriority).toBe('high');
@@ -44,7 +45,7 @@ describe('prefetchOnboarding', () => {
 
   it('on a device that has seen the onboarding, loads nothing', async () => {
     await device({ obShowed: 'true' });
-    const load = vi.spyOn(pages.onboarding, 'load');
+    const load = vi.spyOn(rootNavigator, 'load');
     prefetchOnboarding();
     expect(load).not.toHaveBeenCalled();
     expect(created).toHaveLength(0);
@@ -52,7 +53,7 @@ describe('prefetchOnboarding', () => {
 
   it('a failed load is left to the page that opens it', async () => {
     await device({});
-    vi.spyOn(pages.onboarding, 'load').mockRejectedValue(new Error('sin red'));
+    vi.spyOn(rootNavigator, 'load').mockRejectedValue(new Error('sin red'));
     expect(() => prefetchOnboarding()).not.toThrow();
     await Promise.resolve();
   });

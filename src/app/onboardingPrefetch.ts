@@ -1,6 +1,7 @@
 import { OB_SHOWED } from '@/constants/onboardingKeys';
 import { FIRST_ONBOARDING_PICTURE } from '@/constants/onboardingPictures';
 import { pages } from '@/routes/pages';
+import { rootNavigator } from '@/routes/rootNavigator';
 import { LocalStorage } from '@/services/LocalStorage';
 import { webpOf } from '@/widgets/AppPicture';
 
@@ -10,7 +11,7 @@ import { webpOf } from '@/widgets/AppPicture';
  */
 export function prefetchOnboarding(): void {
   if (LocalStorage.prefs.getString(OB_SHOWED) === 'true') return;
-  void pages.onboarding.load().catch(() => undefined);
+  void rootNavigator.load(pages.onboarding).catch(() => undefined);
   // Its first picture is the largest thing on the first screen: asked for now (the copy the page
   // draws), drawn from the cache.
   const picture = new Image();

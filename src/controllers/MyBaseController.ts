@@ -111,6 +111,22 @@ export abstract class MyBaseController {
     this.snackbarPresenter.showSnackbar(snackbar);
   }
 
+  /**
+   * This controller's telemetry action around operations of another controller (which handle
+   * their own failures): opened before the work, left when it ends, whichever way it ends.
+   */
+  protected async withinAction<T>(
+    open: () => TelemetryAction,
+    work: (action: TelemetryAction) => Promise<T>,
+  ): Promise<T> {
+    const action = open();
+    try {
+      return await work(action);
+    } finally {
+      action.leaveAction();
+    }
+  }
+
   private async releaseOverlay(): Promise<void> {
     if (!this.holdsOverlay) return;
     this.holdsOverlay = false;

@@ -1,15 +1,7 @@
-import type { PageDef } from './PageDef';
+import { to, type Destination } from './PageDef';
 import { pages } from './pages';
 
-/** A page to open with its arguments, as the link table builds it. */
-export interface Destination {
-  readonly page: PageDef<object>;
-  readonly args: object;
-}
-
-function to<A extends object>(page: PageDef<A>, args: A): Destination {
-  return { page: page as unknown as PageDef<object>, args };
-}
+export type { Destination };
 
 /** The values a section link hands to its route, already read as their types. */
 export interface RutaArgs {

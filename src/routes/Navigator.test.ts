@@ -1,15 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '@/helper/Registry';
 import { DISPOSED, Navigator, type PageEntry } from './Navigator';
-import { definePage } from './PageDef';
+import { defineBindings } from '@/helper/FeatureBindings';
+import { definePage, PageLoading, type PageDef, type PageLoader } from './PageDef';
 
 const Page = () => null;
 const page = (name?: string) => ({ component: Page, name });
 const names = (nav: Navigator) => nav.entries.map((e) => e.name);
 
-function navigator() {
+const blank: PageLoader<object> = { component: () => Promise.resolve(Page) };
+const store = definePage('/store');
+
+function navigator(loaders: [PageDef<never>, PageLoader<never>][] = []) {
   const registry = new Registry();
-  const nav = new Navigator({ registry, routes: (name) => (name === '/store' ? page() : undefined) });
+  const pages = new PageLoading([[store, blank], ...loaders]);
+  const nav = new Navigator({ registry, pages, named: [store] });
   const synced: (string | undefined)[][] = [];
   nav.attach({ sync: (entries) => synced.push(entries.map((e) => e.name)) });
   registry.currentPage = () => nav.top?.id;
@@ -153,17 +158,47 @@ describe('Navigator back guards and late disposers', () => {
 });
 
 describe('Navigator pages from the page table', () => {
-  const def = (name: string) => definePage(name, () => Promise.resolve(Page));
+  const producto = definePage('/producto');
+  const medico = definePage('/medicos/producto');
 
   it('opens a page unless one of its kind is on top once its code has loaded, and completes once it is there', async () => {
-    const { nav } = navigator();
+    const { nav } = navigator([
+      [producto, blank],
+      [medico, blank],
+    ]);
     void nav.push(page('/tabs'));
-    const producto = def('/producto');
     const opened = await Promise.all([nav.openUnlessOnTop(producto), nav.openUnlessOnTop(producto)]);
     expect(opened).toEqual([true, false]);
-    await nav.openDetached(def('/medicos/producto'));
-    await nav.openDetached(def('/medicos/producto'));
+    await nav.openDetached(medico);
+    await nav.openDetached(medico);
     expect(names(nav)).toEqual(['/tabs', '/producto', '/medicos/producto', '/medicos/producto']);
+  });
+
+  it('loads a page once, binds its feature into the registry of the navigator that opens it, and tries a failed load again', async () => {
+    const component = vi
+      .fn<PageLoader<object>['component']>()
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockResolvedValue(Page);
+    class FeatureController {}
+    const bindings = defineBindings('prueba', (registry) =>
+      registry.lazyPut(FeatureController, () => new FeatureController()),
+    );
+    const { nav, registry } = navigator([
+      [producto, { component, bindings: () => Promise.resolve(bindings) }],
+    ]);
+    void nav.push(page('/tabs'));
+    await expect(nav.open(producto)).rejects.toThrow('sin red');
+    expect(names(nav)).toEqual(['/tabs']);
+    void nav.open(producto);
+    await nav.openUnlessOnTop(producto);
+    expect(component).toHaveBeenCalledTimes(2);
+    expect(registry.isRegistered(FeatureController)).toBe(true);
+    expect(names(nav)).toEqual(['/tabs', '/producto']);
+  });
+
+  it('refuses a page the loader map does not know', async () => {
+    const { nav } = navigator();
+    await expect(nav.open(producto)).rejects.toThrow('Página sin código: /producto');
   });
 
   it('finds the root page a tab page sits in', () => {
@@ -173,5 +208,71 @@ describe('Navigator pages from the page table', () => {
     const tab = new Navigator({ registry, owner: shell });
     void tab.push(page('/categorias'));
     expect([tab.top?.rootEntry, shell.rootEntry]).toEqual([shell, shell]);
+  });
+});
+
+describe('a page entry opening and leaving pages', () => {
+  const shellPage = definePage('/tabs');
+  const detalle = definePage<{ sku: string }>('/producto', { whenAlone: shellPage });
+  const enLugar = definePage('/aqui', { place: 'here' });
+  const sinRegreso = definePage('/sola');
+  const loaders: [PageDef<never>, PageLoader<never>][] = [detalle, enLugar, sinRegreso, shellPage].map(
+    (p) => [p, blank],
+  );
+
+  /** A tab shell on the root stack with one tab page on its own stack. */
+  function shell() {
+    const { nav, registry } = navigator(loaders);
+    void nav.push(page('/welcome'));
+    void nav.push({ ...page('/tabs'), page: shellPage });
+    const tab = new Navigator({ registry, owner: nav.top });
+    void tab.push(page('/categorias'));
+    return { nav, tab, tabPage: tab.top as PageEntry };
+  }
+
+  it('opens a page over the whole shell by default, and on its own stack where the page table says so', async () => {
+    const { nav, tab, tabPage } = shell();
+    void tabPage.open(detalle, { sku: '100101' });
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/welcome', '/tabs', '/producto']));
+    expect(nav.top?.route.props).toEqual({ sku: '100101' });
+    void tabPage.open(enLugar);
+    await vi.waitFor(() => expect(names(tab)).toEqual(['/categorias', '/aqui']));
+    expect(names(nav)).toEqual(['/welcome', '/tabs', '/producto']);
+  });
+
+  it('replaces the whole root stack from a page inside a tab', async () => {
+    const { nav, tabPage } = shell();
+    await tabPage.replaceStack(sinRegreso);
+    expect(names(nav)).toEqual(['/sola']);
+    expect(tabPage.disposed).toBe(true);
+  });
+
+  const at = (p: PageDef<never>) => ({ ...page(p.name), page: p });
+
+  it('leaves: popped with its result when on top, removed when underneath', async () => {
+    const { nav } = navigator(loaders);
+    void nav.push(page('/tabs'));
+    const underneath = nav.push(at(detalle));
+    const lower = nav.top as PageEntry;
+    const onTop = nav.push<string>(at(detalle));
+    const upper = nav.top as PageEntry;
+    lower.leave();
+    expect(nav.entries).toEqual([nav.entries[0], upper]);
+    await expect(underneath).resolves.toBeUndefined();
+    upper.leave('listo');
+    await expect(onTop).resolves.toBe('listo');
+    expect(names(nav)).toEqual(['/tabs']);
+    upper.leave();
+    expect(names(nav)).toEqual(['/tabs']);
+  });
+
+  it.each([
+    ['opens what its page names', detalle, ['/tabs']],
+    ['stays when its page names nothing', sinRegreso, ['/sola']],
+  ])('leaving with nothing below it %s', async (_, alone, stack) => {
+    const { nav } = navigator(loaders);
+    void nav.push(at(alone));
+    (nav.top as PageEntry).leave();
+    await vi.waitFor(() => expect(names(nav)).toEqual(stack));
   });
 });

@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Registry } from '@/helper/Registry';
-import type { PageArgs, PageDef } from './PageDef';
+import type { PageArgs, PageDef, PageLoading } from './PageDef';
 
-/** A page to show: its component, its typed arguments and, for named routes, its name. */
+/** A page to show: its component, its typed arguments, its name and the page table's entry it opened from. */
 export interface PageRoute<P extends object = object> {
   component: ComponentType<P>;
   props?: P;
   name?: string;
+  page?: PageDef<never>;
 }
 
 export const DISPOSED = 'disposed kelvan';
@@ -47,6 +48,40 @@ export class PageEntry {
     return owner ? owner.rootEntry : this;
   }
 
+  /**
+   * Opens `page` where the page table says it opens: over the whole shell (the root stack) unless
+   * it is declared to open on this page's own navigator. Completes with its result when it is popped.
+   */
+  open<R = unknown, A extends object = object>(
+    page: PageDef<A>,
+    ...args: PageArgs<A>
+  ): Promise<R | undefined> {
+    const navigator = page.place === 'here' ? this.navigator : this.rootEntry.navigator;
+    return navigator.open<R, A>(page, ...args);
+  }
+
+  /** Replaces the whole root stack with `page`; completes once it stands alone. */
+  replaceStack<A extends object>(page: PageDef<A>, ...args: PageArgs<A>): Promise<void> {
+    return this.rootEntry.navigator.openAlone(page, ...args);
+  }
+
+  /**
+   * Leaves this page: pops it with `result` when it is on top, removes it when it lies underneath,
+   * and, when nothing lies below it, opens alone what its page declares for that case (nothing
+   * happens when it declares nothing).
+   */
+  leave(result?: unknown): void {
+    const { navigator } = this;
+    if (this.disposed || !navigator.entries.includes(this)) return;
+    if (navigator.entries.length > 1) {
+      if (navigator.top === this) navigator.pop(result);
+      else navigator.remove(this);
+      return;
+    }
+    const fallback = this.route.page?.whenAlone;
+    if (fallback) void this.replaceStack(fallback);
+  }
+
   /** Runs `disposer` when the page leaves the stack (nested navigators, timers). */
   onDispose(disposer: () => void): void {
     if (this.disposed) disposer();
@@ -81,8 +116,10 @@ export interface NavRenderer {
 
 export interface NavigatorOptions {
   registry?: Registry;
-  /** Named routes for `pushNamed`. */
-  routes?: (name: string, args: unknown) => PageRoute<object> | undefined;
+  /** The pages' code; a navigator inside a page uses its owner's. */
+  pages?: PageLoading;
+  /** The pages `pushNamed` opens by name. */
+  named?: readonly PageDef<never>[];
   /** The page that owns this navigator, for navigators inside a page (a tab's own stack). */
   owner?: PageEntry;
 }
@@ -98,9 +135,11 @@ export class Navigator {
   activeChild: Navigator | undefined = undefined;
   private renderer: NavRenderer | undefined;
   private registry: Registry | undefined;
+  private pages: PageLoading | undefined;
 
   constructor(private readonly options: NavigatorOptions = {}) {
     this.registry = options.registry;
+    this.pages = options.pages;
     makeObservable(this, { entries: observableRef, activeChild: observableRef });
     options.owner?.onDispose(() => this.disposeAll());
   }
@@ -121,6 +160,27 @@ export class Navigator {
   /** The registry whose page-scoped objects go when their page leaves this stack. */
   useRegistry(registry: Registry): void {
     this.registry = registry;
+  }
+
+  /** The pages' code this navigator, and those inside its pages, load from (the app's loader map). */
+  usePages(pages: PageLoading): void {
+    this.pages = pages;
+  }
+
+  private get pageLoading(): PageLoading {
+    const pages = this.pages ?? this.owner?.navigator.pageLoading;
+    if (!pages) throw new Error('Navegador sin páginas');
+    return pages;
+  }
+
+  /** Loads `page`'s code and its feature's registrations (into this navigator's registry). */
+  async load<A extends object>(page: PageDef<A>): Promise<ComponentType<A>> {
+    return (await this.pageLoading.load(page, this.registry)) as ComponentType<A>;
+  }
+
+  /** `page` as a component that loads its code the first time it draws (a tab's root page). */
+  lazy<A extends object>(page: PageDef<A>): ComponentType<A> {
+    return this.pageLoading.lazy(page, this.registry);
   }
 
   attach(renderer: NavRenderer): () => void {
@@ -154,10 +214,17 @@ export class Navigator {
     return entry.result as Promise<R | undefined>;
   }
 
+  /** Pushes the named page; each push builds it anew. */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const route = this.options.routes?.(name, args);
-    if (!route) throw new Error(`Ruta desconocida: ${name}`);
-    return this.push<R>({ ...route, name });
+    const page = this.options.named?.find((p) => p.name === name) as PageDef<object> | undefined;
+    if (!page) throw new Error(`Ruta desconocida: ${name}`);
+    const props = args !== null && typeof args === 'object' ? args : {};
+    return this.push<R>({ component: this.lazy(page), props, name, page });
+  }
+
+  private async routeOf<A extends object>(page: PageDef<A>, args: A | undefined): Promise<PageRoute<A>> {
+    const component = await this.load(page);
+    return { component, props: args, name: page.name, page };
   }
 
   /** Opens `page` on top once its code has loaded; completes with its result when it is popped. */
@@ -165,8 +232,7 @@ export class Navigator {
     page: PageDef<A>,
     ...[args]: PageArgs<A>
   ): Promise<R | undefined> {
-    const component = await page.load();
-    return this.push<R, A>({ component, props: args, name: page.name });
+    return this.push<R, A>(await this.routeOf(page, args));
   }
 
   /**
@@ -177,16 +243,15 @@ export class Navigator {
     page: PageDef<A>,
     ...[args]: PageArgs<A>
   ): Promise<boolean> {
-    const component = await page.load();
+    const route = await this.routeOf(page, args);
     if (this.top?.name === page.name) return false;
-    void this.push<unknown, A>({ component, props: args, name: page.name });
+    void this.push<unknown, A>(route);
     return true;
   }
 
   /** Opens `page` on top once its code has loaded; completes once it is on the stack, not when it closes. */
   async openDetached<A extends object = object>(page: PageDef<A>, ...[args]: PageArgs<A>): Promise<void> {
-    const component = await page.load();
-    void this.push<unknown, A>({ component, props: args, name: page.name });
+    void this.push<unknown, A>(await this.routeOf(page, args));
   }
 
   /** Opens `page` in place of the top page once its code has loaded. */
@@ -194,14 +259,12 @@ export class Navigator {
     page: PageDef<A>,
     ...[args]: PageArgs<A>
   ): Promise<R | undefined> {
-    const component = await page.load();
-    return this.pushReplacement<R, A>({ component, props: args, name: page.name });
+    return this.pushReplacement<R, A>(await this.routeOf(page, args));
   }
 
   /** Replaces the whole stack with `page` once its code has loaded; completes when it stands alone. */
   async openAlone<A extends object = object>(page: PageDef<A>, ...[args]: PageArgs<A>): Promise<void> {
-    const component = await page.load();
-    void this.offAll<unknown, A>({ component, props: args, name: page.name });
+    void this.offAll<unknown, A>(await this.routeOf(page, args));
   }
 
   canPop(): boolean {

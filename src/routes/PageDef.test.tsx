@@ -1,12 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
-import { definePage, lazyPage } from './PageDef';
+import { definePage, PageLoading, type PageDef } from './PageDef';
 
 const Hola = ({ who }: { who: string }) => <p>hola {who}</p>;
 
-function draw(page: ReturnType<typeof definePage<{ who: string }>>) {
-  const Page = lazyPage(page);
+const hola = definePage<{ who: string }>('/hola');
+const loading = () => new PageLoading([[hola, { component: () => Promise.resolve(Hola) }]]);
+
+function draw(pages: PageLoading, page: PageDef<{ who: string }>) {
+  const Page = pages.lazy(page);
   return render(
     <Suspense fallback={<p>cargando</p>}>
       <Page who="Ana" />
@@ -14,18 +17,17 @@ function draw(page: ReturnType<typeof definePage<{ who: string }>>) {
   );
 }
 
-describe('lazyPage', () => {
+describe('lazy pages', () => {
   it('draws a page whose code has loaded in the same pass, without a fallback', async () => {
-    const page = definePage('/hola', () => Promise.resolve(Hola));
-    await page.load();
-    draw(page);
+    const pages = loading();
+    await pages.load(hola);
+    draw(pages, hola);
     expect(screen.getByText('hola Ana')).toBeTruthy();
     expect(screen.queryByText('cargando')).toBeNull();
   });
 
   it('loads a page that has not loaded yet, showing the fallback meanwhile', async () => {
-    const page = definePage('/hola', () => Promise.resolve(Hola));
-    draw(page);
+    draw(loading(), hola);
     expect(screen.getByText('cargando')).toBeTruthy();
     expect(await screen.findByText('hola Ana')).toBeTruthy();
   });

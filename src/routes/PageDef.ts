@@ -1,12 +1,21 @@
 import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import type { FeatureBindings } from '@/helper/FeatureBindings';
-import { Get } from '@/helper/Registry';
+import type { Registry } from '@/helper/Registry';
 
-/** A page the app can open: the name it goes by on the stack and the loader of its code. */
+/**
+ * Where a page opens when its call site names no other place: over the whole shell (on the root
+ * stack), or on the navigator of the page that opens it (inside the current tab).
+ */
+export type Place = 'shell' | 'here';
+
+/** A page the app can open, as data: the name it goes by on the stack and where it opens. */
 export interface PageDef<A extends object = NoArgs> {
   readonly name: string;
-  /** The page's component, once its code and its feature's registrations have loaded. */
-  readonly load: () => Promise<PageComponent<A>>;
+  readonly place: Place;
+  /** What opens instead when the page leaves with nothing below it; nothing when unset. */
+  readonly whenAlone?: PageDef;
+  /** Only carries the type of its arguments. */
+  readonly argsType?: (args: A) => void;
 }
 
 /** A page's component: a function of its arguments. */
@@ -18,58 +27,113 @@ export type NoArgs = Record<never, never>;
 /** The arguments `open` takes for a page: optional when every one of them is. */
 export type PageArgs<A extends object> = NoArgs extends A ? [args?: A] : [args: A];
 
-/**
- * Declares a page. Its code, and the registrations of the feature it belongs to, load the first
- * time it opens; the load is shared by every way of opening it.
- */
-export function definePage<A extends object = NoArgs>(
-  name: string,
-  component: () => Promise<PageComponent<A>>,
-  bindings?: () => Promise<FeatureBindings>,
-): PageDef<A> {
-  let loading: Promise<PageComponent<A>> | undefined;
-  const load = async () => {
-    const [page, feature] = await Promise.all([component(), bindings?.()]);
-    feature?.bind(Get);
-    loadedPages.set(def, page as PageComponent<object>);
-    return page;
-  };
-  const def: PageDef<A> = {
-    name,
-    load: () => {
-      // A failed load is tried again next time (the network may be back).
-      loading ??= load().catch((error: unknown) => {
-        loading = undefined;
-        throw error;
-      });
-      return loading;
-    },
-  };
-  return def;
+/** The arguments a page declares. */
+export type ArgsOf<P> = P extends PageDef<infer A> ? A : never;
+
+export interface PageOptions {
+  place?: Place;
+  whenAlone?: PageDef;
 }
 
-/** The pages whose code has loaded, with their components. */
-const loadedPages = new WeakMap<PageDef<never>, PageComponent<object>>();
+/** Declares a page; its code is named by the app's map of page loaders. */
+export function definePage<A extends object = NoArgs>(
+  name: string,
+  { place = 'shell', whenAlone }: PageOptions = {},
+): PageDef<A> {
+  return whenAlone ? { name, place, whenAlone } : { name, place };
+}
 
-const lazyComponents = new WeakMap<object, ComponentType<object>>();
+/** How one page's code loads: its component and the registrations of its feature. */
+export interface PageLoader<A extends object> {
+  readonly component: () => Promise<PageComponent<A>>;
+  readonly bindings?: () => Promise<FeatureBindings>;
+}
+
+/** A loader for every page of `T`, each one's component taking its page's arguments. */
+export type PageLoaders<T> = { readonly [K in keyof T]: PageLoader<ArgsOf<T[K]>> };
 
 /**
- * `page` as a component that loads its code (and its feature's registrations) the first time it
- * draws. Once loaded it draws at once: React holds a suspended page back for up to 300 ms before
- * showing it, even when its code is only a promise away.
+ * The pages' code, loaded the first time each page opens; the load is shared by every way of
+ * opening it, and its feature's registrations go into the registry of the navigator that opens it.
  */
-export function lazyPage<A extends object>(page: PageDef<A>): ComponentType<A> {
-  let component = lazyComponents.get(page) as ComponentType<A> | undefined;
-  if (!component) {
-    const Lazy = lazy(() => page.load().then((loaded) => ({ default: loaded as ComponentType<A> })));
-    const LazyPage = (props: A) => {
-      // Chosen once, so that a page never changes type (and state) under a later draw.
-      const [Drawn] = useState(() => (loadedPages.get(page) as ComponentType<A> | undefined) ?? Lazy);
-      return createElement(Drawn, props);
-    };
-    LazyPage.displayName = page.name;
-    component = LazyPage;
-    lazyComponents.set(page, component as ComponentType<object>);
+export class PageLoading {
+  private readonly loaders = new Map<PageDef<never>, PageLoader<never>>();
+  private readonly loading = new Map<PageDef<never>, Promise<PageComponent<never>>>();
+  private readonly loaded = new Map<PageDef<never>, PageComponent<never>>();
+  private readonly lazyComponents = new Map<PageDef<never>, ComponentType<never>>();
+
+  constructor(entries: Iterable<readonly [PageDef<never>, PageLoader<never>]>) {
+    for (const [page, loader] of entries) this.loaders.set(page, loader);
   }
-  return component;
+
+  /** The page's component once its code and its feature's registrations have loaded. */
+  load<A extends object>(page: PageDef<A>, registry?: Registry): Promise<PageComponent<A>> {
+    const key = page as PageDef<never>;
+    let loading = this.loading.get(key);
+    if (!loading) {
+      loading = this.fetch(key, registry).catch((error: unknown) => {
+        // A failed load is tried again next time (the network may be back).
+        this.loading.delete(key);
+        throw error;
+      });
+      this.loading.set(key, loading);
+    }
+    return loading as Promise<PageComponent<A>>;
+  }
+
+  private async fetch(page: PageDef<never>, registry: Registry | undefined): Promise<PageComponent<never>> {
+    const loader = this.loaders.get(page);
+    if (!loader) throw new Error(`Página sin código: ${page.name}`);
+    const [component, feature] = await Promise.all([loader.component(), loader.bindings?.()]);
+    if (registry) feature?.bind(registry);
+    this.loaded.set(page, component);
+    return component;
+  }
+
+  /**
+   * `page` as a component that loads its code the first time it draws. Once loaded it draws at
+   * once: React holds a suspended page back for up to 300 ms before showing it, even when its code
+   * is only a promise away.
+   */
+  lazy<A extends object>(page: PageDef<A>, registry?: Registry): ComponentType<A> {
+    const key = page as PageDef<never>;
+    let component = this.lazyComponents.get(key) as ComponentType<A> | undefined;
+    if (!component) {
+      const Lazy = lazy(() =>
+        this.load(page, registry).then((loaded) => ({ default: loaded as ComponentType<A> })),
+      );
+      const LazyPage = (props: A) => {
+        // Chosen once, so that a page never changes type (and state) under a later draw.
+        const [Drawn] = useState(() => (this.loaded.get(key) as ComponentType<A> | undefined) ?? Lazy);
+        return createElement(Drawn, props);
+      };
+      LazyPage.displayName = page.name;
+      component = LazyPage;
+      this.lazyComponents.set(key, component as ComponentType<never>);
+    }
+    return component;
+  }
+}
+
+/** The loading of the pages of `table`, checked so that each loader's component takes its page's arguments. */
+export function pageLoading<T extends Record<string, PageDef<never>>>(
+  table: T,
+  loaders: PageLoaders<T>,
+): PageLoading {
+  return new PageLoading(
+    Object.keys(table).map(
+      (key) => [table[key] as PageDef<never>, loaders[key] as PageLoader<never>] as const,
+    ),
+  );
+}
+
+/** A page to open with its arguments, chosen by a table (section links, the audience helper). */
+export interface Destination {
+  readonly page: PageDef<object>;
+  readonly args: object;
+}
+
+/** `page` with `args`, checked against each other. */
+export function to<A extends object>(page: PageDef<A>, args: A): Destination {
+  return { page: page as unknown as PageDef<object>, args };
 }

@@ -1,18 +1,20 @@
 import type { Registry } from '@/helper/Registry';
 import { Navigator } from './Navigator';
-import type { PageArgs, PageDef } from './PageDef';
-import { namedRoute } from './RouteHelper';
+import type { PageLoading } from './PageDef';
+import { RouteHelper } from './RouteHelper';
 
-/** The root navigator: the link router and the session reach the whole stack through it. */
-export const rootNavigator = new Navigator({ routes: namedRoute });
+/**
+ * The root navigator. Only the app root reaches it as a module (the link router and the session
+ * through the app's wiring); pages reach their stacks through their own entry.
+ */
+export const rootNavigator = new Navigator({ named: RouteHelper.routes });
 
-/** Lookups made outside any page belong to the page on top of the innermost navigator. */
-export function attachRegistry(registry: Registry): void {
+/**
+ * Start-up: the pages' code (the app's loader map) and the registry. Lookups made outside any page
+ * belong to the page on top of the innermost navigator.
+ */
+export function attachRoot(registry: Registry, pages: PageLoading): void {
   rootNavigator.useRegistry(registry);
+  rootNavigator.usePages(pages);
   registry.currentPage = () => rootNavigator.innermost().top?.id;
-}
-
-/** Replaces the whole stack with `page`; completes once the page is on the stack. */
-export function replaceStack<A extends object>(page: PageDef<A>, ...args: PageArgs<A>): Promise<void> {
-  return rootNavigator.openAlone(page, ...args);
 }

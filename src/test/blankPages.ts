@@ -1,18 +1,17 @@
-import { definePage, type PageDef } from '@/routes/PageDef';
+import { pageLoading, type PageLoader, type PageLoaders, type PageLoading } from '@/routes/PageDef';
+import { pages, type Pages } from '@/routes/pages';
 
-type Pages = Record<string, PageDef<object>>;
+const Blank = () => null;
 
 /**
- * The page table with every page blank: a screen test opens pages by their real names without
- * loading another page's code:
- *   vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
+ * The app's pages with every one blank, as the map of page loaders that a test hands the navigator
+ * in place of the app's: pages open by their real names without loading another page's code.
+ * `loaders` gives some of them a component of the test's own.
  */
-export async function blankPages(original: () => Promise<unknown>): Promise<{ pages: Pages }> {
-  const { pages } = (await original()) as { pages: Pages };
-  const Blank = () => null;
-  return {
-    pages: Object.fromEntries(
-      Object.entries(pages).map(([key, page]) => [key, definePage(page.name, () => Promise.resolve(Blank))]),
-    ),
-  };
+export function blankPages(loaders: Partial<PageLoaders<Pages>> = {}): PageLoading {
+  const blank: PageLoader<object> = { component: () => Promise.resolve(Blank) };
+  const all = Object.fromEntries(
+    Object.keys(pages).map((key) => [key, loaders[key as keyof Pages] ?? blank]),
+  ) as unknown as PageLoaders<Pages>;
+  return pageLoading(pages, all);
 }

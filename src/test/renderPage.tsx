@@ -8,10 +8,14 @@ import {
   type TestPlatformServices,
 } from '@/platform/platformServices';
 import { AppProviders, AppProvidersContext } from '@/providers/AppProviders';
+import { LinkRoutesKey } from '@/routes/LinkRoutes';
 import { Navigator, type PageEntry } from '@/routes/Navigator';
 import { PageContext } from '@/routes/PageContext';
+import type { PageDef, PageLoading } from '@/routes/PageDef';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { FeedbackHost } from '@/feedback/FeedbackHost';
+import { blankPages } from './blankPages';
+import { RecordingLinks } from './recordingLinks';
 
 export interface RenderPageOptions {
   /** How many pages lie below the one under test on its stack. */
@@ -20,8 +24,12 @@ export interface RenderPageOptions {
   bind?: (registry: Registry, services: TestPlatformServices) => void;
   /** The name the page goes by on the stack. */
   name?: string;
+  /** The page table's entry the page stands for (its name, and what it opens when it leaves alone). */
+  page?: PageDef<never>;
   /** Puts the page at the root of a tab's own stack, inside a tab shell on the test's stack. */
   inTab?: boolean;
+  /** The pages' code: every page blank unless the test hands in its own map (`blankPages({ … })`). */
+  pages?: PageLoading;
 }
 
 /**
@@ -31,15 +39,24 @@ export interface RenderPageOptions {
  */
 export function renderPage(
   element: ReactElement,
-  { below = 0, bind, name = 'probada', inTab = false }: RenderPageOptions = {},
+  {
+    below = 0,
+    bind,
+    page,
+    name = page?.name ?? 'probada',
+    inTab = false,
+    pages = blankPages(),
+  }: RenderPageOptions = {},
 ) {
   const registry = new Registry();
   const services = createTestPlatformServices();
+  const links = new RecordingLinks();
+  registry.put(LinkRoutesKey, links);
   bind?.(registry, services);
   const telemetry = services.telemetry;
   DynatraceZuvoProvider.configure(telemetry);
   const providers = new AppProviders();
-  const navigator = new Navigator({ registry });
+  const navigator = new Navigator({ registry, pages });
   registry.currentPage = () => navigator.innermost().top?.id;
   const Blank: ComponentType = () => null;
   for (let i = 0; i < below; i++) void navigator.push({ component: Blank, name: `debajo-${i}` });
@@ -49,10 +66,10 @@ export function renderPage(
     void navigator.push({ component: Blank, name: '/tabs' });
     tabNavigator = new Navigator({ registry, owner: navigator.top });
     navigator.setActiveChild(tabNavigator);
-    void tabNavigator.push({ component: Blank, name });
+    void tabNavigator.push({ component: Blank, name, page });
     entry = tabNavigator.top as PageEntry;
   } else {
-    void navigator.push({ component: Blank, name });
+    void navigator.push({ component: Blank, name, page });
     entry = navigator.top as PageEntry;
   }
   const result = render(
@@ -65,5 +82,5 @@ export function renderPage(
       </PlatformServicesContext.Provider>
     </RegistryContext.Provider>,
   );
-  return { ...result, services, telemetry, navigator, tabNavigator, entry, registry };
+  return { ...result, services, telemetry, navigator, tabNavigator, entry, registry, links };
 }

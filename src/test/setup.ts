@@ -86,8 +86,11 @@ if (typeof document !== 'undefined') {
   const { afterEach } = await import('vitest');
   const { Get } = await import('@/helper/Registry');
   const { rootNavigator } = await import('@/routes/rootNavigator');
+  const { blankPages } = await import('@/test/blankPages');
   const { DynatraceZuvoProvider } = await import('@/utils/telemetry/DynatraceZuvoProvider');
   const { RecordingTelemetryAgent } = await import('@/platform/telemetryAgent');
+  const { beforeEach } = await import('vitest');
+  beforeEach(() => rootNavigator.usePages(blankPages()));
   afterEach(() => {
     rootNavigator.disposeAll();
     Get.reset();

@@ -8,7 +8,7 @@ export function PageBackButton() {
   if (entry.navigator.entries.indexOf(entry) <= 0) return null;
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Regresar" onClick={() => entry.navigator.pop()}>
+      <IonButton aria-label="Regresar" onClick={() => entry.leave()}>
         <IonIcon slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>

@@ -4,8 +4,8 @@ import { HomeStoreRepository } from '@/api/repos/clientes/HomeStoreRepository';
 import { BannersController } from '@/controllers/clientes/banners/BannersController';
 import { PopUpController } from '@/controllers/clientes/banners/PopUpController';
 import { defineBindings } from '@/helper/FeatureBindings';
+import { LinkRoutesKey } from '@/routes/LinkRoutes';
 import { PlatformServicesKey } from '../StoreBinding';
-import { linkRouter } from '../linkRouting';
 import { tabsBindings } from './tabsBindings';
 
 /**
@@ -21,7 +21,7 @@ export const bannersBindings = defineBindings('banners', (registry) => {
     () =>
       new BannersController(registry.find(HomeStoreRepository), {
         analytics: registry.find(PlatformServicesKey).analytics,
-        links: linkRouter(),
+        links: registry.find(LinkRoutesKey),
       }),
   );
   registry.lazyPut(
@@ -29,7 +29,7 @@ export const bannersBindings = defineBindings('banners', (registry) => {
     () =>
       new PopUpController(registry.find(BannersRepository), {
         tagManager: registry.find(PlatformServicesKey).tagManager,
-        links: linkRouter(),
+        links: registry.find(LinkRoutesKey),
       }),
   );
 });

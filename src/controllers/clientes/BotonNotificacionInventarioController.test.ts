@@ -6,6 +6,7 @@ import { apiPath } from '@/api/routeTable';
 import { CartRepository } from '@/api/repos/clientes/CartRepository';
 import { restStack } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import type { Snackbar } from '@/feedback/snackbar';
 import { BotonNotificacionInventarioController } from './BotonNotificacionInventarioController';
 
@@ -23,15 +24,17 @@ async function setup({ signedIn = true } = {}) {
   const stack = await restStack(signedIn ? { userToken: 'tok-paciente' } : {});
   await stack.auth.checkLoginStatus();
   const shown: Snackbar[] = [];
+  const overlay = new LoadingOverlay();
+  const overlayShown = vi.spyOn(overlay, 'show');
   const controller = new BotonNotificacionInventarioController(
     new CartRepository(stack.client),
     stack.auth,
-    undefined,
+    overlay,
     {
       showSnackbar: (s) => shown.push(s),
     },
   );
-  return { controller, shown };
+  return { controller, shown, overlayShown };
 }
 
 describe('the back-in-stock state, decided by the answer\'s "codigo" alone', () => {
@@ -101,19 +104,29 @@ describe('the checkout use', () => {
     expect(controller.suscrito).toBe(false);
   });
 
-  it('ends the loaders after a request without an answer, keeps the state and shows the failure', async () => {
-    const { controller, shown } = await setup();
-    controller.suscrito = true;
-    harness.fail({ path: REMOVE, status: 500, body: { mensaje: 'Servicio caído' } });
-    const loader = observable.box(false);
-    const callback = vi.fn();
-    await controller.programarNotificacion([4], { loaderExterno: loader, notificacionProgramada: callback });
-    expect(controller.suscrito).toBe(true);
-    expect(controller.loading).toBe(false);
-    expect(loader.get()).toBe(false);
-    expect(callback).not.toHaveBeenCalled();
-    expect(shown).toMatchObject([{ title: ' ¡Lo sentimos!', message: 'Servicio caído' }]);
-  });
+  it.each([
+    { tap: 'unregister', before: true, path: REMOVE },
+    { tap: 'register', before: false, path: REGISTER },
+  ])(
+    'ends the loaders after a failed $tap, and its caption and icon are all it tells: no snackbar, no overlay',
+    async ({ before, path }) => {
+      const { controller, shown, overlayShown } = await setup();
+      controller.suscrito = before;
+      harness.fail({ path, status: 500, body: { mensaje: 'Servicio caído' } });
+      const loader = observable.box(false);
+      const callback = vi.fn();
+      await controller.programarNotificacion([4], {
+        loaderExterno: loader,
+        notificacionProgramada: callback,
+      });
+      expect(controller.suscrito).toBe(before);
+      expect(controller.loading).toBe(false);
+      expect(loader.get()).toBe(false);
+      expect(callback).not.toHaveBeenCalled();
+      expect(shown).toEqual([]);
+      expect(overlayShown).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('what is sent at all', () => {

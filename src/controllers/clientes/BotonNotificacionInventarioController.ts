@@ -76,7 +76,8 @@ export class BotonNotificacionInventarioController extends MyBaseController {
 
   /**
    * The tap of a signed-in customer: removes the subscription when there is one, registers it
-   * otherwise. A failed request leaves the state as it was and is shown as any failure.
+   * otherwise. The caption and icon are the only feedback: a failed request leaves them as they
+   * were and shows nothing else.
    */
   async programarNotificacion(
     idsProductos: readonly (number | null | undefined)[],
@@ -95,7 +96,7 @@ export class BotonNotificacionInventarioController extends MyBaseController {
           quitar
             ? this.repository.EliminarNotificacionDisponibilidadProducto(body)
             : this.repository.RegistrarNotificacionDisponibilidadProducto(body),
-        { overlay: false },
+        { overlay: false, showFailure: false },
       );
       if (answer?.codigo === HECHO) runInAction(() => (this.suscrito = !quitar));
       if (answer) notificacionProgramada?.();

@@ -1,14 +1,10 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
-import { NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import { confirmationSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
-import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
+import type { SnackbarPresenter } from '@/feedback/snackbar';
 import type { CartController } from './cart/CartController';
-import { commerceItem } from '@/utils/analytics/commerceItem';
-import type { ProductControlsDeps } from './ProductoBusquedaMinControlesController';
-import { ProductoCarritoControles } from './ProductoCarritoControles';
+import { ProductoCarritoControles, type ProductControlsDeps } from './ProductoCarritoControles';
 
 /** What the detail page's cart row offers for a product. */
 export interface DetalleOferta {
@@ -37,11 +33,11 @@ export class ProductoDetalleControlesController extends ProductoCarritoControles
   constructor(
     cart: CartController,
     auth: AuthenticationManager,
-    private readonly deps: Omit<ProductControlsDeps, 'dismissSnackbar'>,
+    deps: Omit<ProductControlsDeps, 'dismissSnackbar'>,
     overlay?: LoadingOverlay,
     snackbarPresenter?: SnackbarPresenter,
   ) {
-    super(cart, auth, overlay, snackbarPresenter);
+    super(cart, auth, deps, overlay, snackbarPresenter);
     makeObservable(this, {
       cantidadElegida: observable,
       cantidadEnCarrito: computed,
@@ -81,46 +77,8 @@ export class ProductoDetalleControlesController extends ProductoCarritoControles
     if (this.cantidadElegida >= 2) this.cantidadElegida -= 1;
   }
 
-  /** Adds the chosen quantity. */
+  /** Adds the chosen quantity; the quantity already in the cart is not part of the request. */
   override async anadirAlCarrito(): Promise<void> {
-    if (!this.signedIn || this.busy) return;
-    const p = this.producto;
-    const cantidad = this.cantidadElegida;
-    this.setBusy(true);
-    try {
-      void this.deps.socialEvents.addedToCart({
-        content: p.nombre,
-        contentId: p.idProducto,
-        price: p.precio,
-      });
-      const telemetry = DynatraceZuvoCarrito.nuevoProducto();
-      telemetry.reportStringValue('sku', p.sku ?? '');
-      telemetry.reportStringValue('id_producto', String(p.idProducto ?? ''));
-      let answer;
-      try {
-        answer = await this.cart.addProduct(
-          NuevoProductoModel.of({ sku: p.sku, cantidad, importe: p.precio }),
-          false,
-        );
-        await this.cart.getProductsInCart({ cancelToken: this.cancelToken, showLoader: false });
-      } finally {
-        telemetry.leaveAction();
-      }
-      if (answer?.correcto === true)
-        this.notify(
-          confirmationSnackbar(
-            'Agregado al carrito',
-            `Se añadió ${p.nombre ?? ''} al carrito de compras`,
-            this.deps.openCart,
-          ),
-        );
-      void this.deps.analytics.logEvent('add_to_cart', {
-        currency: 'MXN',
-        value: p.precio ?? 0,
-        items: [commerceItem(p, cantidad)],
-      });
-    } finally {
-      this.setBusy(false);
-    }
+    await this.agregar(this.cantidadElegida);
   }
 }

@@ -4,8 +4,8 @@ import { seguirEnlacePromocion } from '@/controllers/clientes/banners/promotionL
 import { renderPage } from '@/test/renderPage';
 import { abrirEnlaceHtml, SafeHtml, sanitizeHtml } from './SafeHtml';
 import { RecordingLauncher } from '@/platform/launcher';
+import { RecordingLinks } from '@/test/recordingLinks';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 vi.mock('@/controllers/clientes/banners/promotionLinks', () => ({
   seguirEnlacePromocion: vi.fn(() => Promise.resolve()),
 }));
@@ -104,8 +104,9 @@ describe('SafeHtml', () => {
 describe('abrirEnlaceHtml', () => {
   it('opens nothing for an address that is neither a web page, mail nor phone', async () => {
     const launcher = new RecordingLauncher();
-    await abrirEnlaceHtml('file:///etc/passwd', launcher);
-    await abrirEnlaceHtml('intent://x', launcher);
+    const links = new RecordingLinks();
+    await abrirEnlaceHtml('file:///etc/passwd', launcher, links);
+    await abrirEnlaceHtml('intent://x', launcher, links);
     expect(launcher.launchedUrls()).toEqual([]);
     expect(seguirEnlacePromocion).not.toHaveBeenCalled();
   });

@@ -1,9 +1,10 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { linkRouter } from '@/app/linkRouting';
-import { seguirEnlacePromocion } from '@/controllers/clientes/banners/promotionLinks';
+import { seguirEnlacePromocion, type PromotionLinks } from '@/controllers/clientes/banners/promotionLinks';
 import { usePlatform } from '@/platform/platformServices';
 import type { Launcher } from '@/platform/launcher';
+import { LinkRoutesKey } from '@/routes/LinkRoutes';
+import { useFind } from '@/routes/PageContext';
 import { devLog } from '@/utils/devLog';
 
 // Every HTML text of the server is shown through this widget, so that one place decides what of
@@ -56,8 +57,12 @@ export function sanitizeHtml(html: string | null | undefined): string {
  * Follows a link tapped in server HTML: a web page or a dynamic link through link routing, a
  * phone number or mail through the launcher; anything else was already taken out.
  */
-export async function abrirEnlaceHtml(href: string, launcher: Launcher): Promise<void> {
-  if (/^https?:/i.test(href)) return seguirEnlacePromocion(href, linkRouter(), undefined, 'outside');
+export async function abrirEnlaceHtml(
+  href: string,
+  launcher: Launcher,
+  links: PromotionLinks,
+): Promise<void> {
+  if (/^https?:/i.test(href)) return seguirEnlacePromocion(href, links, undefined, 'outside');
   if (/^(?:mailto|tel):/i.test(href)) {
     try {
       await launcher.openUrl(href);
@@ -77,6 +82,7 @@ export interface SafeHtmlProps {
 /** Server HTML, sanitised; a tapped link is handed to the app instead of the browser. */
 export function SafeHtml({ html, className, onLink }: SafeHtmlProps) {
   const { launcher } = usePlatform();
+  const links = useFind(LinkRoutesKey);
   const clean = useMemo(() => sanitizeHtml(html), [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -86,7 +92,7 @@ export function SafeHtml({ html, className, onLink }: SafeHtmlProps) {
     const href = anchor.getAttribute('href');
     if (!href) return;
     if (onLink) onLink(href);
-    else void abrirEnlaceHtml(href, launcher);
+    else void abrirEnlaceHtml(href, launcher, links);
   };
 
   return (

@@ -4,8 +4,9 @@ import { observer } from 'mobx-react-lite';
 import type { IObservableValue } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { BotonNotificacionInventarioController } from '@/controllers/clientes/BotonNotificacionInventarioController';
-import { useFind, useLoad } from '@/routes/PageContext';
-import { offerLogin } from './ProductoBusquedaMinControles';
+import { useFind, useLoad, usePage } from '@/routes/PageContext';
+import { signInRequired } from '@/services/signInRequired';
+import { LOGIN_FOR_CART } from './ProductoBusquedaMinControles';
 import css from './BotonNotificacionInventario.module.css';
 
 export const AVISAME = 'Avísame cuando esté disponible';
@@ -28,6 +29,7 @@ export const BotonNotificacionInventario = observer(function BotonNotificacionIn
   notificacionProgramada,
 }: BotonNotificacionInventarioProps) {
   const controller = useFind(BotonNotificacionInventarioController);
+  const entry = usePage();
   const ids = useRef(idsProductos);
   useEffect(() => {
     ids.current = idsProductos;
@@ -44,7 +46,7 @@ export const BotonNotificacionInventario = observer(function BotonNotificacionIn
     );
 
   const tap = () => {
-    if (!controller.signedIn) void offerLogin();
+    if (!controller.signedIn) void signInRequired(entry, LOGIN_FOR_CART);
     else void controller.programarNotificacion(idsProductos, { loaderExterno, notificacionProgramada });
   };
 

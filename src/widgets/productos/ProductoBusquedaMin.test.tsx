@@ -9,7 +9,6 @@ import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { pages } from '@/routes/pages';
-import { replaceStack } from '@/routes/rootNavigator';
 import { bindTileControls } from '@/test/catalogFixtures';
 import { renderPage } from '@/test/renderPage';
 import { DialogAction } from '@/feedback/DialogAction';
@@ -20,16 +19,9 @@ import { ProductoBusquedaMin } from './ProductoBusquedaMin';
 import { LOGIN_FOR_CART, ProductoBusquedaMinControles } from './ProductoBusquedaMinControles';
 import { thumbnailUrl } from './thumbnail';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
-vi.mock('@/routes/rootNavigator', () => ({
-  replaceStack: vi.fn(() => Promise.resolve()),
-  rootNavigator: {},
-}));
-
 afterEach(() => {
   while (dialogs.close(DialogAction.cancel));
   snackbars.reset();
-  vi.mocked(replaceStack).mockClear();
 });
 
 const producto = (values: Partial<ProductoModel> = {}) =>
@@ -45,10 +37,11 @@ const producto = (values: Partial<ProductoModel> = {}) =>
     ...values,
   });
 
-function setup(children: ReactNode, { isLogged = true, isDoctor = false } = {}) {
+function setup(children: ReactNode, { isLogged = true, isDoctor = false, below = 0 } = {}) {
   const repository = { addProduct: vi.fn(), getSummaryCart: vi.fn(), getProducts: vi.fn() };
   let cart!: CartController;
   const rendered = renderPage(<>{children}</>, {
+    below,
     bind: (registry, services) => {
       registry.put(AuthenticationManager, { isLogged, isDoctor } as AuthenticationManager);
       cart = bindTileControls(registry, services, repository);
@@ -121,26 +114,27 @@ describe('the product tile', () => {
 
 describe("a guest's add", () => {
   it('offers the login, sends nothing, and "Iniciar sesión" leaves for the login page alone', async () => {
-    const { repository } = setup(tile(producto()), { isLogged: false });
+    const { repository, navigator } = setup(tile(producto()), { isLogged: false, below: 1 });
     await userEvent.click(screen.getByRole('button', { name: 'Agregar al carrito' }));
     const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByText('¡Atención!')).toBeTruthy();
     expect(within(dialog).getByText(LOGIN_FOR_CART)).toBeTruthy();
     expect(within(dialog).getByRole('button', { name: 'En otro momento' })).toBeTruthy();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Iniciar sesión' }));
-    await vi.waitFor(() => expect(replaceStack).toHaveBeenCalledWith(pages.login));
+    await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual([pages.login.name]));
     expect(repository.addProduct).not.toHaveBeenCalled();
   });
 
   it('is offered the login by the cart badge too, which shows 0 without a summary', async () => {
     const onTap = vi.fn();
-    setup(<CartIconWidgetx onTap={onTap} />, { isLogged: false });
+    const { navigator } = setup(<CartIconWidgetx onTap={onTap} />, { isLogged: false });
     expect(screen.getByTestId('cart-badge').textContent).toBe('0');
     await userEvent.click(screen.getByRole('button', { name: /Carrito/ }));
     const dialog = await screen.findByRole('alertdialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'En otro momento' }));
     expect(onTap).not.toHaveBeenCalled();
-    expect(replaceStack).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.entries.map((e) => e.name)).toEqual(['probada']);
   });
 });
 

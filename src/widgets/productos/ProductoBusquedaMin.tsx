@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { usePage, useFind } from '@/routes/PageContext';
-import { pages } from '@/routes/pages';
+import { pageForAudience } from '@/routes/audience';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { devLog } from '@/utils/devLog';
 import { formatPrice } from '@/utils/formatPrice';
@@ -26,12 +26,11 @@ export function ProductoBusquedaMin({ producto, controles }: ProductoBusquedaMin
 
   const open = () => {
     devLog(`on tap sku${producto.sku ?? ''} id producto${producto.idProducto ?? ''}`);
-    if (auth.isDoctor) void entry.navigator.open(pages.productDetailMedico, { sku: producto.sku ?? '' });
-    else
-      void entry.navigator.open(pages.productDetail, {
-        sku: producto.sku ?? '',
-        idProducto: producto.idProducto ?? 0,
-      });
+    const { page, args } = pageForAudience('productDetail', auth.isDoctor, {
+      sku: producto.sku ?? '',
+      idProducto: producto.idProducto ?? 0,
+    });
+    void entry.open(page, args);
   };
 
   return (

@@ -9,9 +9,8 @@ import {
 import type { ProductoCarritoControles } from '@/controllers/clientes/ProductoCarritoControles';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { Key } from '@/helper/Registry';
-import { useFind } from '@/routes/PageContext';
-import { pages } from '@/routes/pages';
-import { replaceStack } from '@/routes/rootNavigator';
+import { useFind, usePage } from '@/routes/PageContext';
+import { signInRequired } from '@/services/signInRequired';
 import { colors } from '@/utils/colors';
 import { DialogAction } from '@/feedback/DialogAction';
 import { ButtonBuilder, ButtonType } from '../ButtonBuilder';
@@ -22,18 +21,13 @@ import css from './ProductoBusquedaMinControles.module.css';
 export const LOGIN_FOR_CART =
   'Para poder ingresar al carrito de compras debes de iniciar sesión en la aplicación';
 
-/** A guest is invited to sign in; "Iniciar sesión" leaves for the login page alone on the stack. */
-export async function offerLogin(): Promise<void> {
-  if ((await MyAlertDialogs.loginRequired(LOGIN_FOR_CART)) === DialogAction.yes)
-    await replaceStack(pages.login);
-}
-
 /** A product's cart row, bound to the product while it is on screen, and the tap of its add button. */
 export function useCarritoControles<C extends ProductoCarritoControles>(
   key: Key<C>,
   producto: ProductoModel,
 ): { controls: C; add: () => void } {
   const controls = useFind(key);
+  const entry = usePage();
   controls.bind(producto);
 
   useEffect(() => {
@@ -42,7 +36,7 @@ export function useCarritoControles<C extends ProductoCarritoControles>(
   }, [controls]);
 
   const add = () => {
-    if (!controls.signedIn) void offerLogin();
+    if (!controls.signedIn) void signInRequired(entry, LOGIN_FOR_CART);
     else void controls.anadirAlCarrito();
   };
   return { controls, add };

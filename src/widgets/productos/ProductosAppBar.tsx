@@ -21,12 +21,12 @@ export function ProductosAppBar({ titulo }: { titulo?: string }) {
           type="button"
           className={css.search}
           aria-label="Buscar"
-          onClick={() => void entry.navigator.open(pages.search)}
+          onClick={() => void entry.open(pages.search)}
         >
           <IonIcon icon={search} aria-hidden="true" />
         </button>
         <span className={css.cart}>
-          <CartIconWidgetx onTap={() => void entry.rootEntry.navigator.open(pages.cart)} />
+          <CartIconWidgetx onTap={() => void entry.open(pages.cart)} />
         </span>
       </IonButtons>
     </IonToolbar>

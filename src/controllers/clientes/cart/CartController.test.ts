@@ -125,10 +125,34 @@ describe('CartController.getProductsInCart', () => {
     expect(cart.products).toEqual([]);
   });
 
-  it('hides the overlay in every outcome, also one it did not show', async () => {
+  it('keeps the lines when the answer is refused ("correcto" false)', async () => {
+    await withLines('tok-paciente', ['100101', 2]);
+    const { cart } = await setup();
+    await cart.getProductsInCart();
+    harness.fail({ path: LINES, status: 200, body: { correcto: false, data: [] } });
+    await cart.getProductsInCart();
+    expect(cart.products.map((l) => [l.sku, l.cantidad])).toEqual([['100101', 2]]);
+  });
+
+  it.each([
+    ['by default, shows the overlay while it runs', undefined, true],
+    ['with showLoader false, never shows it', false, false],
+  ])('%s', async (_case, showLoader, shownWhileRunning) => {
+    harness.fail({ path: LINES, status: 200, body: ok([]), delayMs: 20 });
+    const { cart, overlay } = await setup();
+    const running = cart.getProductsInCart({ showLoader });
+    expect(overlay.visible).toBe(shownWhileRunning);
+    await running;
+    expect(overlay.visible).toBe(false);
+  });
+
+  it('hides its own overlay after a failure and leaves up the one another operation holds', async () => {
     harness.fail({ path: LINES, status: 500, body: { mensaje: 'Caído' } });
     const { cart, overlay, shown } = await setup();
+    overlay.show();
     await cart.getProductsInCart();
+    expect(overlay.visible).toBe(true);
+    await overlay.dismiss();
     expect(overlay.visible).toBe(false);
     expect(shown).toMatchObject([{ message: 'Caído', durationMs: 10_000 }]);
   });
@@ -176,6 +200,19 @@ describe('CartController content changes', () => {
     expect(paths().slice(-3)).toEqual([apiPath(APIType.updateCantidadCart), SUMMARY, LINES]);
     expect(cart.lineOf('100101')?.cantidad).toBe(4);
     expect(overlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['that the server takes', { status: 200, body: ok({}) }],
+    ['that the server refuses', { status: 200, body: { correcto: false } }],
+  ])('clears the benefits flag before a removal %s', async (_case, answer) => {
+    await withLines('tok-paciente', ['100101', 1]);
+    // The summary reload tells nothing: the flag is the removal's own doing.
+    harness.fail({ path: REMOVE, ...answer }, { path: SUMMARY, status: 200, body: { correcto: false } });
+    const { cart } = await setup();
+    cart.beneficiosCalculados = true;
+    await cart.removeProduct(EliminarProductoModel.of({ sku: '100101' }), undefined, false);
+    expect(cart.beneficiosCalculados).toBe(false);
   });
 
   it('removes a line, forgetting its card, and answers that it did', async () => {
@@ -241,7 +278,7 @@ describe('CartController loyalty cards and figures', () => {
     expect(cart.ImporteTotal()).toBe(0);
     cart.products = [
       ProductInCartModel.of({
-        importeNeto: 71,
+        importeNeto: 61,
         importe: 71,
         importeDescuento: 10,
         cantidad: 2,
@@ -249,7 +286,7 @@ describe('CartController loyalty cards and figures', () => {
       }),
       ProductInCartModel.of({ cantidad: 0 }),
     ];
-    expect(cart.ImporteTotal()).toBe(71);
+    expect(cart.ImporteTotal()).toBe(61);
     expect(cart.itemsAnalytics()).toMatchObject([
       { item_id: '101', currency: 'MXN', quantity: 2, price: 35.5, discount: 5 },
       { item_id: '', price: 0, discount: 0 },
@@ -260,14 +297,17 @@ describe('CartController loyalty cards and figures', () => {
 
 describe('CartController.calculateBenefits', () => {
   it('posts the typed cards and reloads summary and lines on success', async () => {
+    await withLines('tok-paciente', ['100101', 2]);
     const { cart, analytics, agent } = await setup();
     cart.addTarjetaBeneficios('100101', '555');
     await cart.calculateBenefits(
       new AbortController().signal,
       agent.enterAction('[Carrito] calcular beneficios'),
     );
-    expect(harness.sandbox.state.log[0]?.body).toEqual([{ sku: '100101', numeroTarjeta: '555' }]);
+    const benefits = harness.sandbox.state.log.find((r) => r.path === apiPath(APIType.calculateBenefits));
+    expect(benefits?.body).toEqual([{ sku: '100101', numeroTarjeta: '555' }]);
     expect(cart.beneficiosCalculados).toBe(true);
+    expect(cart.products.map((l) => [l.sku, l.cantidad])).toEqual([['100101', 2]]);
     expect(analytics.paramsOf('calcular_beneficios')).toEqual([
       { currency: 'MXN', value: 0, correcto: 'true', mensaje: 'Beneficios calculados' },
     ]);
@@ -288,6 +328,20 @@ describe('CartController.calculateBenefits', () => {
       expect.objectContaining({ kind: 'error', name: '[801] sin respuesta', code: 801 }),
     );
     expect(overlay.visible).toBe(false);
+  });
+});
+
+describe('CartController.cancelarBeneficios', () => {
+  it.each([
+    ['a correct answer clears the flag', ok({}), false],
+    ['a refusal ("correcto" false) keeps it', { correcto: false }, true],
+  ])('%s', async (_case, body, flag) => {
+    harness.fail({ path: apiPath(APIType.cancelarBeneficiosCart), status: 200, body });
+    const { cart, shown } = await setup();
+    cart.beneficiosCalculados = true;
+    await cart.cancelarBeneficios(new AbortController().signal);
+    expect(cart.beneficiosCalculados).toBe(flag);
+    expect(shown).toEqual([]);
   });
 });
 

@@ -64,6 +64,9 @@ function perUnit(amount: number | undefined, cantidad: number | undefined): numb
   return cantidad ? (amount ?? 0) / cantidad : 0;
 }
 
+/** A line's key: a catalogue SKU without surrounding blanks, as the lines hold it. */
+const lineKey = (sku: string | null | undefined) => (sku ?? '').trim();
+
 /** The benefits calculation's failure as a crash report: its name, its reason and where it was. */
 function benefitsCrash(message: string): Error {
   const crash = new Error(message);
@@ -84,6 +87,13 @@ export class CartController extends MyBaseController {
   beneficiosCalculados = false;
   tarjetas: TarjetaModel[] = [];
   canContinue = false;
+  /**
+   * The quantities the customer chose and the server has not answered yet, by line: a reload
+   * shows these instead of the server's older figure.
+   */
+  private readonly chosen = new Map<string, number>();
+  /** The last change sent or waiting for each line: the next one of that line goes after it. */
+  private readonly lineChanges = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly repository: CartRepository,
@@ -117,8 +127,18 @@ export class CartController extends MyBaseController {
 
   /** The line of a catalogue product: its SKU without surrounding blanks, compared exactly. */
   lineOf(sku: string | null | undefined): ProductInCartModel | undefined {
-    const wanted = (sku ?? '').trim();
+    const wanted = lineKey(sku);
     return this.products.find((line) => line.sku === wanted);
+  }
+
+  /**
+   * The customer chose a quantity for a product's line: it shows on the line at once and over
+   * every reload until the update that sends it is answered.
+   */
+  chooseQuantity(sku: string | null | undefined, cantidad: number): void {
+    this.chosen.set(lineKey(sku), cantidad);
+    const line = this.lineOf(sku);
+    if (line) runInAction(() => (line.cantidad = cantidad));
   }
 
   // ---- Loading
@@ -163,25 +183,27 @@ export class CartController extends MyBaseController {
     }
   }
 
-  /** Reloads the lines; never fails, and hides the overlay at the end whoever showed it. */
+  /** Reloads the lines, under the overlay unless `showLoader` is false; never fails. */
   async getProductsInCart({
     cancelToken,
     showLoader = true,
   }: { cancelToken?: AbortSignal; showLoader?: boolean } = {}): Promise<void> {
-    if (showLoader) await this.setLoading(true);
     await this.perform(
       LOAD,
       async () => {
         if (cancelToken?.aborted) throw new CanceledRequest(cancelToken.reason);
         const answer = await this.repository.getProducts(cancelToken);
         if (answer.correcto !== true) return;
-        // Each line's quantity is observable on its own, so a change shows only where it is read.
-        const lines = (answer.data ?? []).map((line) => makeObservable(line, { cantidad: observable }));
+        const lines = (answer.data ?? []).map((line) => {
+          const chosen = this.chosen.get(line.sku ?? '');
+          if (chosen !== undefined) line.cantidad = chosen;
+          // Each line's quantity is observable on its own, so a change shows only where it is read.
+          return makeObservable(line, { cantidad: observable });
+        });
         runInAction(() => (this.products = lines));
       },
-      { action: DynatraceZuvoInicio.getProductsInCart, overlay: false },
+      { action: DynatraceZuvoInicio.getProductsInCart, overlay: showLoader },
     );
-    await this.setLoadingComplete();
   }
 
   // ---- Benefits
@@ -200,7 +222,6 @@ export class CartController extends MyBaseController {
   }
 
   async calculateBenefits(cancelToken: AbortSignal, rootAction: TelemetryAction): Promise<void> {
-    await this.setLoading(true);
     const value = this.ImporteTotal();
     const outcome = await this.attempt(
       BENEFITS,
@@ -222,7 +243,7 @@ export class CartController extends MyBaseController {
         );
         void this.benefitsEvent(value, false, mensaje);
       },
-      { overlay: false, reportFailure: false, showFailure: false },
+      { reportFailure: false, showFailure: false },
     );
     if (!outcome.ok && this.isReported(outcome.error)) {
       const text = failureText(outcome.error);
@@ -231,7 +252,6 @@ export class CartController extends MyBaseController {
       rootAction.reportError(`[${BENEFITS_ERROR_CODE}] ${name}`, BENEFITS_ERROR_CODE);
       this.notify(errorSnackbar(text));
     }
-    await this.setLoadingComplete();
   }
 
   private benefitsEvent(value: number, correcto: boolean, mensaje: string): Promise<void> {
@@ -270,6 +290,7 @@ export class CartController extends MyBaseController {
   }
 
   clearData(): void {
+    this.chosen.clear();
     this.products = [];
     this.cartSummary = new CartModel();
   }
@@ -281,7 +302,7 @@ export class CartController extends MyBaseController {
     model: NuevoProductoModel,
     showOverlay: boolean,
   ): Promise<APIResponse<RespuestaModel> | undefined> {
-    return this.change(showOverlay, async () => {
+    return this.change(model.sku, showOverlay, async () => {
       const answer = await this.repository.addProduct(model);
       await this.refreshSummary();
       return answer;
@@ -290,21 +311,31 @@ export class CartController extends MyBaseController {
 
   /** The products of one electronic prescription in one batch, under the overlay. */
   addProductLote(model: NuevosProductosLoteModel): Promise<APIResponse<RespuestaModel> | undefined> {
-    return this.change(true, async () => {
+    return this.change(undefined, true, async () => {
       const answer = await this.repository.addProductLote(model);
       await this.refreshSummary();
       return answer;
     });
   }
 
-  /** Sets a line's quantity, then reloads the summary and the lines; answers the envelope. */
+  /**
+   * Sets a line's quantity, then reloads the summary and the lines; answers the envelope. Once
+   * answered, the quantity is no longer the customer's choice to keep over reloads.
+   */
   updateProduct(
     model: NuevoProductoModel,
     showOverlay: boolean,
     cancelToken?: AbortSignal,
   ): Promise<APIResponse<RespuestaModel> | undefined> {
-    return this.change(showOverlay, async () => {
-      const answer = await this.repository.updateProduct(model, cancelToken);
+    const sku = lineKey(model.sku);
+    return this.change(sku, showOverlay, async () => {
+      let answer;
+      try {
+        answer = await this.repository.updateProduct(model, cancelToken);
+      } finally {
+        // A newer choice of the line stays; the server's figure counts for this one.
+        if (this.chosen.get(sku) === model.cantidad) this.chosen.delete(sku);
+      }
       await this.refreshSummary();
       await this.getProductsInCart({ cancelToken, showLoader: false });
       return answer;
@@ -320,28 +351,43 @@ export class CartController extends MyBaseController {
     cancelToken: AbortSignal | undefined,
     showOverlay: boolean,
   ): Promise<boolean> {
-    if (showOverlay) await this.setLoading(true);
-    this.setInitialState();
-    const answer = await this.perform(CHANGE, () => this.repository.removeProduct(model, cancelToken), {
-      overlay: false,
+    const sku = lineKey(model.sku);
+    // The removal takes the place of any quantity still chosen for the line.
+    this.chosen.delete(sku);
+    let removed = false;
+    await this.change(sku, showOverlay, async () => {
+      try {
+        const answer = await this.repository.removeProduct(model, cancelToken);
+        removed = answer.correcto === true;
+        if (removed) this.addTarjetaBeneficios(model.sku, null);
+      } finally {
+        await this.getProductsInCart({ showLoader: false });
+        await this.refreshSummary({ showLoader: false });
+      }
     });
-    const removed = answer?.correcto === true;
-    if (removed) this.addTarjetaBeneficios(model.sku, null);
-    await this.getProductsInCart({ showLoader: false });
-    await this.refreshSummary({ showLoader: false });
-    if (showOverlay) await this.setLoadingComplete();
     return removed;
   }
 
-  /** A change of the cart's content: benefits cleared first, the overlay hidden on every way out. */
-  private async change<T>(showOverlay: boolean, work: () => Promise<T>): Promise<T | undefined> {
-    if (showOverlay) await this.setLoading(true);
+  /**
+   * A change of the cart's content: benefits cleared first, then sent once the changes already
+   * sent or waiting for the same line (when it has one) are answered, so that they reach the
+   * server in the order they were made.
+   */
+  private change<T>(
+    sku: string | null | undefined,
+    showOverlay: boolean,
+    work: () => Promise<T>,
+  ): Promise<T | undefined> {
     this.setInitialState();
-    try {
-      return await this.perform(CHANGE, work, { overlay: false });
-    } finally {
-      if (showOverlay) await this.setLoadingComplete();
-    }
+    const run = () => this.perform(CHANGE, work, { overlay: showOverlay });
+    if (sku == null) return run();
+    const key = lineKey(sku);
+    const next = (this.lineChanges.get(key) ?? Promise.resolve()).then(run);
+    this.lineChanges.set(key, next);
+    void next.then(() => {
+      if (this.lineChanges.get(key) === next) this.lineChanges.delete(key);
+    });
+    return next;
   }
 
   // ---- Figures for the pages

@@ -10,14 +10,13 @@ export const SEARCH_HINT = '¿Cómo podemos ayudarte hoy?';
 /** The customers' search bar: a field that opens the search page, and the cart icon. */
 export function BarraBusquedaClientesWidget() {
   const entry = usePage();
-  const navigator = entry.rootEntry.navigator;
   return (
     <div className={css.row}>
-      <button type="button" className={css.field} onClick={() => void navigator.open(pages.search)}>
+      <button type="button" className={css.field} onClick={() => void entry.open(pages.search)}>
         <IonIcon className={css.icon} icon={search} aria-hidden="true" />
         <span className={css.hint}>{SEARCH_HINT}</span>
       </button>
-      <CartIconWidgetx onTap={() => void navigator.open(pages.cart)} />
+      <CartIconWidgetx onTap={() => void entry.open(pages.cart)} />
     </div>
   );
 }

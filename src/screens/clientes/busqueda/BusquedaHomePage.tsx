@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The product search. */
 export function BusquedaHomePage() {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="BusquedaHomePage" />
-    </Page>
-  );
+  return <PlaceholderPage name="BusquedaHomePage" />;
 }

@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The cart page. */
 export function CartHomePage() {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="CartHomePage" />
-    </Page>
-  );
+  return <PlaceholderPage name="CartHomePage" />;
 }

@@ -6,8 +6,6 @@ import { bindProductPage, fakeProductosController, products } from '@/test/fakeP
 import { renderPage } from '@/test/renderPage';
 import { CategoriasProductosPage, type CategoriasProductosArgs } from './CategoriasProductosPage';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
-
 /** Intersection observers the test drives: `reach` puts every watched element in view. */
 const watched = new Set<{ cb: IntersectionObserverCallback; targets: Element[] }>();
 class DrivenIntersections {

@@ -7,8 +7,6 @@ import { bindProductPage } from '@/test/fakeProductosController';
 import { renderPage } from '@/test/renderPage';
 import { HotSaleProductosPage } from './HotSaleProductosPage';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
-
 const answer = () =>
   new HotSaleModel().decode({
     codigo: '200',

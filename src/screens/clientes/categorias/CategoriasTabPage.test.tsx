@@ -18,8 +18,6 @@ import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { snackbars } from '@/feedback/Snackbars';
 import { CategoriasTabPage } from './CategoriasTabPage';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
-
 afterEach(() => snackbars.reset());
 
 const categoria = (n: number, imgUrl: string | null = `/img/${n}.svg`) => ({

@@ -13,7 +13,7 @@ function VerTodosMasVendidos() {
       type="button"
       className={css.verTodos}
       onClick={() =>
-        void entry.rootEntry.navigator.open(pages.categoryProducts, {
+        void entry.open(pages.categoryProducts, {
           titulo: 'Ahorros relámpago',
           tipo: 'mas-vendidos',
           filters: false,

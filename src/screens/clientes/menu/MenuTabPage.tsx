@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The menu tab: the way to the secondary features. */
 export function MenuTabPage() {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="MenuTabPage" />
-    </Page>
-  );
+  return <PlaceholderPage name="MenuTabPage" />;
 }

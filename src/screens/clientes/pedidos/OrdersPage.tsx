@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The orders tab. */
 export function OrdersPage() {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="OrdersPage" />
-    </Page>
-  );
+  return <PlaceholderPage name="OrdersPage" />;
 }

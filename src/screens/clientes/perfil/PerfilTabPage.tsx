@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The user's profile: the identified user's shortcuts, or a guest's invitation to sign in. */
 export function PerfilTabPage() {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="PerfilTabPage" />
-    </Page>
-  );
+  return <PlaceholderPage name="PerfilTabPage" />;
 }

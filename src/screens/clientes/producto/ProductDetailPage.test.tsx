@@ -11,7 +11,7 @@ import { ProductoDetalleController } from '@/controllers/clientes/ProductoDetall
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { pages } from '@/routes/pages';
-import { replaceStack } from '@/routes/rootNavigator';
+import { Navigator } from '@/routes/Navigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { restStack } from '@/test/fakes';
 import { renderPage } from '@/test/renderPage';
@@ -21,18 +21,12 @@ import { snackbars } from '@/feedback/Snackbars';
 import { PopUpWidget } from '@/widgets/popup/PopUpWidget';
 import { ProductDetailPage, telefonoEnGrupos } from './ProductDetailPage';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
-vi.mock('@/routes/rootNavigator', () => ({
-  replaceStack: vi.fn(() => Promise.resolve()),
-  rootNavigator: {},
-}));
 // The pop-up is a widget of its own; here only its placement matters.
 vi.mock('@/widgets/popup/PopUpWidget', () => ({ PopUpWidget: vi.fn(() => null) }));
 
 afterEach(() => {
   while (dialogs.close(DialogAction.cancel));
   snackbars.reset();
-  vi.mocked(replaceStack).mockClear();
   vi.mocked(PopUpWidget).mockClear();
 });
 
@@ -88,7 +82,7 @@ async function setup(
   const openCart = vi.fn();
   const rendered = renderPage(<ProductDetailPage sku="100101" idProducto={101} />, {
     below,
-    name: '/producto',
+    page: pages.productDetail,
     bind: (registry, services) => {
       const auth = { isLogged: true, isDoctor: false } as AuthenticationManager;
       registry.put(AuthenticationManager, auth);
@@ -306,16 +300,13 @@ describe('a product that cannot be had', () => {
   });
 
   it('with nothing under it: the customer shell replaces the stack, then the message shows', async () => {
-    const order: string[] = [];
-    vi.mocked(replaceStack).mockImplementationOnce(() => {
-      order.push('shell');
-      return Promise.resolve();
-    });
-    const shown = vi.spyOn(snackbars, 'showSnackbar').mockImplementation((s) => void order.push(s.title));
-    await setup({ product: null }, { below: 0 });
-    await vi.waitFor(() => expect(order).toEqual(['shell', 'Producto no encontrado']));
-    expect(replaceStack).toHaveBeenCalledWith(pages.customerShell);
-    shown.mockRestore();
+    const openAlone = vi.spyOn(Navigator.prototype, 'openAlone');
+    const shown = vi.spyOn(snackbars, 'showSnackbar');
+    const { navigator } = await setup({ product: null }, { below: 0 });
+    await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(['/tabs']));
+    expect(openAlone).toHaveBeenCalledWith(pages.customerShell);
+    expect(shown.mock.calls.map(([s]) => s.title)).toEqual(['Producto no encontrado']);
+    expect(openAlone.mock.invocationCallOrder[0]).toBeLessThan(shown.mock.invocationCallOrder[0] ?? 0);
   });
 
   it('after a failed request: the failure first, then the page leaves with the not-found message', async () => {
@@ -337,7 +328,7 @@ describe('a product that cannot be had', () => {
     release();
     await new Promise((r) => setTimeout(r, 0));
     expect(shown).not.toHaveBeenCalled();
-    expect(replaceStack).not.toHaveBeenCalled();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['debajo-0']);
     shown.mockRestore();
   });
 });

@@ -10,7 +10,6 @@ import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { usePlatform } from '@/platform/platformServices';
 import { useFind, usePage, usePageState } from '@/routes/PageContext';
 import { pages } from '@/routes/pages';
-import { replaceStack } from '@/routes/rootNavigator';
 import { cx } from '@/utils/classNames';
 import { callCustomerService } from '@/utils/customerService';
 import { devLog } from '@/utils/devLog';
@@ -172,11 +171,7 @@ function Detalle({ producto, controles }: { producto: ProductoModel; controles: 
             {telefonoEnGrupos(telefono)}
           </button>{' '}
           o solicítalo en{' '}
-          <button
-            type="button"
-            className={css.farmacias}
-            onClick={() => void entry.navigator.open(pages.branches)}
-          >
+          <button type="button" className={css.farmacias} onClick={() => void entry.open(pages.branches)}>
             nuestras Farmacias
           </button>
         </p>
@@ -198,13 +193,8 @@ export const ProductDetailPage = observer(function ProductDetailPage({
   const controller = useFind(ProductoDetalleController);
   const state = usePageState(
     () =>
-      new ProductDetailState(controller, { sku, idProducto }, () => {
-        // Nothing to show: back to the page below, or to the shell when there is none.
-        const { navigator } = entry;
-        if (!navigator.canPop()) void replaceStack(pages.customerShell);
-        else if (navigator.top === entry) navigator.pop();
-        else navigator.remove(entry);
-      }),
+      // Nothing to show: back to the page below, or to the shell when there is none.
+      new ProductDetailState(controller, { sku, idProducto }, () => entry.leave()),
   );
   const { producto, relacionados } = state;
   const enPagina = useRef<HTMLDivElement>(null);

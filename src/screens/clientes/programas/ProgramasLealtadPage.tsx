@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The customer's loyalty programmes: their own and those to discover. */
 export function ProgramasLealtadPage() {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="ProgramasLealtadPage" />
-    </Page>
-  );
+  return <PlaceholderPage name="ProgramasLealtadPage" />;
 }

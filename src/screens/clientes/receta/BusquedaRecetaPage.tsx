@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The electronic-prescription lookup; a non-empty `folio` is looked up at once. */
 export function BusquedaRecetaPage(_props: { folio?: string }) {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="BusquedaRecetaPage" />
-    </Page>
-  );
+  return <PlaceholderPage name="BusquedaRecetaPage" />;
 }

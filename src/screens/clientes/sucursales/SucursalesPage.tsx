@@ -1,4 +1,4 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** A point of the map. */
 export interface LatLng {
@@ -8,9 +8,5 @@ export interface LatLng {
 
 /** The branch map, centred on `centro` when given. */
 export function SucursalesPage(_props: { centro?: LatLng }) {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="SucursalesPage" />
-    </Page>
-  );
+  return <PlaceholderPage name="SucursalesPage" />;
 }

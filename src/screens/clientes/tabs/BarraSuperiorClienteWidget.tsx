@@ -34,7 +34,7 @@ export const BarraSuperiorClienteWidget = observer(function BarraSuperiorCliente
       <button
         type="button"
         className={css.button}
-        onClick={() => void entry.rootEntry.navigator.open(pages.profile, { titulo: 'Perfil' })}
+        onClick={() => void entry.open(pages.profile, { titulo: 'Perfil' })}
       >
         <span className={css.text}>{text}</span>
         <IonIcon className={css.icon} icon={personCircle} aria-hidden="true" />

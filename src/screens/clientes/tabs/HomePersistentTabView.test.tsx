@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APIResponse } from '@/api/APIResponse';
+import { describe, expect, it, vi } from 'vitest';
+import { APIListResponse, APIResponse } from '@/api/APIResponse';
 import type { CartRepository } from '@/api/repos/clientes/CartRepository';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
-import { LinkRouter, setLinkRouter } from '@/app/linkRouting';
 import { CartController } from '@/controllers/clientes/cart/CartController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
 import { CartModel } from '@/models/clientes/carrito/CartModel';
+import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
+import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
-import type { Navigator } from '@/routes/Navigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { renderPage } from '@/test/renderPage';
 import { captureDevLog } from '@/utils/devLog';
@@ -18,30 +18,19 @@ import { encodeBase64Url } from '@/utils/linkValues';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { HomePersistentTabView } from './HomePersistentTabView';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
 vi.mock('@/routes/NavigatorView', async () => ({
   NavigatorView: (await import('@/test/TestNavigatorView')).TestNavigatorView,
 }));
 
-afterEach(() => setLinkRouter(undefined));
-
 const summary = (totalArticulos: number) =>
   new APIResponse(() => new CartModel()).decode({ correcto: true, data: { totalArticulos } });
+const lines = (sku: string, cantidad: number) =>
+  new APIListResponse(() => new ProductInCartModel(), []).decode({
+    correcto: true,
+    data: [{ sku, cantidad }],
+  });
 const profile = (nombre: string) =>
   new APIResponse(() => new UserDataModel()).decode({ correcto: true, data: { nombre } });
-
-function routerOn(navigator: Navigator): LinkRouter {
-  return new LinkRouter({
-    navigator,
-    session: () => ({ isLogged: true, isDoctor: false }),
-    storedDoctor: () => false,
-    launcher: () => undefined,
-    notForPatients: () => Promise.resolve(),
-    dynamicLinkPrefix: () => 'https://quelora.page.link',
-    inAppBrowser: () => Promise.resolve(),
-    nextTurn: () => Promise.resolve(),
-  });
-}
 
 function openShell({
   logged = false,
@@ -49,14 +38,17 @@ function openShell({
   tabs = new TabClientController(),
   launchLink,
   userData = () => Promise.resolve(profile('Ana')),
+  summaryAnswer = () => Promise.resolve(summary(3)),
 }: {
   logged?: boolean;
   home?: boolean;
   tabs?: TabClientController;
   launchLink?: string;
   userData?: () => Promise<APIResponse<UserDataModel>>;
+  summaryAnswer?: () => Promise<APIResponse<CartModel>>;
 } = {}) {
-  const getSummaryCart = vi.fn((_token?: AbortSignal) => Promise.resolve(summary(3)));
+  const getSummaryCart = vi.fn((_token?: AbortSignal) => summaryAnswer());
+  const getProducts = vi.fn((_token?: AbortSignal) => Promise.resolve(lines('100101', 3)));
   const getUserData = vi.fn((_token?: AbortSignal) => userData());
   const rendered = renderPage(<HomePersistentTabView home={home} />, {
     below: 1,
@@ -67,7 +59,7 @@ function openShell({
       registry.put(TabClientController, tabs);
       registry.put(
         CartController,
-        new CartController({ getSummaryCart } as unknown as CartRepository, {
+        new CartController({ getSummaryCart, getProducts } as unknown as CartRepository, {
           analytics: services.analytics,
         }),
       );
@@ -81,7 +73,7 @@ function openShell({
       );
     },
   });
-  return { ...rendered, tabs, getSummaryCart, getUserData };
+  return { ...rendered, tabs, getSummaryCart, getProducts, getUserData };
 }
 
 const tabNames = () =>
@@ -91,7 +83,7 @@ const builtTabs = (container: HTMLElement) =>
 
 describe('HomePersistentTabView', () => {
   it("shows a guest the five tabs on the home tab, with the invitation and an empty badge, and asks nothing of the session's services", async () => {
-    const { getSummaryCart, getUserData, telemetry, container } = openShell();
+    const { getSummaryCart, getProducts, getUserData, telemetry, container } = openShell();
     expect(tabNames()).toEqual([
       ['Inicio', 'true'],
       ['Categorías', 'false'],
@@ -105,7 +97,7 @@ describe('HomePersistentTabView', () => {
     expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeTruthy();
     expect(builtTabs(container)).toEqual(['Inicio']);
     await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect([getSummaryCart.mock.calls, getUserData.mock.calls]).toEqual([[], []]);
+    expect([getSummaryCart.mock.calls, getProducts.mock.calls, getUserData.mock.calls]).toEqual([[], [], []]);
     expect(telemetry.events.filter((e) => e.kind === 'identify')).toEqual([]);
   });
 
@@ -119,6 +111,26 @@ describe('HomePersistentTabView', () => {
         { kind: 'identify', user: 'User Ana' },
       ]),
     );
+  });
+
+  it("reads a customer's cart lines once, after the summary and with the same token", async () => {
+    const { getSummaryCart, getProducts, entry, registry } = openShell({ logged: true });
+    const cart = registry.find(CartController);
+    await waitFor(() => expect(cart.lineOf('100101')?.cantidad).toBe(3));
+    expect(getProducts.mock.calls).toEqual([[entry.cancelToken]]);
+    expect(getSummaryCart.mock.invocationCallOrder[0]).toBeLessThan(
+      getProducts.mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+
+  it('asks for no lines once the summary finds the session expired', async () => {
+    const { getSummaryCart, getProducts } = openShell({
+      logged: true,
+      summaryAnswer: () => Promise.reject(new UnAuthorizedException()),
+    });
+    await waitFor(() => expect(getSummaryCart).toHaveBeenCalled());
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(getProducts).not.toHaveBeenCalled();
   });
 
   it('builds each tab the first time it is shown, keeps it, and lets system back reach its own stack', async () => {
@@ -136,6 +148,33 @@ describe('HomePersistentTabView', () => {
     expect(builtTabs(container)).toEqual(['Inicio', 'Categorías']);
     expect(categorias?.entries[0]?.disposed).toBe(false);
     expect(navigator.innermost().entries.map((e) => e.name)).toEqual(['/store']);
+  });
+
+  it('shows only the selected tab: the others it built stay, hidden', async () => {
+    const { container } = openShell();
+    await userEvent.click(screen.getByRole('tab', { name: 'Categorías' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Menú' }));
+    const shown = [...container.querySelectorAll<HTMLElement>('[data-tab]')].map((t) => [
+      t.getAttribute('data-tab'),
+      t.hidden,
+    ]);
+    expect(shown).toEqual([
+      ['Inicio', true],
+      ['Categorías', true],
+      ['Menú', false],
+    ]);
+  });
+
+  it.each([-1, 5, 1.5, Number.NaN])('refuses the tab index %s and keeps the tab shown', (index) => {
+    const tabs = new TabClientController();
+    tabs.jumpToTab(3);
+    const { container } = openShell({ tabs });
+    act(() => tabs.jumpToTab(index));
+    expect(tabs.index).toBe(3);
+    expect(screen.getByRole('tab', { name: 'Beneficios' }).getAttribute('aria-selected')).toBe('true');
+    expect(
+      [...container.querySelectorAll<HTMLElement>('[data-tab]:not([hidden])')].map((t) => t.dataset.tab),
+    ).toEqual(['Beneficios']);
   });
 
   it('opens on the home tab when asked, whatever tab was selected, without building that one', () => {
@@ -164,20 +203,14 @@ describe('HomePersistentTabView', () => {
     expect(log.text()).toContain('====== >>>> HomePersistentTabView dispose');
   });
 
-  it('opens the launch link above it once in the run, not when it opens again', async () => {
+  it('hands the launch link to the link router each time it opens', async () => {
     const link = `https://www.quelora.mx/p?FSP=${encodeBase64Url('101|100101')}`;
     const first = openShell({ launchLink: link });
-    const router = routerOn(first.navigator);
-    setLinkRouter(router);
-    await waitFor(() =>
-      expect(first.navigator.entries.map((e) => e.name)).toEqual(['debajo-0', '/tabs', '/producto']),
-    );
-    expect(first.navigator.top?.route.props).toEqual({ idProducto: 101, sku: '100101' });
+    await waitFor(() => expect(first.links.followed).toEqual([['arranque', link]]));
     first.unmount();
-
-    const again = openShell({ launchLink: link });
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(again.navigator.entries.map((e) => e.name)).toEqual(['debajo-0', '/tabs']);
+    // The router itself opens it only once in the run.
+    const again = openShell({ launchLink: undefined });
+    await waitFor(() => expect(again.links.followed).toEqual([['arranque', '']]));
   });
 
   it('opens the profile page over the shell from the header', async () => {

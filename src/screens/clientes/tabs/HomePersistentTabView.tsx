@@ -1,15 +1,15 @@
 import { apps, home, idCard, menu, star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { handleDeepLink } from '@/app/linkRouting';
 import { CartController } from '@/controllers/clientes/cart/CartController';
 import { Tabs, TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
 import { usePlatform } from '@/platform/platformServices';
-import type { PageRoute } from '@/routes/Navigator';
+import { LinkRoutesKey } from '@/routes/LinkRoutes';
+import type { Navigator, PageRoute } from '@/routes/Navigator';
 import { NavigatorView } from '@/routes/NavigatorView';
 import { useChildNavigators, useFind, usePage, usePageOpen } from '@/routes/PageContext';
-import { lazyPage, type PageDef } from '@/routes/PageDef';
+import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { devLog } from '@/utils/devLog';
@@ -53,11 +53,13 @@ function TabRoot({ body: Body }: { body: ComponentType }) {
   );
 }
 
-const ROOTS: readonly PageRoute<object>[] = TABS.map(({ page }) => ({
-  component: TabRoot as (props: object) => ReturnType<typeof TabRoot>,
-  props: { body: lazyPage(page) },
-  name: page.name,
-}));
+/** Each tab's root page, loading its code the first time the tab is shown. */
+const rootsOf = (navigator: Navigator): readonly PageRoute<object>[] =>
+  TABS.map(({ page }) => ({
+    component: TabRoot as (props: object) => ReturnType<typeof TabRoot>,
+    props: { body: navigator.lazy(page) },
+    name: page.name,
+  }));
 
 /**
  * The customer's main screen: five tabs, each keeping its own stack and state, under the bottom
@@ -70,7 +72,9 @@ export const HomePersistentTabView = observer(function HomePersistentTabView({ h
   const tabs = useFind(TabClientController);
   const userController = useFind(UserController);
   const { dynamicLinks } = usePlatform();
-  const navigators = useChildNavigators(ROOTS);
+  const links = useFind(LinkRoutesKey);
+  const [roots] = useState(() => rootsOf(entry.navigator));
+  const navigators = useChildNavigators(roots);
 
   // Applied before the first draw, so that the tab selected before is not built for nothing.
   const [homeFirst, setHomeFirst] = useState(home != null);
@@ -89,11 +93,18 @@ export const HomePersistentTabView = observer(function HomePersistentTabView({ h
   useEffect(() => entry.onDispose(() => devLog('====== >>>> HomePersistentTabView dispose')), [entry]);
 
   usePageOpen(async (cancelToken) => {
+    if (!auth.isLogged) return;
     // An expired session has already logged out; its error ends this step and nothing else.
-    if (auth.isLogged) await cart.getCartSummary({ cancelToken }).catch(() => undefined);
+    const expired = await cart.getCartSummary({ cancelToken }).then(
+      () => false,
+      () => true,
+    );
+    // The lines too, so that every tile shows its quantity from the start. This read belongs to
+    // the home tab's cart refresh: it moves there, and goes from here, once that tab refreshes.
+    if (!expired) await cart.getProductsInCart({ cancelToken, showLoader: false });
   });
   usePageOpen(async (cancelToken) => {
-    await handleDeepLink(() => dynamicLinks.getInitialLink());
+    await links.handleDeepLink(() => dynamicLinks.getInitialLink());
     if (auth.isLogged) await userController.iniciarSeguimientoDynatraceConUsuario(cancelToken);
   });
 

@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The first page of registration. */
 export function RegisterPage() {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="RegisterPage" />
-    </Page>
-  );
+  return <PlaceholderPage name="RegisterPage" />;
 }

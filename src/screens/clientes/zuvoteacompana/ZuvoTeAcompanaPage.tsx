@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The home of the treatment-accompaniment programme. */
 export function ZuvoTeAcompanaPage() {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="ZuvoTeAcompanaPage" />
-    </Page>
-  );
+  return <PlaceholderPage name="ZuvoTeAcompanaPage" />;
 }

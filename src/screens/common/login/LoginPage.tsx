@@ -6,8 +6,8 @@ import { useForm } from 'react-hook-form';
 import { environmentSuffix } from '@/api/configDocuments';
 import { LoginController } from '@/controllers/clientes/LoginController';
 import { useCancelToken, useFind, usePage } from '@/routes/PageContext';
+import { pageForAudience } from '@/routes/audience';
 import { pages } from '@/routes/pages';
-import { replaceStack } from '@/routes/rootNavigator';
 import { devLog } from '@/utils/devLog';
 import { cx } from '@/utils/classNames';
 import { textStyles } from '@/utils/styles';
@@ -50,8 +50,9 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
 
   const [iniciarSesion] = useSubmit(async ({ username, password }: LoginForm) => {
     const destination = await controller.iniciarSesion(username, password, cancelToken);
-    if (destination === 'doctor') void replaceStack(pages.doctorShell, { initialTab: true });
-    else if (destination === 'customer') void replaceStack(pages.customerShell, { home: true });
+    if (destination === undefined) return;
+    const { page, args } = pageForAudience('shell', destination === 'doctor', { first: true });
+    void entry.replaceStack(page, args);
   });
 
   const header = (
@@ -115,7 +116,7 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
           onClick={() =>
             // "Aceptar" on the answer starts over on a new login page.
             void restablecerContraseniaModal({ controller, entry }).then((again) => {
-              if (again) void replaceStack(pages.login);
+              if (again) void entry.replaceStack(pages.login);
             })
           }
         >
@@ -124,11 +125,7 @@ export const LoginPage = observer(function LoginPage(_props: { data?: Record<str
         <StyledButton buttonStyle="primaryButton" text="Continuar" submit className={css.continue} />
         <p className={css.register}>
           <span className={css.question}>¿Aún no tienes cuenta? </span>
-          <button
-            type="button"
-            className={css.link}
-            onClick={() => void entry.navigator.open(pages.register)}
-          >
+          <button type="button" className={css.link} onClick={() => void entry.open(pages.register)}>
             {' '}
             Regístrate
           </button>

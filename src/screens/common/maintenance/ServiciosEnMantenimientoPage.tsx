@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 import { MantenimientoController } from '@/controllers/clientes/MantenimientoController';
 import { usePlatform } from '@/platform/platformServices';
-import { useFind } from '@/routes/PageContext';
-import type { NoArgs } from '@/routes/PageDef';
-import { pages } from '@/routes/pages';
-import { replaceStack } from '@/routes/rootNavigator';
+import { pageForAudience } from '@/routes/audience';
+import { useFind, usePage } from '@/routes/PageContext';
 import { colors } from '@/utils/colors';
 import { callCustomerServiceWhatsAppLine, openCustomerServiceWhatsApp } from '@/utils/customerService';
 import { ButtonBuilder, ButtonType } from '@/widgets/ButtonBuilder';
@@ -18,10 +16,15 @@ const base = import.meta.env.BASE_URL;
 export function ServiciosEnMantenimientoPage() {
   const { launcher } = usePlatform();
   const controller = useFind(MantenimientoController);
+  const entry = usePage();
 
   useEffect(
-    () => controller.followMaintenance((shell) => void replaceStack<NoArgs>(pages[shell])),
-    [controller],
+    () =>
+      controller.followMaintenance((shell) => {
+        const { page, args } = pageForAudience('shell', shell === 'doctorShell', {});
+        void entry.replaceStack(page, args);
+      }),
+    [controller, entry],
   );
 
   return (

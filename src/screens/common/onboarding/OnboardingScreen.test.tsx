@@ -12,8 +12,6 @@ import { captureDevLog } from '@/utils/devLog';
 import { OnboardingScreen } from './OnboardingScreen';
 import css from './OnboardingScreen.module.css';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
-
 const rules = readCss('screens/common/onboarding/OnboardingScreen.module.css');
 
 let backend: MemoryBackend;

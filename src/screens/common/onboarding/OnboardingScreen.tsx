@@ -63,7 +63,7 @@ export function OnboardingScreen() {
     leaving.current = true;
     await gate.markOnboardingShown();
     leaving.current = false;
-    if (!entry.disposed) void entry.navigator.open(pages.welcome);
+    if (!entry.disposed) void entry.open(pages.welcome);
   };
 
   const last = currentIndex === contents.length - 1;

@@ -41,7 +41,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage({
       okText: 'Aceptar',
       hideCancel: true,
     });
-    if (answer === DialogAction.yes && entry.navigator.top === entry) entry.navigator.pop();
+    if (answer === DialogAction.yes) entry.leave();
   });
 
   const header = (

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/routes/Navigator';
+import { blankPages } from '@/test/blankPages';
 import { renderPage } from '@/test/renderPage';
 import { hostOf } from '@/utils/webUrl';
 import { openInAppBrowser, WebViewExample } from './WebViewExample';
@@ -15,7 +16,7 @@ describe('in-app browser', () => {
     ['tel:5511223344', false],
     [`${window.location.origin}/pagina-de-la-app`, false],
   ])('opens %s: %s', async (url, opens) => {
-    const navigator = new Navigator();
+    const navigator = new Navigator({ pages: blankPages() });
     void navigator.push({ component: () => null });
     void openInAppBrowser(navigator, url);
     await vi.waitFor(() => expect(navigator.entries.length === 2).toBe(opens));

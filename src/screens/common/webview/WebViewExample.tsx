@@ -64,7 +64,7 @@ export function WebViewExample({ url }: { url: string }) {
   const header = (
     <IonToolbar className={css.title}>
       <IonButtons slot="start">
-        <IonButton aria-label="Cerrar" onClick={() => entry.navigator.pop()}>
+        <IonButton aria-label="Cerrar" onClick={() => entry.leave()}>
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>
       </IonButtons>

@@ -2,18 +2,17 @@ import { useEffect, useState } from 'react';
 import { environmentSuffix } from '@/api/configDocuments';
 import { WelcomeController, type GateDecision } from '@/controllers/clientes/WelcomeController';
 import { usePlatform } from '@/platform/platformServices';
+import { LinkRoutesKey } from '@/routes/LinkRoutes';
 import type { PageEntry } from '@/routes/Navigator';
 import { useFind, usePage, usePageOpen } from '@/routes/PageContext';
 import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
-import { replaceStack } from '@/routes/rootNavigator';
 import { devLog } from '@/utils/devLog';
 import { markFirstScreen } from '@/utils/firstScreen';
 import { textStyles } from '@/utils/styles';
 import { AppPicture } from '@/widgets/AppPicture';
 import { StyledButton } from '@/widgets/ButtonBuilder';
 import { Page } from '@/widgets/Page';
-import { handlerNotificacion } from '@/app/linkRouting';
 import css from './WelcomePage.module.css';
 
 const isProduction = () => environmentSuffix() === '';
@@ -24,6 +23,7 @@ type Gate =
 /** The first page: runs the start-up gate, then leaves for the right page or shows the welcome screen. */
 export function WelcomePage() {
   const controller = useFind(WelcomeController);
+  const links = useFind(LinkRoutesKey);
   const { pushMessaging } = usePlatform();
   const entry = usePage();
   const [gate, setGate] = useState<Gate>({ state: 'waiting' });
@@ -32,9 +32,9 @@ export function WelcomePage() {
     if (decision.kind !== 'leave') return;
     const page: PageDef = pages[decision.page];
     // Loaded first, so that a logout that begins meanwhile still has the last word.
-    await page.load();
+    await entry.navigator.load(page);
     if (controller.loggedOut) return;
-    await replaceStack(page);
+    await entry.replaceStack(page);
     // Only an outdated app needs the dialog's code.
     if (decision.minimumVersion)
       void import('@/widgets/MinimumVersionDialog')
@@ -43,7 +43,7 @@ export function WelcomePage() {
     if (decision.launchMessage) {
       // The launch message is handled once the shell stands.
       const launch = await pushMessaging.getInitialMessage();
-      if (launch) await handlerNotificacion(JSON.stringify(launch.data));
+      if (launch) await links.handlerNotificacion(JSON.stringify(launch.data));
     }
   };
 
@@ -120,7 +120,7 @@ function GetWelcome({ controller, entry }: { controller: WelcomeController; entr
   useEffect(() => markFirstScreen(), []);
   const enterAsGuest = async () => {
     await controller.enterAsGuest();
-    await replaceStack(pages.customerShell);
+    await entry.replaceStack(pages.customerShell);
   };
   return (
     <div className={css.screen}>
@@ -137,12 +137,12 @@ function GetWelcome({ controller, entry }: { controller: WelcomeController; entr
       <StyledButton
         buttonStyle="primaryButton"
         text="Iniciar sesión"
-        onPressed={() => void entry.navigator.open(pages.login)}
+        onPressed={() => void entry.open(pages.login)}
       />
       <StyledButton
         buttonStyle="secondaryButton"
         text="Registrarme"
-        onPressed={() => void entry.navigator.open(pages.register)}
+        onPressed={() => void entry.open(pages.register)}
       />
       <StyledButton
         buttonStyle="thirdButton"

@@ -1,4 +1,4 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The category a doctors' product list shows. */
 export interface CategoriasProductosMedicoArgs {
@@ -8,9 +8,5 @@ export interface CategoriasProductosMedicoArgs {
 
 /** The doctors' product list of one category, inside the tab it was opened from. */
 export function CategoriasProductosMedicoPage(_props: CategoriasProductosMedicoArgs) {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="CategoriasProductosMedicoPage" />
-    </Page>
-  );
+  return <PlaceholderPage name="CategoriasProductosMedicoPage" />;
 }

@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The doctors' product page, opened by the product's SKU. */
 export function ProductDetailPageMedico(_props: { sku: string }) {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="ProductDetailPageMedico" />
-    </Page>
-  );
+  return <PlaceholderPage name="ProductDetailPageMedico" />;
 }

@@ -1,4 +1,4 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** Which programme the detail shows: the one a link named (`id`) when set, else `idPrograma`. */
 export interface ProgramasLealtadDetalleArgs {
@@ -8,9 +8,5 @@ export interface ProgramasLealtadDetalleArgs {
 
 /** The detail of one doctors' loyalty programme. */
 export function ProgramasLealtadDetalle(_props: ProgramasLealtadDetalleArgs) {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="ProgramasLealtadDetalle" />
-    </Page>
-  );
+  return <PlaceholderPage name="ProgramasLealtadDetalle" />;
 }

@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The "Beneficios" tab of both tab shells: the loyalty programmes. */
 export function ProgramasLealtadPagina() {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="ProgramasLealtadPagina" />
-    </Page>
-  );
+  return <PlaceholderPage name="ProgramasLealtadPagina" />;
 }

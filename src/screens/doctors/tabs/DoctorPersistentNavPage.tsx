@@ -1,10 +1,6 @@
-import { Page } from '@/widgets/Page';
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 
 /** The doctors' tab shell; `initialTab` opens it on its first tab. */
 export function DoctorPersistentNavPage(_props: { initialTab?: boolean }) {
-  return (
-    <Page>
-      <div className="ion-padding" data-page="DoctorPersistentNavPage" />
-    </Page>
-  );
+  return <PlaceholderPage name="DoctorPersistentNavPage" />;
 }

@@ -1,7 +1,7 @@
 import { CategoriesController } from '@/controllers/clientes/categorias/CategoriesController';
 import type { CategoriaModel } from '@/models/clientes/catalogo/CategoriaModel';
 import { useFind, usePage } from '@/routes/PageContext';
-import { pages } from '@/routes/pages';
+import { pageForAudience } from '@/routes/audience';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import css from './CategoriaGirdWidget.module.css';
@@ -17,18 +17,12 @@ export function CategoriaGirdWidget({ categorias }: { categorias: readonly Categ
 
   const open = (categoria: CategoriaModel) =>
     controller.showProducts(() => {
-      if (auth.isDoctor) {
-        void entry.navigator.open(pages.categoryProductsMedico, {
-          nombre: categoria.nombre ?? '',
-          idCategoria: categoria.idCategoria ?? '',
-        });
-      } else {
-        void entry.rootEntry.navigator.open(pages.categoryProducts, {
-          nombre: categoria.nombre ?? undefined,
-          idCategoria: categoria.idCategoria ?? undefined,
-          filters: true,
-        });
-      }
+      const { page, args } = pageForAudience('categoryProducts', auth.isDoctor, {
+        nombre: categoria.nombre ?? undefined,
+        idCategoria: categoria.idCategoria ?? undefined,
+      });
+      // The doctors' list stays inside the tab, under the bottom bar.
+      void (auth.isDoctor ? entry.navigator.open(page, args) : entry.open(page, args));
     });
 
   return (

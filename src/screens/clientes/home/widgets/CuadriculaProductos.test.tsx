@@ -13,8 +13,6 @@ import { snackbars } from '@/feedback/Snackbars';
 import type { TipoCuadricula } from '@/controllers/clientes/ProductosController';
 import { CuadriculaProductos } from './CuadriculaProductos';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
-
 const listOf = (n: number, correcto = true) =>
   new APIListResponse(() => new ProductoModel(), []).decode({
     correcto,

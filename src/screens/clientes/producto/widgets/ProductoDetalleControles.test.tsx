@@ -10,7 +10,6 @@ import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import { pages } from '@/routes/pages';
-import { replaceStack } from '@/routes/rootNavigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { renderPage } from '@/test/renderPage';
 import { colors } from '@/utils/colors';
@@ -19,16 +18,9 @@ import { dialogs } from '@/feedback/Dialogs';
 import { snackbars } from '@/feedback/Snackbars';
 import { ProductoDetalleControles } from './ProductoDetalleControles';
 
-vi.mock('@/routes/pages', async (original) => (await import('@/test/blankPages')).blankPages(original));
-vi.mock('@/routes/rootNavigator', () => ({
-  replaceStack: vi.fn(() => Promise.resolve()),
-  rootNavigator: {},
-}));
-
 afterEach(() => {
   while (dialogs.close(DialogAction.cancel));
   snackbars.reset();
-  vi.mocked(replaceStack).mockClear();
 });
 
 const producto = (values: Partial<ProductoModel> = {}) =>
@@ -196,11 +188,11 @@ describe('the chosen quantity', () => {
 
 describe("a guest's add", () => {
   it('offers the login and sends nothing', async () => {
-    const { repository } = setup(producto(), { isLogged: false });
+    const { repository, navigator } = setup(producto(), { isLogged: false });
     await userEvent.click(screen.getByRole('button', { name: 'Agregar al carrito' }));
     const dialog = await screen.findByRole('alertdialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Iniciar sesión' }));
-    await vi.waitFor(() => expect(replaceStack).toHaveBeenCalledWith(pages.login));
+    await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual([pages.login.name]));
     expect(repository.addProduct).not.toHaveBeenCalled();
   });
 

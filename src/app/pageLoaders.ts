@@ -1,0 +1,125 @@
+import { pageLoading, type PageLoaders } from '@/routes/PageDef';
+import { pages, type Pages } from '@/routes/pages';
+
+// Each page's code and its feature's registrations, loaded the first time the page opens. Checked
+// against the page table: every page has a loader whose component takes the page's arguments.
+const gate = () => import('./bindings/gateBindings').then((m) => m.gateBindings);
+const session = () => import('./bindings/sessionBindings').then((m) => m.sessionBindings);
+const catalog = () => import('./bindings/catalogBindings').then((m) => m.catalogBindings);
+const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindings);
+const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
+const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
+
+export const pageLoaders: PageLoaders<Pages> = {
+  welcome: {
+    component: () => import('@/screens/common/welcome/WelcomePage').then((m) => m.WelcomePage),
+    bindings: gate,
+  },
+  onboarding: {
+    component: () => import('@/screens/common/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
+    bindings: gate,
+  },
+  maintenance: {
+    component: () =>
+      import('@/screens/common/maintenance/ServiciosEnMantenimientoPage').then(
+        (m) => m.ServiciosEnMantenimientoPage,
+      ),
+    bindings: gate,
+  },
+  login: {
+    component: () => import('@/screens/common/login/LoginPage').then((m) => m.LoginPage),
+    bindings: session,
+  },
+  register: {
+    component: () => import('@/screens/clientes/usuarios/RegisterPage').then((m) => m.RegisterPage),
+  },
+  customerShell: {
+    component: () =>
+      import('@/screens/clientes/tabs/HomePersistentTabView').then((m) => m.HomePersistentTabView),
+    bindings: shell,
+  },
+  doctorShell: {
+    component: () =>
+      import('@/screens/doctors/tabs/DoctorPersistentNavPage').then((m) => m.DoctorPersistentNavPage),
+  },
+  webView: {
+    component: () => import('@/screens/common/webview/WebViewExample').then((m) => m.WebViewExample),
+  },
+  home: {
+    component: () => import('@/screens/clientes/home/HomeTabPage').then((m) => m.HomeTabPage),
+    bindings: catalog,
+  },
+  cart: {
+    component: () => import('@/screens/clientes/cart/CartHomePage').then((m) => m.CartHomePage),
+  },
+  categoryProducts: {
+    component: () =>
+      import('@/screens/clientes/catalogo/CategoriasProductosPage').then((m) => m.CategoriasProductosPage),
+    bindings: catalog,
+  },
+  hotSale: {
+    component: () =>
+      import('@/screens/clientes/catalogo/HotSaleProductosPage').then((m) => m.HotSaleProductosPage),
+    bindings: catalog,
+  },
+  productDetail: {
+    component: () => import('@/screens/clientes/producto/ProductDetailPage').then((m) => m.ProductDetailPage),
+    bindings: producto,
+  },
+  productDetailMedico: {
+    component: () =>
+      import('@/screens/doctors/producto/ProductDetailPageMedico').then((m) => m.ProductDetailPageMedico),
+  },
+  categoriesTab: {
+    component: () =>
+      import('@/screens/clientes/categorias/CategoriasTabPage').then((m) => m.CategoriasTabPage),
+    bindings: categories,
+  },
+  orders: {
+    component: () => import('@/screens/clientes/pedidos/OrdersPage').then((m) => m.OrdersPage),
+  },
+  benefitsTab: {
+    component: () =>
+      import('@/screens/doctors/programas/ProgramasLealtadPagina').then((m) => m.ProgramasLealtadPagina),
+  },
+  menuTab: {
+    component: () => import('@/screens/clientes/menu/MenuTabPage').then((m) => m.MenuTabPage),
+  },
+  profile: {
+    component: () => import('@/screens/clientes/perfil/PerfilPage').then((m) => m.PerfilPage),
+    bindings: shell,
+  },
+  search: {
+    component: () => import('@/screens/clientes/busqueda/BusquedaHomePage').then((m) => m.BusquedaHomePage),
+  },
+  categoryProductsMedico: {
+    component: () =>
+      import('@/screens/doctors/catalogo/CategoriasProductosMedicoPage').then(
+        (m) => m.CategoriasProductosMedicoPage,
+      ),
+  },
+  survey: {
+    component: () => import('@/screens/clientes/encuesta/EncuestaPage').then((m) => m.EncuestaPage),
+  },
+  loyaltyProgrammeDetail: {
+    component: () =>
+      import('@/screens/doctors/programas/ProgramasLealtadDetalle').then((m) => m.ProgramasLealtadDetalle),
+  },
+  prescriptionSearch: {
+    component: () => import('@/screens/clientes/receta/BusquedaRecetaPage').then((m) => m.BusquedaRecetaPage),
+  },
+  branches: {
+    component: () => import('@/screens/clientes/sucursales/SucursalesPage').then((m) => m.SucursalesPage),
+  },
+  loyaltyProgrammes: {
+    component: () =>
+      import('@/screens/clientes/programas/ProgramasLealtadPage').then((m) => m.ProgramasLealtadPage),
+  },
+  zuvoTeAcompana: {
+    component: () =>
+      import('@/screens/clientes/zuvoteacompana/ZuvoTeAcompanaPage').then((m) => m.ZuvoTeAcompanaPage),
+  },
+};
+
+/** The app's page loading, which the root navigator receives at start-up. */
+export const appPageLoading = () => pageLoading(pages, pageLoaders);
