@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { reaction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
 import { APIType } from '@/api/APIType';
 import { apiPath } from '@/api/routeTable';
 import { CartRepository } from '@/api/repos/clientes/CartRepository';
@@ -292,6 +293,49 @@ describe('CartController loyalty cards and figures', () => {
       { item_id: '', price: 0, discount: 0 },
     ]);
     expect(cart.getPrice(1234.5)).toBe('$1,234.50');
+  });
+});
+
+describe("CartController's overlay", () => {
+  it.each([
+    [
+      'the benefits calculation',
+      'calculateBenefits',
+      (cart: CartController, agent: RecordingTelemetryAgent) =>
+        cart.calculateBenefits(
+          new AbortController().signal,
+          agent.enterAction('[Carrito] calcular beneficios'),
+        ),
+    ],
+    [
+      'a quantity update with the overlay',
+      'updateProduct',
+      (cart: CartController) => cart.updateProduct(nuevo('100101', 2), true),
+    ],
+    [
+      'a removal with the overlay, through its reloads',
+      'getProducts',
+      (cart: CartController) =>
+        cart.removeProduct(EliminarProductoModel.of({ sku: '100101' }), undefined, true),
+    ],
+  ] as const)('is held once while %s runs', async (_case, request, run) => {
+    await withLines('tok-paciente', ['100101', 1]);
+    const { cart, overlay, agent, repository } = await setup();
+    const upAtRequest: boolean[] = [];
+    const original = repository[request].bind(repository) as (...args: unknown[]) => Promise<unknown>;
+    vi.spyOn(repository, request).mockImplementation(((...args: unknown[]) => {
+      upAtRequest.push(overlay.visible);
+      return original(...args);
+    }) as never);
+    const changes: boolean[] = [];
+    const stop = reaction(
+      () => overlay.visible,
+      (visible) => changes.push(visible),
+    );
+    await run(cart, agent);
+    stop();
+    expect(upAtRequest).toEqual([true]);
+    expect(changes).toEqual([true, false]);
   });
 });
 
