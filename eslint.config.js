@@ -106,6 +106,24 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
           message: 'Open pages through the page table (`pages`), never by a route literal.',
         },
+        // A page leaves, and replaces the whole stack, through its own entry.
+        {
+          selector:
+            "CallExpression[callee.object.property.name='navigator'][callee.property.name=/^(pop|popTimes|popUntil|remove|offAll|openAlone)$/]",
+          message: 'Leave with `entry.leave()`; replace the whole stack with `entry.replaceStack(pages.x)`.',
+        },
+        {
+          selector: "CallExpression[callee.object.object.property.name='rootEntry'][callee.property.name=/^open/]",
+          message: 'Open a page with `entry.open(pages.x, args)`: it opens over the whole shell by default.',
+        },
+        {
+          selector: "ConditionalExpression[test.property.name='isDoctor']:has(MemberExpression[object.name='pages'])",
+          message: "Choose a page's doctors' or customers' variant with `pageForAudience` (src/routes/audience.ts).",
+        },
+        {
+          selector: "CallExpression[callee.property.name='loginRequired']",
+          message: 'Ask a guest to sign in with `signInRequired` (src/services/signInRequired.ts).',
+        },
         // A view's work starts after its first draw and ends with the view and its page through
         // the two hooks, never through a timer or a cancel token of its own.
         { selector: "NewExpression[callee.name='AbortController']", message: VIEW_DATA_ROAD },

@@ -3,6 +3,15 @@ import { colors } from '@/utils/colors';
 import { styles } from '@/utils/styles';
 import './DialogFrame.css';
 
+/** One of a dialog's buttons: raised (filled, white text; the default) or flat (text only). */
+export interface DialogButton {
+  text: string;
+  look?: 'raised' | 'flat';
+  /** What it does; a `submit` button submits the dialog's form instead. */
+  onPressed?: () => void;
+  submit?: boolean;
+}
+
 export interface DialogFrameProps {
   /** The title over the content; a dialog without one is named by `label`. */
   title?: string;
@@ -11,8 +20,8 @@ export interface DialogFrameProps {
   titleColor?: string;
   /** The content under the title. */
   children: ReactNode;
-  /** The buttons under the content. */
-  actions: ReactNode;
+  /** The buttons under the content, in order: every dialog's buttons are these. */
+  actions: readonly DialogButton[];
   /** Stacked and centred (the standard dialog), in a row at the end, or in a row in the centre. */
   actionsLayout?: 'stacked' | 'end' | 'center';
   /** `alertdialog` for a dialog that interrupts to ask or tell something. */
@@ -36,7 +45,18 @@ export function DialogFrame({
   const body = (
     <>
       <div className="q-dialog__content">{children}</div>
-      <div className={`q-dialog__actions q-dialog__actions--${actionsLayout}`}>{actions}</div>
+      <div className={`q-dialog__actions q-dialog__actions--${actionsLayout}`}>
+        {actions.map(({ text, look = 'raised', onPressed, submit = false }) => (
+          <button
+            key={text}
+            type={submit ? 'submit' : 'button'}
+            className={`q-dialog__${look}`}
+            onClick={submit ? undefined : onPressed}
+          >
+            {text}
+          </button>
+        ))}
+      </div>
     </>
   );
   return (

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { DialogAction } from './DialogAction';
 import { Dialogs, type DialogSpec } from './Dialogs';
@@ -87,6 +88,45 @@ describe('Dialogs', () => {
     store.closeAll();
     await Promise.all([first, second]);
     expect(order).toEqual(['custom fuera', 'Primero cancel']);
+    expect(store.open).toEqual([]);
+  });
+
+  it('hides a dialog tied to its page while a later page covers it, and shows it again when uncovered', async () => {
+    const store = new Dialogs();
+    // The root stack as a page entry shows it: its top page, observable.
+    const navigator = observable({ top: 'inicio' }, undefined, { deep: false });
+    const page = { cancelToken: new AbortController().signal, rootEntry: { navigator } };
+    const answer = store.showCustom(() => null, 'fuera', { page });
+    const first = store.top;
+    expect(first?.kind).toBe('custom');
+
+    runInAction(() => (navigator.top = 'producto'));
+    expect(store.open).toEqual([]);
+    // The back action goes to the page over it, not to the hidden dialog.
+    expect(store.close(DialogAction.cancel)).toBe(false);
+    runInAction(() => (navigator.top = 'inicio'));
+    // Shown again as a new overlay of the same dialog: the old one may still be animating out.
+    expect(store.open).toHaveLength(1);
+    expect(store.top).not.toBe(first);
+
+    runInAction(() => (navigator.top = 'producto'));
+    store.closeAll();
+    await expect(answer).resolves.toBe('fuera');
+    runInAction(() => (navigator.top = 'inicio'));
+    expect(store.open).toEqual([]);
+  });
+
+  it('closes a tied dialog when its page leaves, also while it is covered', async () => {
+    const store = new Dialogs();
+    const navigator = observable({ top: 'inicio' }, undefined, { deep: false });
+    const leaving = new AbortController();
+    const answer = store.showCustom(() => null, 'se fue', {
+      page: { cancelToken: leaving.signal, rootEntry: { navigator } },
+    });
+    runInAction(() => (navigator.top = 'producto'));
+    leaving.abort();
+    await expect(answer).resolves.toBe('se fue');
+    runInAction(() => (navigator.top = 'inicio'));
     expect(store.open).toEqual([]);
   });
 });

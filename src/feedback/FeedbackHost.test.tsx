@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { tapOutsideDialog } from '@/test/dialogs';
+import { tapOutsideDialog, tapOutsideMenu } from '@/test/dialogs';
 import { DialogAction } from './DialogAction';
 import { DialogFrame } from './DialogFrame';
 import { dialogs } from './Dialogs';
@@ -26,6 +26,8 @@ function renderPage() {
 
 const confirm = (title: string) => MyAlertDialogs.simpleDialog(title, { body: '¿Seguro?' });
 const dialogNamed = (name: string) => screen.findByRole('alertdialog', { name });
+/** Focuses Ionic's button as a user does: its native button inside takes focus. */
+const focusButton = (button: HTMLElement) => (button.shadowRoot?.querySelector('button') ?? button).focus();
 const focusIsIn = (element: HTMLElement) => expect(element.contains(document.activeElement)).toBe(true);
 const gone = (name: string) => waitFor(() => expect(screen.queryByRole('alertdialog', { name })).toBeNull());
 
@@ -48,28 +50,12 @@ describe('FeedbackHost dialogs', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('Tab and Shift+Tab go round the controls of the top dialog', async () => {
-    renderPage();
-    act(() => void confirm('Eliminar lista'));
-    const dialog = await dialogNamed('Eliminar lista');
-    await waitFor(() => expect(document.activeElement).toBe(dialog));
-    const [ok, cancel] = within(dialog).getAllByRole('button');
-    await userEvent.tab();
-    expect(document.activeElement).toBe(ok);
-    await userEvent.tab();
-    expect(document.activeElement).toBe(cancel);
-    await userEvent.tab();
-    expect(document.activeElement).toBe(ok);
-    await userEvent.tab({ shift: true });
-    expect(document.activeElement).toBe(cancel);
-  });
-
   it('gives focus back inside the lower dialog when the one above it closes', async () => {
     renderPage();
     act(() => void confirm('Abajo'));
     const lower = await dialogNamed('Abajo');
     const cancel = within(lower).getByRole('button', { name: 'Cancelar' });
-    act(() => cancel.focus());
+    act(() => focusButton(cancel));
     act(() => void confirm('Arriba'));
     const upper = await dialogNamed('Arriba');
     await waitFor(() => focusIsIn(upper));
@@ -119,7 +105,7 @@ describe('FeedbackHost dialogs', () => {
     act(() => {
       custom = MyAlertDialogs.customDialog(
         () => (
-          <DialogFrame title="Propio" role="alertdialog" actions={null}>
+          <DialogFrame title="Propio" role="alertdialog" actions={[]}>
             contenido
           </DialogFrame>
         ),
@@ -130,6 +116,105 @@ describe('FeedbackHost dialogs', () => {
     await dialogNamed('Propio');
     await tapOutsideDialog();
     await expect(custom).resolves.toBe('fuera');
+  });
+});
+
+describe('FeedbackHost menus and sheets', () => {
+  /** A page with the button that opens a menu of three entries, one inside a closed section. */
+  function openMenu() {
+    const { opener } = renderPage();
+    let answer!: Promise<string>;
+    act(() => {
+      answer = MyAlertDialogs.menu<string>(
+        { anchor: opener, label: 'Filtros', align: 'end' },
+        (close) => (
+          <>
+            <button type="button" role="menuitem" onClick={() => close('precio')}>
+              Menor precio
+            </button>
+            <button type="button" role="menuitem" onClick={() => close('az')}>
+              A - Z
+            </button>
+            <details>
+              <summary>Laboratorios</summary>
+              <button type="button" role="menuitem" onClick={() => close('lab')}>
+                Genéricos
+              </button>
+            </details>
+          </>
+        ),
+        'nada',
+      );
+    });
+    return { opener, answer };
+  }
+
+  it('opens under its button with focus on the first entry; the arrows move between the entries one can reach', async () => {
+    const { answer } = openMenu();
+    const menu = await screen.findByRole('menu', { name: 'Filtros' });
+    const [precio, az] = within(menu).getAllByRole('menuitem');
+    await waitFor(() => expect(document.activeElement).toBe(precio));
+    const popover = menu.closest('ion-popover') as HTMLIonPopoverElement;
+    expect([popover.side, popover.alignment, (popover.event as { target: unknown }).target]).toEqual([
+      'bottom',
+      'end',
+      screen.getByRole('button', { name: 'Eliminar', hidden: true }),
+    ]);
+
+    const summary = within(menu).getByText('Laboratorios');
+    for (const [key, expected] of [
+      ['{ArrowDown}', az],
+      ['{ArrowDown}', summary],
+      // The entry inside the closed section is skipped: round to the first.
+      ['{ArrowDown}', precio],
+      ['{ArrowUp}', summary],
+      ['{Home}', precio],
+      ['{End}', summary],
+    ] as const) {
+      await userEvent.keyboard(key);
+      expect(document.activeElement).toBe(expected);
+    }
+    await userEvent.click(az as HTMLElement);
+    await expect(answer).resolves.toBe('az');
+  });
+
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['a tap outside', () => tapOutsideMenu()],
+    ['the system back', () => Promise.resolve(act(() => void dialogs.close(DialogAction.cancel)))],
+  ])('closed by %s answers its dismissed value and gives focus back to its button', async (_how, close) => {
+    const { opener, answer } = openMenu();
+    await screen.findByRole('menu');
+    await close();
+    await expect(answer).resolves.toBe('nada');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('answers the chosen entry of a sheet of choices, and nothing for its cancel row', async () => {
+    renderPage();
+    let answer!: Promise<string | undefined>;
+    const ask = () =>
+      act(() => {
+        answer = MyAlertDialogs.actionSheet('Seleccionar foto', [
+          { text: 'Tomar foto', value: 'camara' },
+          { text: 'Seleccionar desde la galería', value: 'galeria' },
+        ]);
+      });
+    ask();
+    const sheet = await screen.findByRole('dialog', { name: 'Seleccionar foto' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Tomar foto', 'Seleccionar desde la galería', 'Cancelar']);
+    expect(sheet.closest('ion-modal')?.classList.contains('q-sheet-modal')).toBe(true);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Seleccionar desde la galería' }));
+    await expect(answer).resolves.toBe('galeria');
+
+    ask();
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancelar' }));
+    await expect(answer).resolves.toBeUndefined();
   });
 });
 

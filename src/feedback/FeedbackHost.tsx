@@ -1,11 +1,19 @@
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { DialogAction } from './DialogAction';
 import { DialogFrame } from './DialogFrame';
 import { dialogs, type DialogSpec, type OpenDialog } from './Dialogs';
-import { ModalElement, ToastElement } from './ionicOverlays';
+import { ModalElement, PopoverElement, ToastElement } from './ionicOverlays';
 import { loadingOverlay } from './LoadingOverlay';
 import type { Snackbar } from './snackbar';
 import { snackbars } from './Snackbars';
@@ -78,24 +86,76 @@ class InertBehind {
   }
 }
 
-// What Tab can reach inside a dialog.
-const TABBABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex^="-"])';
+// What Tab reaches inside an overlay: Ionic's buttons (`.ion-focusable`) hold their native button
+// in their shadow tree, where a query of the light tree does not look.
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), summary, [tabindex]:not([tabindex^="-"]), .ion-focusable:not([disabled])';
+
+/** A control of an overlay: the element in the light tree, and what takes focus for it. */
+interface Focusable {
+  host: HTMLElement;
+  target: HTMLElement;
+}
+
+/** The controls a user can reach in `container`, in order: those inside a closed section are not. */
+function focusables(container: Element): Focusable[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE))
+    .filter((host) => {
+      // Ionic's button keeps a hidden native button beside itself to submit its form.
+      if (host.style.display === 'none' || host.closest('[hidden]')) return false;
+      const section = host.closest('details');
+      return !section || section.open || (host.tagName === 'SUMMARY' && host.parentElement === section);
+    })
+    .map((host) => ({ host, target: host.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE) ?? host }));
+}
+
+/** Where focus is among `controls` (inside an Ionic button, focus shows on its host). */
+function focusedIndex(controls: readonly Focusable[]): number {
+  const active = document.activeElement;
+  return controls.findIndex(({ host }) => host === active || (active !== null && host.contains(active)));
+}
+
+/** The entries a user can reach in a menu now. */
+function menuEntries(menu: Element): HTMLElement[] {
+  return focusables(menu).map(({ target }) => target);
+}
+
+/** Where the arrow keys, Home and End move focus from `at` among `count` entries. */
+function arrowTarget(key: string, at: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowDown':
+      return at < 0 ? 0 : (at + 1) % count;
+    case 'ArrowUp':
+      return at < 0 ? count - 1 : (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
 
 /**
- * Focus and the keyboard while dialogs are open: focus goes back where it was when a dialog
- * opened, Tab cycles inside the top dialog (the inert page offers nothing to leave for), and
- * Escape closes the top dialog as `cancel`, as the system back does.
+ * Focus and the keyboard while dialogs, menus and sheets are open; the pages behind are inert.
+ * Ionic's overlays pull focus back in when it lands outside them, but Chromium moves Tab past the
+ * last control out of the page (to the browser's own controls), where no focus event reaches
+ * Ionic's trap: so Tab and Shift+Tab go round at the ends here, Ionic's buttons included. Focus
+ * goes back where it was when the overlay opened, also when a dialog follows another that is still
+ * closing (Ionic would give it to a control of the closing one). Escape closes the top overlay as
+ * `cancel`, as the system back does, also where a tap outside does not (Ionic closes only those).
+ * The arrow keys move between the entries of a menu (Ionic's popover moves only between its own
+ * list items).
  */
 class Modality {
   private pageFocus: HTMLElement | undefined;
   private readonly returnTo = new Map<OpenDialog, HTMLElement | undefined>();
-  private readonly modals = new Map<OpenDialog, HTMLElement>();
+  private readonly overlays = new Map<OpenDialog, HTMLElement>();
 
-  drawn(dialog: OpenDialog, modal: HTMLElement): () => void {
-    this.modals.set(dialog, modal);
+  drawn(dialog: OpenDialog, overlay: HTMLElement): () => void {
+    this.overlays.set(dialog, overlay);
     return () => {
-      if (this.modals.get(dialog) === modal) this.modals.delete(dialog);
+      if (this.overlays.get(dialog) === overlay) this.overlays.delete(dialog);
     };
   }
 
@@ -106,7 +166,7 @@ class Modality {
       return;
     }
     // A dialog that follows one still closing gives focus back where the first would have.
-    if (!active?.closest('ion-modal')) this.pageFocus = active;
+    if (!active?.closest('ion-modal, ion-popover')) this.pageFocus = active;
     this.returnTo.set(dialog, this.pageFocus);
   }
 
@@ -125,23 +185,32 @@ class Modality {
       event.stopPropagation();
       event.preventDefault();
       dialogs.close(DialogAction.cancel);
-    } else if (event.key === 'Tab') {
-      const modal = this.modals.get(top);
-      if (modal) this.cycle(modal, event);
+      return;
     }
+    const overlay = this.overlays.get(top);
+    if (!overlay) return;
+    if (event.key === 'Tab') this.cycle(focusables(overlay), event);
+    else if (top.kind === 'menu')
+      this.moveInMenu(focusables(overlay.querySelector('[role="menu"]') ?? overlay), event);
   };
 
-  private cycle(modal: HTMLElement, event: KeyboardEvent): void {
-    const tabbable = Array.from(modal.querySelectorAll<HTMLElement>(TABBABLE));
-    const at = tabbable.findIndex((element) => element === document.activeElement);
-    let next: HTMLElement | undefined;
+  private cycle(controls: readonly Focusable[], event: KeyboardEvent): void {
+    const at = focusedIndex(controls);
+    let next: Focusable | undefined;
     // From the frame itself (or from outside), Tab goes to the first control and Shift+Tab to the last.
-    if (at < 0) next = event.shiftKey ? tabbable.at(-1) : tabbable[0];
-    else if (event.shiftKey && at === 0) next = tabbable.at(-1);
-    else if (!event.shiftKey && at === tabbable.length - 1) next = tabbable[0];
+    if (at < 0) next = event.shiftKey ? controls.at(-1) : controls[0];
+    else if (event.shiftKey && at === 0) next = controls.at(-1);
+    else if (!event.shiftKey && at === controls.length - 1) next = controls[0];
     if (!next) return;
     event.preventDefault();
-    next.focus();
+    next.target.focus();
+  }
+
+  private moveInMenu(entries: readonly Focusable[], event: KeyboardEvent): void {
+    const next = arrowTarget(event.key, focusedIndex(entries), entries.length);
+    if (next === undefined || entries.length === 0) return;
+    event.preventDefault();
+    entries[next]?.target.focus();
   }
 }
 
@@ -172,18 +241,18 @@ function SimpleDialog({ spec, close }: { spec: DialogSpec; close: (action: Dialo
     <DialogFrame
       title={spec.title}
       role="alertdialog"
-      actions={
-        <>
-          <button type="button" className="q-dialog__raised" onClick={() => close(DialogAction.yes)}>
-            {spec.okText}
-          </button>
-          {!spec.hideCancel && (
-            <button type="button" className="q-dialog__flat" onClick={() => close(DialogAction.cancel)}>
-              {spec.cancelText}
-            </button>
-          )}
-        </>
-      }
+      actions={[
+        { text: spec.okText, onPressed: () => close(DialogAction.yes) },
+        ...(spec.hideCancel
+          ? []
+          : [
+              {
+                text: spec.cancelText,
+                look: 'flat',
+                onPressed: () => close(DialogAction.cancel),
+              } as const,
+            ]),
+      ]}
     >
       {spec.child ?? <p className="q-dialog__text">{spec.body}</p>}
     </DialogFrame>
@@ -195,7 +264,17 @@ function contentOf(dialog: OpenDialog): ReactNode {
     case 'simple':
       return <SimpleDialog spec={dialog.spec} close={dialog.close} />;
     case 'custom':
+    case 'sheet':
       return dialog.render();
+    case 'menu':
+      // Modal like the other overlays (the page behind is inert), so the menu stands in a dialog.
+      return (
+        <div role="dialog" aria-modal="true" aria-label={dialog.menu.label}>
+          <div role="menu" aria-label={dialog.menu.label} className="q-menu">
+            {dialog.render()}
+          </div>
+        </div>
+      );
   }
 }
 
@@ -211,7 +290,18 @@ function useGoneIfClosedBeforeDrawn<T>(open: boolean, item: T, onGone: (item: T)
   }, [closedBeforeDrawn, item, onGone]);
 }
 
-const DialogModal = observer(function DialogModal({
+const MODAL_CLASS = { simple: 'q-dialog-modal', custom: 'q-dialog-modal', sheet: 'q-sheet-modal' } as const;
+
+/** Where focus goes as an overlay opens: a menu's first entry, else the frame, whose title is then announced. */
+function focusInto(dialog: OpenDialog, overlay: HTMLElement): void {
+  const first =
+    dialog.kind === 'menu'
+      ? menuEntries(overlay.querySelector('[role="menu"]') ?? overlay)[0]
+      : overlay.querySelector<HTMLElement>('[aria-modal="true"]');
+  first?.focus();
+}
+
+const DialogOverlay = observer(function DialogOverlay({
   dialog,
   modality,
   onGone,
@@ -221,46 +311,55 @@ const DialogModal = observer(function DialogModal({
   onGone: (dialog: OpenDialog) => void;
 }) {
   const open = dialogs.open.includes(dialog);
-  const modal = useRef<HTMLIonModalElement>(null);
-  useEffect(() => (modal.current ? modality.drawn(dialog, modal.current) : undefined), [modality, dialog]);
-  // The frame carries the dialog's role and name; Ionic's wrapper around it stays out of the way.
-  const [wrapperAttributes] = useState(() => ({ role: 'presentation' }));
+  const overlay = useRef<HTMLIonModalElement & HTMLIonPopoverElement>(null);
+  useEffect(
+    () => (overlay.current ? modality.drawn(dialog, overlay.current) : undefined),
+    [modality, dialog],
+  );
+  // The frame (or the menu) carries the role and name; Ionic's wrapper around it stays out of the way.
+  const [wrapperAttributes] = useState(() => ({ role: 'presentation', 'aria-modal': null }));
   useGoneIfClosedBeforeDrawn(open, dialog, onGone);
 
-  return (
-    <ModalElement
-      modalRef={modal}
-      open={open}
-      cssClass="q-dialog-modal"
-      backdropDismiss={dialog.closeOnTapOutside}
-      wrapperAttributes={wrapperAttributes}
-      // Closed while it opened: Ionic finishes opening first.
-      onDidPresent={() => {
-        if (!dialogs.open.includes(dialog)) void modal.current?.dismiss();
-      }}
-      // Focus goes to the frame, whose title is then announced, unless the user already moved it in.
-      onShown={() => {
-        const element = modal.current;
-        if (element && dialogs.open.includes(dialog) && !element.contains(document.activeElement))
-          element.querySelector<HTMLElement>('[aria-modal="true"]')?.focus();
-      }}
-      // While it opens, Ionic's veil takes no taps: a tap outside the card reaches the modal itself.
-      onClick={(event) => {
-        if (dialog.closeOnTapOutside && event.nativeEvent.composedPath()[0] === event.currentTarget)
-          dialog.close(DialogAction.cancel);
-      }}
-      // Ionic closes a dialog by itself only for a tap on its veil; the dialog then answers as dismissed.
-      onWillDismiss={() => {
-        if (dialogs.open.includes(dialog)) dialog.close(DialogAction.cancel);
-      }}
-      onDidDismiss={() => {
-        // Once Ionic has hidden the modal; before, its focus trap would pull focus back into it.
-        queueMicrotask(() => modality.closed(dialog));
-        onGone(dialog);
-      }}
-    >
-      {contentOf(dialog)}
-    </ModalElement>
+  const props = {
+    open,
+    backdropDismiss: dialog.closeOnTapOutside,
+    wrapperAttributes,
+    // Closed while it opened: Ionic finishes opening first.
+    onDidPresent: () => {
+      if (!dialogs.open.includes(dialog)) void overlay.current?.dismiss();
+    },
+    // Focus goes in, unless the user already moved it there.
+    onShown: () => {
+      const element = overlay.current;
+      if (element && dialogs.open.includes(dialog) && !element.contains(document.activeElement))
+        focusInto(dialog, element);
+    },
+    // While it opens, Ionic's veil takes no taps: a tap outside the card reaches the overlay itself.
+    onClick: (event: MouseEvent<HTMLElement>) => {
+      if (dialog.closeOnTapOutside && event.nativeEvent.composedPath()[0] === event.currentTarget)
+        dialog.close(DialogAction.cancel);
+    },
+    // Ionic closes an overlay by itself only for a tap on its veil; it then answers as dismissed.
+    onWillDismiss: () => {
+      if (dialogs.open.includes(dialog)) dialog.close(DialogAction.cancel);
+    },
+    onDidDismiss: () => {
+      // Once Ionic has hidden the overlay; before, its focus trap would pull focus back into it.
+      queueMicrotask(() => modality.closed(dialog));
+      onGone(dialog);
+    },
+    children: contentOf(dialog),
+  };
+  return dialog.kind === 'menu' ? (
+    <PopoverElement
+      popoverRef={overlay}
+      anchor={dialog.menu.anchor}
+      align={dialog.menu.align}
+      cssClass="q-menu-popover"
+      {...props}
+    />
+  ) : (
+    <ModalElement modalRef={overlay} cssClass={MODAL_CLASS[dialog.kind]} {...props} />
   );
 });
 
@@ -271,7 +370,7 @@ const DialogLayer = observer(function DialogLayer() {
   const [shown, gone] = usePresence(openDialogs);
   useModality(modality);
   return shown.map((dialog) => (
-    <DialogModal key={dialog.id} dialog={dialog} modality={modality} onGone={gone} />
+    <DialogOverlay key={dialog.id} dialog={dialog} modality={modality} onGone={gone} />
   ));
 });
 
@@ -331,8 +430,9 @@ const LoadingOverlayView = observer(function LoadingOverlayView() {
 
 /**
  * Draws the feedback stores above every page with Ionic's overlays: dialogs in modals inside the
- * shared frame, snackbars as toasts, and the loading overlay. Focus moves into the top dialog,
- * stays there and goes back when it closes; Escape closes it; the pages behind are inert.
+ * shared frame, sheets in modals at the bottom edge, menus in popovers under their button,
+ * snackbars as toasts, and the loading overlay. Focus moves into the top overlay, stays there and
+ * goes back when it closes; Escape closes it; the pages behind are inert.
  */
 export function FeedbackHost() {
   return (

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 // Loaded here already, so that the host's own load below takes no longer than a module lookup.
 import './FeedbackHost';
@@ -28,7 +28,7 @@ describe('LazyFeedbackHost', () => {
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
     await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Sin conexión'));
     act(() => void loadingOverlay.dismiss());
-    act(() => dialog.querySelector('button')?.click());
+    act(() => within(dialog).getByRole('button', { name: 'Aceptar' }).click());
     await expect(answer).resolves.toBe(DialogAction.yes);
   });
 });

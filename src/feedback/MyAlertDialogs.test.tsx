@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DialogAction } from './DialogAction';
@@ -26,7 +26,11 @@ describe('MyAlertDialogs.simpleDialog', () => {
       hideCancel: true,
     });
     const dialog = await screen.findByRole('alertdialog', { name: 'Búsqueda de productos' });
-    expect(dialog.querySelectorAll('button')).toHaveLength(1);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['  Aceptar  ']);
     act(() => void dialogs.close(DialogAction.cancel));
     await expect(answer).resolves.toBe(DialogAction.cancel);
   });

@@ -1,4 +1,5 @@
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import {
   createElement,
@@ -13,10 +14,11 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 
-// Ionic's modal and toast elements are used here directly rather than through @ionic/react's
+// Ionic's modal, popover and toast elements are used here directly rather than through @ionic/react's
 // wrappers: those live in the module the first screen already loads, and would bring the overlays'
 // code into the first screen's bundle. Drawn from here, it arrives with the feedback host.
 defineModal();
+definePopover();
 defineToast();
 
 /** Where Ionic shows its overlays: beside the pages in the app root (the body outside one). */
@@ -66,7 +68,13 @@ function useOverlayElement<E extends HTMLElement>(
     const target = element.current;
     if (!target) return;
     const stops = EVENTS.map(([name, handler]) => {
-      const listener = () => latest.current[handler]?.();
+      const listener = () => {
+        // Ionic's wrapper of a modal says aria-modal, which only a dialog may say: the content's
+        // frame is the dialog, and says it itself. Ionic sets it once, as it first draws.
+        if (name === 'willPresent')
+          target.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
+        latest.current[handler]?.();
+      };
       target.addEventListener(name, listener);
       return () => target.removeEventListener(name, listener);
     });
@@ -74,22 +82,27 @@ function useOverlayElement<E extends HTMLElement>(
   }, [element]);
 }
 
-export interface ModalElementProps extends OverlayEvents {
-  modalRef: RefObject<HTMLIonModalElement | null>;
+interface DrawnOverlayProps extends OverlayEvents {
   open: boolean;
   backdropDismiss: boolean;
   cssClass: string;
-  /** Attributes of Ionic's wrapper around the content (its role, say); read once, when the modal loads. */
-  wrapperAttributes: Record<string, string>;
-  /** Once the modal has opened and its content is drawn. */
+  /** Attributes of Ionic's wrapper around the content (its role, say); read once, when the overlay loads. */
+  wrapperAttributes: Record<string, string | null>;
+  /** Once the overlay has opened and its content is drawn. */
   onShown: () => void;
   onClick: (event: MouseEvent<HTMLElement>) => void;
   children: ReactNode;
 }
 
-/** An `ion-modal` around `children`, opened and closed by `open`. */
-export function ModalElement({
-  modalRef,
+/**
+ * An Ionic overlay element around `children`, opened and closed by `open`, with `properties` of
+ * its kind. Its content is drawn once Ionic has begun to show it.
+ */
+function DrawnOverlay<E extends HTMLIonModalElement | HTMLIonPopoverElement>({
+  tag,
+  overlayRef,
+  contentClass,
+  properties,
   open,
   backdropDismiss,
   cssClass,
@@ -98,10 +111,15 @@ export function ModalElement({
   onClick,
   children,
   ...events
-}: ModalElementProps) {
+}: DrawnOverlayProps & {
+  tag: 'ion-modal' | 'ion-popover';
+  overlayRef: RefObject<E | null>;
+  contentClass: string;
+  properties: Partial<E>;
+}) {
   const [root] = useState(overlayRoot);
-  // The content arrives once Ionic has begun to show the modal: drawn before, a field in it could
-  // take focus and then lose it to the blur Ionic gives whatever has focus as a modal opens.
+  // The content arrives once Ionic has begun to show the overlay: drawn before, a field in it could
+  // take focus and then lose it to the blur Ionic gives whatever has focus as an overlay opens.
   const [drawn, setDrawn] = useState(false);
   const [presented, setPresented] = useState(false);
   const shown = useRef(onShown);
@@ -111,12 +129,12 @@ export function ModalElement({
   useEffect(() => {
     if (drawn && presented) shown.current();
   }, [drawn, presented]);
-  // Ionic blurs a focused field as a modal starts to open, to close the phone's keyboard; here the
-  // page behind goes inert anyway, and the field may be the dialog's own.
+  // Ionic blurs a focused field as an overlay starts to open, to close the phone's keyboard; here
+  // the page behind goes inert anyway, and the field may be the overlay's own.
   useOverlayElement(
-    modalRef,
+    overlayRef,
     open,
-    { backdropDismiss, cssClass, htmlAttributes: wrapperAttributes, keyboardClose: false },
+    { ...properties, backdropDismiss, cssClass, htmlAttributes: wrapperAttributes, keyboardClose: false },
     {
       ...events,
       onWillPresent: () => {
@@ -132,11 +150,51 @@ export function ModalElement({
   // Ionic wraps the content in this element itself unless it is there already; React's nodes must stay where React put them.
   return createPortal(
     createElement(
-      'ion-modal',
-      { ref: modalRef, onClick },
-      <div className="ion-delegate-host ion-page">{drawn && children}</div>,
+      tag,
+      { ref: overlayRef, onClick },
+      <div className={`ion-delegate-host ${contentClass}`}>{drawn && children}</div>,
     ),
     root,
+  );
+}
+
+export interface ModalElementProps extends DrawnOverlayProps {
+  modalRef: RefObject<HTMLIonModalElement | null>;
+}
+
+/** An `ion-modal` around `children`, opened and closed by `open`. */
+export function ModalElement({ modalRef, ...props }: ModalElementProps) {
+  return (
+    <DrawnOverlay tag="ion-modal" overlayRef={modalRef} contentClass="ion-page" properties={{}} {...props} />
+  );
+}
+
+export interface PopoverElementProps extends DrawnOverlayProps {
+  popoverRef: RefObject<HTMLIonPopoverElement | null>;
+  /** The element it opens under. */
+  anchor: HTMLElement;
+  align: 'start' | 'end';
+}
+
+/** An `ion-popover` under `anchor`, lined up with its start or end, opened and closed by `open`. */
+export function PopoverElement({ popoverRef, anchor, align, ...props }: PopoverElementProps) {
+  // Ionic places a popover by the target of the event that opened it.
+  const [properties] = useState<Partial<HTMLIonPopoverElement>>(() => ({
+    event: { target: anchor },
+    reference: 'trigger',
+    side: 'bottom',
+    alignment: align,
+    arrow: false,
+    dismissOnSelect: false,
+  }));
+  return (
+    <DrawnOverlay
+      tag="ion-popover"
+      overlayRef={popoverRef}
+      contentClass="popover-viewport"
+      properties={properties}
+      {...props}
+    />
   );
 }
 

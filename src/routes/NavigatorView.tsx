@@ -1,15 +1,18 @@
 import { IonNav } from '@ionic/react';
 import { Suspense, useEffect, useRef, type ReactElement } from 'react';
 import type { NavRenderer, Navigator, PageEntry } from './Navigator';
+import { PageErrorBoundary } from '@/widgets/PageErrorBoundary';
 import { PageContext } from './PageContext';
 
 function PageHost({ entry }: { entry: PageEntry }) {
   const { component: Component, props } = entry.route;
   return (
     <PageContext.Provider value={entry}>
-      <Suspense fallback={null}>
-        <Component {...(props ?? {})} />
-      </Suspense>
+      <PageErrorBoundary entry={entry}>
+        <Suspense fallback={null}>
+          <Component {...(props ?? {})} />
+        </Suspense>
+      </PageErrorBoundary>
     </PageContext.Provider>
   );
 }

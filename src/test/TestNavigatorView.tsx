@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
 import type { Navigator } from '@/routes/Navigator';
 import { PageContext } from '@/routes/PageContext';
+import { PageErrorBoundary } from '@/widgets/PageErrorBoundary';
 
 /**
  * Draws a navigator's stack without Ionic's nav element, which needs a real browser: every page
@@ -21,9 +22,11 @@ export const TestNavigatorView = observer(function TestNavigatorView({
         return (
           <div key={entry.id} hidden={entry !== navigator.top} data-entry={entry.name}>
             <PageContext.Provider value={entry}>
-              <Suspense fallback={null}>
-                <Component {...(props ?? {})} />
-              </Suspense>
+              <PageErrorBoundary entry={entry}>
+                <Suspense fallback={null}>
+                  <Component {...(props ?? {})} />
+                </Suspense>
+              </PageErrorBoundary>
             </PageContext.Provider>
           </div>
         );

@@ -18,3 +18,16 @@ export async function tapOutsideDialog(): Promise<void> {
   });
   await userEvent.click(backdrop);
 }
+
+/** Taps the veil around the open menu, once it takes taps. */
+export async function tapOutsideMenu(): Promise<void> {
+  const backdrop = await waitFor(() => {
+    const popover = Array.from(document.querySelectorAll<HTMLElement>('ion-popover')).find(
+      (p) => !p.classList.contains('overlay-hidden') && p.style.pointerEvents !== 'none',
+    );
+    const veil = popover?.shadowRoot?.querySelector<HTMLElement>('ion-backdrop');
+    if (!veil || veil.style.pointerEvents === 'none') throw new Error('no open menu takes taps yet');
+    return veil;
+  });
+  await userEvent.click(backdrop);
+}

@@ -54,6 +54,13 @@ if (typeof window !== 'undefined') {
   };
 }
 
+// An overlay appears only after Ionic's opening has begun: on a busy machine that takes longer
+// than Testing Library's one second of waiting for it.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 4_000 });
+}
+
 // After each test: close the dialogs, snackbars and overlay it left, let a mounted feedback host
 // take them off the page (an Ionic overlay unmounted halfway through closing puts itself back into
 // the page later), then unmount what the test rendered (Vitest runs without globals, so Testing
@@ -69,7 +76,7 @@ if (typeof document !== 'undefined') {
   const { loadingOverlay } = await import('@/feedback/LoadingOverlay');
   // Taken now, so that a test that leaves fake timers on cannot stall the wait below.
   const realSetTimeout = globalThis.setTimeout;
-  const overlaysOnPage = () => document.querySelector('ion-modal, ion-toast') !== null;
+  const overlaysOnPage = () => document.querySelector('ion-modal, ion-popover, ion-toast') !== null;
   afterEach(async () => {
     dialogs.reset();
     snackbars.reset();

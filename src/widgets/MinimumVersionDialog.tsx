@@ -45,11 +45,7 @@ function MinimumVersionDialog() {
       title="Actualización disponible"
       role="alertdialog"
       actionsLayout="center"
-      actions={
-        <button type="button" className="q-dialog__raised" onClick={() => void openStore(launcher)}>
-          Descargar
-        </button>
-      }
+      actions={[{ text: 'Descargar', onPressed: () => void openStore(launcher) }]}
     >
       <p className="q-dialog__text">Descarga la actualización de la app</p>
       <p className="q-dialog__text">para no perderte de todas nuestras</p>

@@ -9,7 +9,7 @@ export function PageBackButton() {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Regresar" onClick={() => entry.leave()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

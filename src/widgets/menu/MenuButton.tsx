@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
+import { PageContext } from '@/routes/PageContext';
 import css from './MenuButton.module.css';
 
 export interface MenuButtonProps {
@@ -19,9 +21,10 @@ export interface MenuButtonProps {
 const TOOLTIP = 'This is tooltip';
 
 /**
- * A button that opens a menu under it. Tapping outside or Escape closes it without a choice; an
- * entry calls `close` itself once it has acted. It observes what its entries read, so an open menu
- * follows its lists.
+ * A button that opens a menu under it, drawn by the feedback host: focus moves to its first
+ * entry, the arrow keys move between entries, Tab stays inside, and closing gives focus back to
+ * the button that opened it. Tapping outside, Escape or the system back close it without a choice;
+ * an entry calls `close` itself once it has acted. The open menu follows what its entries read.
  */
 export const MenuButton = observer(function MenuButton({
   label,
@@ -31,25 +34,30 @@ export const MenuButton = observer(function MenuButton({
   before,
 }: MenuButtonProps) {
   const [open, setOpen] = useState(false);
-  const menuId = useId();
-  const close = () => setOpen(false);
-  const dismiss = () => {
-    console.info('You have not chossed anything');
-    close();
+  const anchor = useRef<HTMLSpanElement>(null);
+  const entry = useContext(PageContext);
+  // The menu draws the entries as they are now, not as they were when it opened.
+  const entries = useRef(children);
+  useLayoutEffect(() => {
+    entries.current = children;
+  });
+  const openMenu = () => {
+    if (open || !anchor.current) return;
+    setOpen(true);
+    // Its page leaving closes the menu too.
+    void MyAlertDialogs.menu<boolean>(
+      { anchor: anchor.current, label, align, until: entry?.cancelToken },
+      (close) => entries.current(() => close(true)),
+      false,
+    ).then((chosen) => {
+      if (!chosen) console.info('You have not chossed anything');
+      setOpen(false);
+    });
   };
 
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  });
-
   return (
-    <span className={css.anchor}>
-      {before?.(() => setOpen(true))}
+    <span ref={anchor} className={css.anchor}>
+      {before?.(openMenu)}
       <button
         type="button"
         className={css.button}
@@ -57,24 +65,10 @@ export const MenuButton = observer(function MenuButton({
         title={TOOLTIP}
         aria-haspopup="menu"
         aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen((was) => !was)}
+        onClick={openMenu}
       >
         <IonIcon icon={icon} aria-hidden="true" />
       </button>
-      {open && (
-        <>
-          <div className={css.backdrop} onClick={dismiss} aria-hidden="true" />
-          <div
-            id={menuId}
-            role="menu"
-            aria-label={label}
-            className={align === 'end' ? css.menuEnd : css.menu}
-          >
-            {children(close)}
-          </div>
-        </>
-      )}
     </span>
   );
 });
@@ -102,12 +96,32 @@ export function MenuRadioRow({
   );
 }
 
-/** A bold heading inside a menu, with an optional action at its end. */
+/** A bold heading inside a menu, with an optional action at its end; the two are one group of the menu. */
 export function MenuHeading({ text, children }: { text: string; children?: ReactNode }) {
   return (
-    <div className={css.heading}>
+    <div role="group" aria-label={text} className={css.heading}>
       <strong>{text}</strong>
       {children}
+    </div>
+  );
+}
+
+/** A section of a menu that opens and closes under its bold title, its entries inside. */
+export function MenuSection({ title, children }: { title: string; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div role="group" aria-label={title}>
+      <button
+        type="button"
+        role="menuitem"
+        aria-expanded={open}
+        className={css.row}
+        onClick={() => setOpen((was) => !was)}
+      >
+        <span className={open ? css.sectionOpen : css.section} aria-hidden="true" />
+        <strong className={css.rowText}>{title}</strong>
+      </button>
+      {open && children}
     </div>
   );
 }

@@ -112,7 +112,7 @@ describe('PopUpWidget', () => {
       ),
     );
     const shown = await screen.findByRole('dialog');
-    await userEvent.click(within(shown).getByRole('button', { name: '' }));
+    await userEvent.click(within(shown).getByRole('button', { name: 'Abrir el aviso' }));
     expect(links.followed.map(([kind, link]) => [kind, link])).toEqual([['seccion', '[seccion]|/hotsale']]);
     expect(services.tagManager.pushes).toEqual([{ creative_name: 'PopUp Menusin_titulo' }]);
     expect(dialog()).not.toBeNull();

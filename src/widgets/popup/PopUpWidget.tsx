@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { useRef } from 'react';
 import type { APIResponse } from '@/api/APIResponse';
 import { PopUpController } from '@/controllers/clientes/banners/PopUpController';
@@ -9,11 +8,8 @@ import type { PageEntry } from '@/routes/Navigator';
 import { useFind, useLoad, usePage } from '@/routes/PageContext';
 import { DialogFrame } from '@/feedback/DialogFrame';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
-import { StyledButton } from '@/widgets/ButtonBuilder';
 import { NetworkImage } from '../NetworkImage';
 import css from './PopUpWidget.module.css';
-
-type Closed = 'closed' | 'covered';
 
 function PopUpDialog({
   answer,
@@ -26,16 +22,12 @@ function PopUpDialog({
 }) {
   const imagen = answer.data?.imagen;
   return (
-    <DialogFrame
-      label="Aviso"
-      actionsLayout="center"
-      actions={<StyledButton buttonStyle="primaryButton" text="Cerrar" block={false} onPressed={onClose} />}
-    >
+    <DialogFrame label="Aviso" actionsLayout="center" actions={[{ text: 'Cerrar', onPressed: onClose }]}>
       <div className={css.content}>
         <p className={css.texto}>{answer.data?.texto ?? ''}</p>
         <div className={css.gap} />
         {imagen ? (
-          <button type="button" className={css.imagen} onClick={onImageTap}>
+          <button type="button" className={css.imagen} aria-label="Abrir el aviso" onClick={onImageTap}>
             <NetworkImage src={imagen} width="100%" height="auto" fit="contain" alt="" onFailed={onClose} />
           </button>
         ) : null}
@@ -44,47 +36,21 @@ function PopUpDialog({
   );
 }
 
+/**
+ * Shows the pop-up over the page on top when it arrives, tied to that place: a page opened over it
+ * (the one its image link opens) hides it until that page closes; its own page leaving closes it.
+ */
 function presentPopUp(
   entry: PageEntry,
   answer: APIResponse<PopUpModel>,
   onImageTap: () => void,
   until: AbortSignal,
 ): void {
-  const root = entry.rootEntry.navigator;
-  const openedOver = root.top;
-  let close: ((how: Closed) => void) | undefined;
-  let ended = false;
-
-  const show = () => {
-    // The host may draw a dialog again while it animates out; only the open one is this pop-up.
-    let open = true;
-    void MyAlertDialogs.customDialog<Closed>(
-      (done) => {
-        if (open) close = done;
-        return <PopUpDialog answer={answer} onClose={() => done('closed')} onImageTap={onImageTap} />;
-      },
-      'closed',
-      { until, closeOnTapOutside: true },
-    ).then((how) => {
-      open = false;
-      close = undefined;
-      if (how === 'closed') end();
-    });
-  };
-  const stop = reaction(
-    () => root.top,
-    (top) => {
-      if (top !== openedOver) close?.('covered');
-      else if (!close) show();
-    },
+  void MyAlertDialogs.customDialog<void>(
+    (close) => <PopUpDialog answer={answer} onClose={() => close()} onImageTap={onImageTap} />,
+    undefined,
+    { page: entry, until, closeOnTapOutside: true },
   );
-  const end = () => {
-    if (ended) return;
-    ended = true;
-    stop();
-  };
-  until.addEventListener('abort', end);
-  show();
 }
 
 /**

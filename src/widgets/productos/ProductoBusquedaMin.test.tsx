@@ -37,11 +37,12 @@ const producto = (values: Partial<ProductoModel> = {}) =>
     ...values,
   });
 
-function setup(children: ReactNode, { isLogged = true, isDoctor = false, below = 0 } = {}) {
+function setup(children: ReactNode, { isLogged = true, isDoctor = false, below = 0, inTab = false } = {}) {
   const repository = { addProduct: vi.fn(), getSummaryCart: vi.fn(), getProducts: vi.fn() };
   let cart!: CartController;
   const rendered = renderPage(<>{children}</>, {
     below,
+    inTab,
     bind: (registry, services) => {
       registry.put(AuthenticationManager, { isLogged, isDoctor } as AuthenticationManager);
       cart = bindTileControls(registry, services, repository);
@@ -94,11 +95,15 @@ describe('the product tile', () => {
   it.each([
     ['a customer', false, '/producto'],
     ['a doctor', true, '/medicos/producto'],
-  ])("opens the product's page for %s", async (_case, isDoctor, route) => {
-    const { navigator } = setup(tile(producto()), { isDoctor });
-    await userEvent.click(screen.getByRole('button', { name: /Paracetamol 500 mg/ }));
-    await vi.waitFor(() => expect(navigator.top?.name).toBe(route));
-  });
+  ])(
+    "opens the product's page for %s over the whole shell, from inside a tab too",
+    async (_case, isDoctor, route) => {
+      const { navigator, tabNavigator } = setup(tile(producto()), { isDoctor, inTab: true });
+      await userEvent.click(screen.getByRole('button', { name: /Paracetamol 500 mg/ }));
+      await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(['/tabs', route]));
+      expect(tabNavigator?.entries.map((e) => e.name)).toEqual(['probada']);
+    },
+  );
 
   it.each([
     ['https://img/x?id=1&height=300&width=300', 'https://img/x?id=1&height=150&width=150'],

@@ -107,13 +107,16 @@ describe('CategoriasProductosPage', () => {
     const filtros = screen.getByRole('button', { name: 'Filtros' });
     expect(filtros.getAttribute('title')).toBe('This is tooltip');
     await userEvent.click(filtros);
-    const menu = screen.getByRole('menu', { name: 'Filtros' });
+    const menu = await screen.findByRole('menu', { name: 'Filtros' });
+    const laboratorios = within(menu).getByRole('menuitem', { name: 'Laboratorios' });
+    expect(laboratorios.getAttribute('aria-expanded')).toBe('false');
+    await userEvent.click(laboratorios);
     await waitFor(() => expect(within(menu).getByRole('menuitemradio', { name: 'Pequeñín' })).toBeTruthy());
     expect(within(menu).getByRole('menuitemradio', { name: 'A - Z' }).getAttribute('aria-checked')).toBe(
       'true',
     );
     await userEvent.keyboard('{Escape}');
-    expect(screen.queryByRole('menu')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(info).toHaveBeenCalledWith('You have not chossed anything');
     expect(calls).toHaveLength(1);
     info.mockRestore();
@@ -124,8 +127,8 @@ describe('CategoriasProductosPage', () => {
     await waitFor(() => expect(calls).toHaveLength(1));
     act(() => calls[0]?.answer(products(12)));
     await userEvent.click(await screen.findByRole('button', { name: 'Todas' }));
-    await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Pañales' }));
-    expect(screen.queryByRole('menu')).toBeNull();
+    await userEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'Pañales' }));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     await waitFor(() => expect(calls).toHaveLength(2));
     expect(calls[1]?.body.filtroSubCategoriaId).toBe('31');
     expect(screen.getByRole('button', { name: 'Pañales' })).toBeTruthy();

@@ -7,7 +7,7 @@ import { useFind, usePageState } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { devLog } from '@/utils/devLog';
 import { textStyles } from '@/utils/styles';
-import { MenuButton, MenuItem, MenuRadioRow } from '@/widgets/menu/MenuButton';
+import { MenuButton, MenuItem, MenuRadioRow, MenuSection } from '@/widgets/menu/MenuButton';
 import { PopUpWidget } from '@/widgets/popup/PopUpWidget';
 import { ListaPaginadaView } from '@/widgets/productos/ProductosEndlessList';
 import { ListProductsState, toSentenceCase, type ListProductsArgs } from './ListProductsState';
@@ -43,10 +43,7 @@ const FiltrosHeader = observer(function FiltrosHeader({ state }: { state: ListPr
         {(close) => (
           <OrdenMenuEntries state={state} close={close}>
             {(choose) => (
-              <details className={css.laboratorios}>
-                <summary>
-                  <strong>Laboratorios</strong>
-                </summary>
+              <MenuSection title="Laboratorios">
                 {state.laboratorios.map((laboratorio, index) => (
                   <MenuRadioRow
                     key={`${index}-${laboratorio.idLaboratorio ?? ''}`}
@@ -59,7 +56,7 @@ const FiltrosHeader = observer(function FiltrosHeader({ state }: { state: ListPr
                     onChoose={() => choose(() => state.filterLaboratory(laboratorio))}
                   />
                 ))}
-              </details>
+              </MenuSection>
             )}
           </OrdenMenuEntries>
         )}

@@ -17,25 +17,27 @@ export interface CustomNavBarWidgetProps {
 /** The bottom bar of both tab shells: one item per tab, the selected one in dark blue. */
 export function CustomNavBarWidget({ selectedIndex, items, onItemSelected }: CustomNavBarWidgetProps) {
   return (
-    <div className={css.bar} role="tablist">
-      {items.map((item) => {
-        // An item's position is where it stands in the list, found by identity.
-        const index = items.indexOf(item);
-        const selected = index === selectedIndex;
-        return (
-          <button
-            key={`${index}-${item.title}`}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={cx(css.item, selected && css.selected)}
-            onClick={() => onItemSelected(index)}
-          >
-            <IonIcon className={css.icon} icon={item.icon} aria-hidden="true" />
-            <span className={css.title}>{item.title}</span>
-          </button>
-        );
-      })}
-    </div>
+    <nav className={css.bar} aria-label="Secciones">
+      <div className={css.tabs} role="tablist">
+        {items.map((item) => {
+          // An item's position is where it stands in the list, found by identity.
+          const index = items.indexOf(item);
+          const selected = index === selectedIndex;
+          return (
+            <button
+              key={`${index}-${item.title}`}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={cx(css.item, selected && css.selected)}
+              onClick={() => onItemSelected(index)}
+            >
+              <IonIcon className={css.icon} icon={item.icon} aria-hidden="true" />
+              <span className={css.title}>{item.title}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }

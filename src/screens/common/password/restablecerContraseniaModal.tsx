@@ -10,7 +10,6 @@ import { RespuestaModel } from '@/models/RespuestaModel';
 import type { PageEntry } from '@/routes/Navigator';
 import { colors } from '@/utils/colors';
 import { withoutSpaces } from '@/utils/validators';
-import { StyledButton } from '@/widgets/ButtonBuilder';
 import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';
 import { TextField } from '@/widgets/form/TextField';
 import { useSubmit } from '@/widgets/form/useSubmit';
@@ -33,10 +32,7 @@ function showDialog<T>(
   dismissed: T,
   content: (close: (value: T) => void) => ReactElement,
 ): Promise<T> {
-  return MyAlertDialogs.customDialog(content, dismissed, {
-    until: entry.cancelToken,
-    closeOnTapOutside: true,
-  });
+  return MyAlertDialogs.customDialog(content, dismissed, { page: entry, closeOnTapOutside: true });
 }
 
 function RestablecerContraseniaDialog({
@@ -74,12 +70,10 @@ function RestablecerContraseniaDialog({
       titleColor={colors.azul}
       onSubmit={() => void handleSubmit(enviar)()}
       actionsLayout="end"
-      actions={
-        <>
-          <StyledButton buttonStyle="thirdButton" text="Cancelar" block={false} onPressed={dismiss} />
-          <StyledButton buttonStyle="primaryButton" text="Enviar" block={false} submit />
-        </>
-      }
+      actions={[
+        { text: 'Cancelar', look: 'flat', onPressed: dismiss },
+        { text: 'Enviar', submit: true },
+      ]}
     >
       <p className="q-dialog__text">Por favor ingresa el correo electrónico con el que te registraste</p>
       <div style={{ height: 15 }} />
@@ -108,14 +102,7 @@ function CambioContraseniaDialog({
       title="Cambio de contraseña"
       titleColor={colors.azul}
       actionsLayout="center"
-      actions={
-        <StyledButton
-          buttonStyle="primaryButton"
-          text="Aceptar"
-          block={false}
-          onPressed={() => onDone(DialogAction.yes)}
-        />
-      }
+      actions={[{ text: 'Aceptar', onPressed: () => onDone(DialogAction.yes) }]}
     >
       <p className="q-dialog__text">{message}</p>
       <div style={{ height: 10 }} />

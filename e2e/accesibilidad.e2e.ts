@@ -1,0 +1,189 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+import { expect, test } from './fixtures';
+import { NO_POPUP } from './helpers';
+
+// The theme's brand colours (its oranges and greens, and the greys of descriptions and of the
+// inactive tabs) are the chain's own and stay, though text in them falls short of the contrast
+// ratio: a contrast finding is excused when its text or its background is one of them, and only
+// then. Every other rule, and the contrast of every other colour, is checked. The design's sizes
+// need no exception: axe finds no target too small on these screens.
+const BRAND_COLOURS = [
+  'naranja',
+  'naranja-chip',
+  'verde',
+  'verde-whats-app',
+  'gris-descripcion',
+  'gris-inactivo',
+  'gris-punto',
+];
+const theme = readFileSync(new URL('../src/theme/variables.css', import.meta.url), 'utf8');
+const brandColours = new Set(
+  BRAND_COLOURS.map((name) => {
+    const value = new RegExp(`--app-color-${name}:\\s*(#[0-9a-f]{6});`, 'i').exec(theme)?.[1];
+    if (!value) throw new Error(`the theme has no colour ${name}`);
+    return value.toLowerCase();
+  }),
+);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+const inBrandColours = (node: Result['nodes'][number]) =>
+  [...node.any, ...node.all].some(({ data }) => {
+    const { fgColor, bgColor } = (data ?? {}) as ContrastData;
+    return [fgColor, bgColor].some((c) => c !== undefined && brandColours.has(c.toLowerCase()));
+  });
+
+// A menu may hold only menu entries, but the filter menu's "Limpiar filtros" is a text button
+// beside its heading, and the list journeys reach it as one: that one finding is excused.
+const isLimpiarFiltros = (node: Result['nodes'][number]) => {
+  const related = node.any.flatMap((check) => check.relatedNodes ?? []);
+  return related.length > 0 && related.every((r) => r.html.includes('Limpiar filtros'));
+};
+
+const excused = (rule: Result, node: Result['nodes'][number]) =>
+  (rule.id === 'color-contrast' && inBrandColours(node)) ||
+  (rule.id === 'aria-required-children' && isLimpiarFiltros(node));
+
+/** What axe finds on the page as it stands, but the findings excused above. */
+async function violations(page: Page): Promise<string[]> {
+  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  return found.flatMap((rule) =>
+    rule.nodes
+      .filter((node) => !excused(rule, node))
+      .map((node) => `${rule.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+  );
+}
+
+const categorias = (page: Page) => page.locator('[data-tab="Categorías"]:not([hidden])');
+const list = (page: Page) => page.locator('[data-page="CategoriasProductosPage"]');
+const focusedIn = (scope: Locator) => scope.evaluate((element) => element.contains(document.activeElement));
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.textContent?.trim() ?? document.activeElement?.tagName);
+
+/** A signed-in customer on the medicines list, reached from the categories tab. */
+async function openMedicines(page: Page, signedIn: (role: 'paciente') => Promise<unknown>) {
+  await signedIn('paciente');
+  await page.getByRole('tab', { name: 'Categorías' }).click();
+  await categorias(page).getByRole('button', { name: 'Medicamentos' }).click();
+  await expect(list(page).locator('[data-sku]')).toHaveCount(12);
+}
+
+test('the shell, a list with its filter menu open and the product page pass the accessibility checks', async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await expect(page.locator('[data-sku]').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Categorías' }).click();
+  await categorias(page).getByRole('button', { name: 'Medicamentos' }).click();
+  await expect(list(page).locator('[data-sku]')).toHaveCount(12);
+  await list(page).getByRole('button', { name: 'Filtros' }).click();
+  await expect(page.getByRole('menu', { name: 'Filtros' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await list(page).locator('[data-sku]').first().locator('[class*="nombre"]').click();
+  const detail = page.locator('[data-page="ProductDetailPage"]');
+  await expect(detail.getByRole('button', { name: 'Agregar al carrito' }).first()).toBeVisible();
+  await expect(list(page)).toBeHidden();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the filter menu takes focus, moves with the arrows, keeps Tab inside and gives focus back on close', async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await openMedicines(page, signedIn);
+  const filtros = list(page).getByRole('button', { name: 'Filtros' });
+  await filtros.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu', { name: 'Filtros' });
+  await expect(menu.getByRole('button', { name: 'Limpiar filtros' })).toBeFocused();
+
+  for (const [key, entry] of [
+    ['ArrowDown', 'Menor precio'],
+    ['ArrowDown', 'Mayor precio'],
+    ['ArrowUp', 'Menor precio'],
+    ['End', 'Laboratorios'],
+    ['ArrowDown', 'Limpiar filtros'],
+    ['ArrowUp', 'Laboratorios'],
+  ] as const) {
+    await page.keyboard.press(key);
+    expect(await focusedName(page)).toBe(entry);
+  }
+  // Eight presses of Tab go round the six entries and never reach the page behind.
+  for (let tab = 0; tab < 8; tab++) {
+    await page.keyboard.press(tab % 2 === 0 ? 'Tab' : 'Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedIn(menu)).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(filtros).toBeFocused();
+
+  // The subcategory menu, opened from its name, gives focus back to the name.
+  const todas = list(page).getByRole('button', { name: 'Todas' });
+  await todas.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu', { name: 'Subcategorías' }).getByRole('menuitem').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(todas).toBeFocused();
+});
+
+test('Tab reaches every button of the pop-up, whose picture is named, and its dialog passes the checks', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn('paciente');
+  await page.getByRole('tab', { name: 'Categorías' }).click();
+  const popUp = page.getByRole('dialog', { name: 'Aviso' });
+  await expect(popUp).toBeFocused();
+  const picture = popUp.getByRole('button', { name: 'Abrir el aviso' });
+  const cerrar = popUp.getByRole('button', { name: 'Cerrar' });
+  await expect(picture.locator('img')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  for (const [key, control] of [
+    ['Tab', picture],
+    ['Tab', cerrar],
+    ['Tab', picture],
+    ['Shift+Tab', cerrar],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(control).toBeFocused();
+  }
+});
+
+test('Tab goes round the field and both buttons of the reset dialog', async ({ page, openApp }) => {
+  await openApp({ obShowed: 'true' });
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Reestablecer contraseña' });
+  await expect(dialog).toBeFocused();
+  const field = dialog.getByLabel('Correo electrónico');
+  const cancelar = dialog.getByRole('button', { name: 'Cancelar' });
+  const enviar = dialog.getByRole('button', { name: 'Enviar' });
+  for (const [key, control] of [
+    ['Tab', field],
+    ['Tab', cancelar],
+    ['Tab', enviar],
+    ['Tab', field],
+    ['Shift+Tab', enviar],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(control).toBeFocused();
+  }
+});
