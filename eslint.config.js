@@ -54,6 +54,15 @@ const ONE_DISPOSED = {
   message: 'Cancel with `DISPOSED` from src/routes/Navigator.ts.',
 };
 
+// `key in object` also answers true for every member objects inherit ("constructor", "toString"),
+// so a server's or a link's key must be checked with `Object.hasOwn` or looked up in a `Map`.
+const OWN_KEYS = {
+  selector: "BinaryExpression[operator='in']",
+  message: 'Check a key with Object.hasOwn (or keep the table in a Map): `in` also finds inherited members.',
+};
+// The app's own code reads what servers and links send; tests and the sandbox may use `in`.
+const NOT_APP_CODE = ['**/*.test.{ts,tsx}', 'src/test/**'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -81,6 +90,15 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ONE_DISPOSED] },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...NOT_APP_CODE, 'src/routes/Navigator.ts'],
+    rules: { 'no-restricted-syntax': ['error', OWN_KEYS, ONE_DISPOSED] },
+  },
+  {
+    files: ['src/routes/Navigator.ts'],
+    rules: { 'no-restricted-syntax': ['error', OWN_KEYS] },
+  },
+  {
     // Screens and shared components ask their controller; the operation road (overlay, snackbars,
     // dialogs' store, key-value store, telemetry actions) is the controllers' alone.
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
@@ -101,6 +119,7 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': [
         'error',
+        OWN_KEYS,
         ONE_DISPOSED,
         {
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
@@ -144,6 +163,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
+        OWN_KEYS,
         ONE_DISPOSED,
         {
           selector: "Property[key.name='data'] > :matches(ObjectExpression, ArrayExpression)",

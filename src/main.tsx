@@ -25,7 +25,7 @@ import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 // Settings are validated first: a bad build stops here, naming the variable.
 const { adapters } = settings();
 // Chosen when the app is built, so that a test build carries only its doubles. A device build
-// without a Firebase app for its platform falls back to the doubles, and says so.
+// without a Firebase app for its platform runs its cloud ports without the cloud, and says so.
 const services =
   import.meta.env.VITE_ADAPTERS === 'test'
     ? createTestPlatformServices()

@@ -138,7 +138,7 @@ export class APIClient {
       timing?.stop(status, EXPIRED);
       return new UnAuthorizedException();
     }
-    if (isJsonObject(body) && 'mensaje' in body) {
+    if (isJsonObject(body) && Object.hasOwn(body, 'mensaje')) {
       const message = mensajeOf(body);
       timing?.stop(status, message === undefined ? undefined : timingMessage(body, secrets));
       return new ErrorResponse(message, body);

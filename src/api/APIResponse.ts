@@ -7,9 +7,9 @@ function readHeader(
   envelope: { message?: string; codigo?: number; correcto?: boolean },
   json: JsonObject,
 ): void {
-  if ('mensaje' in json) envelope.message = optString(json, 'mensaje');
-  if ('codigo' in json) envelope.codigo = optInt(json, 'codigo');
-  if ('correcto' in json) envelope.correcto = optBool(json, 'correcto');
+  if (Object.hasOwn(json, 'mensaje')) envelope.message = optString(json, 'mensaje');
+  if (Object.hasOwn(json, 'codigo')) envelope.codigo = optInt(json, 'codigo');
+  if (Object.hasOwn(json, 'correcto')) envelope.correcto = optBool(json, 'correcto');
 }
 
 function expectObject(json: unknown): JsonObject {
@@ -34,7 +34,7 @@ export class APIResponse<T> extends GenericObject<T> implements Decodable<APIRes
     if (typeof json === 'string') return this;
     const obj = expectObject(json);
     readHeader(this, obj);
-    if (!('data' in obj)) return this;
+    if (!Object.hasOwn(obj, 'data')) return this;
     const data = obj.data;
     this.data = data === null ? undefined : this.genericObject(data);
     return this;
@@ -61,7 +61,7 @@ export class APIListResponse<T> extends GenericObject<T> implements Decodable<AP
     if (typeof json === 'string') return this;
     const obj = expectObject(json);
     readHeader(this, obj);
-    if (!('data' in obj)) return this;
+    if (!Object.hasOwn(obj, 'data')) return this;
     const items = obj.data ?? [];
     if (!Array.isArray(items)) throw new DecodingError('"data": expected a list');
     if (this.data) for (const item of items) this.data.push(this.genericObject(item));

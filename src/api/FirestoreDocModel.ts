@@ -51,7 +51,7 @@ export class FirestoreDocModel<T extends FirestoreDecodableAbstract>
     if (typeof json === 'string') return this;
     if (!isJsonObject(json)) throw new DecodingError('FirestoreDocModel: expected an object');
     for (const key of ['name', 'createTime', 'updateTime']) optString(json, key);
-    if (!('fields' in json)) return this;
+    if (!Object.hasOwn(json, 'fields')) return this;
     const fields = asObject(json.fields, '"fields"');
     // The decoder registered under the type name builds T.
     this.model = FirestoreDecodableFactory.createFromJson(this.typeName, fields) as T | null;

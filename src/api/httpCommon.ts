@@ -85,7 +85,7 @@ export function bodyText(body: unknown, secrets: Secrets = []): string {
 
 /** The message a web-request timing stops with: a text body, its "mensaje", or its JSON text. */
 export function timingMessage(body: unknown, secrets: Secrets = []): string {
-  if (isJsonObject(body) && 'mensaje' in body) {
+  if (isJsonObject(body) && Object.hasOwn(body, 'mensaje')) {
     const m = mensajeOf(body);
     return m === undefined ? 'null' : stripSecrets(m, secrets);
   }
@@ -94,7 +94,7 @@ export function timingMessage(body: unknown, secrets: Secrets = []): string {
 
 /** The body's "mensaje" as a text: a text as it is, any other value as bounded JSON text. */
 export function mensajeOf(body: unknown): string | undefined {
-  if (!isJsonObject(body) || !('mensaje' in body)) return undefined;
+  if (!isJsonObject(body) || !Object.hasOwn(body, 'mensaje')) return undefined;
   const m = body.mensaje;
   if (m === null || m === undefined) return undefined;
   return typeof m === 'string' ? m : redactedJson(m);

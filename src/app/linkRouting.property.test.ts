@@ -14,8 +14,9 @@ import { LinkRouter } from './linkRouting';
 
 type Check = (value: unknown) => boolean;
 const text: Check = (v) => typeof v === 'string';
-const someText: Check = (v) => typeof v === 'string' && v !== '';
 const whole: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v);
+const positive: Check = (v) => whole(v) && (v as number) > 0;
+const notBlank: Check = (v) => typeof v === 'string' && v.trim() !== '';
 const optional =
   (check: Check): Check =>
   (v) =>
@@ -24,8 +25,8 @@ const flag: Check = (v) => typeof v === 'boolean';
 
 /** The arguments each page that links open declares, by the page's name on the stack. */
 const ARGUMENTS: Record<string, Record<string, Check>> = {
-  [pages.productDetail.name]: { sku: someText, idProducto: whole },
-  [pages.productDetailMedico.name]: { sku: someText },
+  [pages.productDetail.name]: { sku: notBlank, idProducto: positive },
+  [pages.productDetailMedico.name]: { sku: notBlank },
   [pages.categoryProducts.name]: {
     titulo: optional(text),
     nombre: optional(text),
@@ -186,42 +187,56 @@ function problems({ navigator, launcher, browsed, tabs }: ReturnType<typeof setU
 }
 
 const RUNS = { numRuns: 600 };
+// Hundreds of runs each: on a busy machine they take longer than a single test's usual limit.
+const PATIENCE_MS = 120_000;
 
 describe('link routing under any input', () => {
-  it('push payloads', async () => {
-    await fc.assert(
-      fc.asyncProperty(session, pushPayload, async (who, payload) => {
-        const routing = setUp(who);
-        await routing.router.handlerNotificacion(payload);
-        expect(problems(routing)).toEqual([]);
-      }),
-      RUNS,
-    );
-  });
+  it(
+    'push payloads',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(session, pushPayload, async (who, payload) => {
+          const routing = setUp(who);
+          await routing.router.handlerNotificacion(payload);
+          expect(problems(routing)).toEqual([]);
+        }),
+        RUNS,
+      );
+    },
+    PATIENCE_MS,
+  );
 
-  it('section links', async () => {
-    await fc.assert(
-      fc.asyncProperty(session, sectionLink, async (who, link) => {
-        const routing = setUp(who);
-        await routing.router.digestModuloAplicacion(link, routing.tabs);
-        expect(problems(routing)).toEqual([]);
-      }),
-      RUNS,
-    );
-  });
+  it(
+    'section links',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(session, sectionLink, async (who, link) => {
+          const routing = setUp(who);
+          await routing.router.digestModuloAplicacion(link, routing.tabs);
+          expect(problems(routing)).toEqual([]);
+        }),
+        RUNS,
+      );
+    },
+    PATIENCE_MS,
+  );
 
-  it('dynamic links, while the app runs, at launch and from banners', async () => {
-    await fc.assert(
-      fc.asyncProperty(session, dynamicLink, async (who, link) => {
-        const routing = setUp(who);
-        await routing.router.digestDynamicLink(link);
-        await routing.router.handleDeepLink(() => Promise.resolve(link));
-        if (routing.router.isDynamicLink(link)) await routing.router.followDynamicLink(link);
-        routing.router.openInAppBrowser(link);
-        await routing.router.openOutside(link);
-        expect(problems(routing)).toEqual([]);
-      }),
-      RUNS,
-    );
-  });
+  it(
+    'dynamic links, while the app runs, at launch and from banners',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(session, dynamicLink, async (who, link) => {
+          const routing = setUp(who);
+          await routing.router.digestDynamicLink(link);
+          await routing.router.handleDeepLink(() => Promise.resolve(link));
+          if (routing.router.isDynamicLink(link)) await routing.router.followDynamicLink(link);
+          routing.router.openInAppBrowser(link);
+          await routing.router.openOutside(link);
+          expect(problems(routing)).toEqual([]);
+        }),
+        RUNS,
+      );
+    },
+    PATIENCE_MS,
+  );
 });

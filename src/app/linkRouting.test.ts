@@ -3,6 +3,7 @@ import { TabClientController } from '@/controllers/clientes/tabs/TabClientContro
 import { RecordingLauncher } from '@/platform/launcher';
 import { Navigator } from '@/routes/Navigator';
 import { blankPages } from '@/test/blankPages';
+import { captureDevLog } from '@/utils/devLog';
 import { encodeBase64Url } from '@/utils/linkValues';
 import { productShareLink, programmeShareLink, shortLinkRequest } from '@/utils/shareLinks';
 import { LinkRouter } from './linkRouting';
@@ -10,7 +11,7 @@ import { LinkRouter } from './linkRouting';
 const PREFIX = 'https://quelora.page.link';
 const Blank = () => null;
 
-function setUp({ logged = false, doctor = false, storedDoctor = false } = {}) {
+function setUp({ logged = false, doctor = false, storedDoctor = false, noSession = false } = {}) {
   const navigator = new Navigator({ pages: blankPages() });
   void navigator.push({ component: Blank, name: '/tabs' });
   const launcher = new RecordingLauncher();
@@ -19,7 +20,8 @@ function setUp({ logged = false, doctor = false, storedDoctor = false } = {}) {
   const session = { isLogged: logged, isDoctor: doctor };
   const router = new LinkRouter({
     navigator,
-    session: () => session,
+    // Before the app registers its session holder there is none to ask.
+    session: () => (noSession ? undefined : session),
     storedDoctor: () => storedDoctor,
     launcher: () => launcher,
     notForPatients: () => {
@@ -164,6 +166,10 @@ describe('digestModuloAplicacion', () => {
     ['no route at all', '[seccion]'],
     ['a non-numeric product id', '[seccion]|/catalogo/detalle|12a|ABC'],
     ['a product without its SKU', '[seccion]|/catalogo/detalle|123'],
+    ['a product id of zero', '[seccion]|/catalogo/detalle|0|ABC'],
+    ['a negative product id', '[seccion]|/catalogo/detalle|-5|ABC'],
+    ['a blank product id', '[seccion]|/catalogo/detalle| |ABC'],
+    ['a blank SKU', '[seccion]|/catalogo/detalle|123|  '],
     ['a category without its id', '[seccion]|/catalogo/categoria'],
     ['a programme id beyond exact numbers', '[seccion]|/programasLealtad/detalle|99999999999999999999'],
     ['an inherited object key as a route', '[seccion]|toString'],
@@ -171,6 +177,20 @@ describe('digestModuloAplicacion', () => {
     const { router, opened } = setUp();
     await router.digestModuloAplicacion(link);
     expect(opened()).toEqual([]);
+  });
+
+  it.each([
+    ['a product id of zero', '[seccion]|/catalogo/detalle|0|ABC', false],
+    ['a negative product id', '[seccion]|/catalogo/detalle|-5|ABC', false],
+    ['a blank SKU', '[seccion]|/catalogo/detalle|123| ', false],
+    ["a blank SKU for the doctors' page", '[seccion]|/catalogo/detalle|123| ', true],
+  ])('logs %s as a link without its data', async (_case, link, storedDoctor) => {
+    const { router, opened } = setUp({ storedDoctor });
+    const log = captureDevLog();
+    await router.digestModuloAplicacion(link);
+    log.detach();
+    expect(opened()).toEqual([]);
+    expect(log.text()).toContain('enlace de sección ignorado: faltan datos para /catalogo/detalle');
   });
 });
 
@@ -212,11 +232,22 @@ describe('digestDynamicLink', () => {
     expect(router.pendingPrescription).toBeUndefined();
   });
 
+  it('keeps a prescription link that arrives before the app knows its session', async () => {
+    const { router, opened } = setUp({ logged: true, noSession: true });
+    await router.digestDynamicLink(receta('F-3'));
+    expect(opened()).toEqual([]);
+    expect(router.pendingPrescription).toBe(receta('F-3'));
+  });
+
   it.each([
     ['FSP that is not base64url', 'https://www.quelora.mx/p?FSP=%25%25%25'],
     ['FSP without "|"', fsp('123')],
     ['FSP with a non-numeric id', fsp('abc|ABC')],
     ['FSP with an empty SKU', fsp('123|')],
+    ['FSP with a blank SKU', fsp('123| ')],
+    ['FSP with a product id of zero', fsp('0|ABC')],
+    ['FSP with a negative product id', fsp('-12|ABC')],
+    ['FSP with a blank product id', fsp(' |ABC')],
     ['FSP whose bytes are not UTF-8', 'https://www.quelora.mx/p?FSP=_w=='],
     ['FLP that is not a number', flp('siete')],
     ['an address that cannot be read', 'no es una dirección'],
@@ -228,12 +259,41 @@ describe('digestDynamicLink', () => {
   });
 });
 
+describe('a shared product without a usable id or SKU', () => {
+  it.each([
+    ['a running app', false],
+    ['the launch link', true],
+  ])('is logged like any unreadable FSP, in %s', async (_case, launch) => {
+    for (const text of ['0|ABC', '-3|ABC', '7|   ']) {
+      const { router, opened } = setUp({ logged: true });
+      const log = captureDevLog();
+      if (launch) await router.handleDeepLink(() => Promise.resolve(fsp(text)));
+      else await router.digestDynamicLink(fsp(text));
+      log.detach();
+      expect([text, opened()]).toEqual([text, []]);
+      expect(log.text()).toContain('enlace de producto ignorado: FSP ilegible');
+    }
+  });
+});
+
 describe('the launch link', () => {
   it('opens once per run, however often the tab shell opens', async () => {
     const { router, opened } = setUp({ logged: true });
     const initialLink = vi.fn(() => Promise.resolve(fsp('123|ABC')));
     await router.handleDeepLink(initialLink);
     await router.handleDeepLink(initialLink);
+    expect(initialLink).toHaveBeenCalledOnce();
+    expect(opened()).toEqual([['/producto', { idProducto: 123, sku: 'ABC' }]]);
+  });
+
+  it('is read once when the tab shell opens again while the first read is still under way', async () => {
+    const { router, opened } = setUp({ logged: true });
+    const waiting: ((link: string) => void)[] = [];
+    const initialLink = vi.fn(() => new Promise<string>((resolve) => waiting.push(resolve)));
+    const first = router.handleDeepLink(initialLink);
+    const second = router.handleDeepLink(initialLink);
+    for (const answer of waiting) answer(fsp('123|ABC'));
+    await Promise.all([first, second]);
     expect(initialLink).toHaveBeenCalledOnce();
     expect(opened()).toEqual([['/producto', { idProducto: 123, sku: 'ABC' }]]);
   });

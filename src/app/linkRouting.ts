@@ -75,14 +75,26 @@ function parseLink(link: unknown): URL | undefined {
   }
 }
 
+/** A product id from a link: a whole number above zero; undefined for anything else. */
+function productId(text: string | undefined): number | undefined {
+  const id = parseDecimalInt(text);
+  return id !== undefined && id > 0 ? id : undefined;
+}
+
+/** A SKU from a link: any text but a blank one. */
+function skuOf(text: string | undefined): string | undefined {
+  return text !== undefined && text.trim() !== '' ? text : undefined;
+}
+
 /** A shared product: base64url of the decimal id, "|" and the SKU. */
 function productoDeEnlace(value: string): { idProducto: number; sku: string } | undefined {
   const text = decodeBase64Url(value);
   if (text === undefined) return undefined;
   const [id, sku] = text.split('|');
-  const idProducto = parseDecimalInt(id);
-  if (idProducto === undefined || !sku) return undefined;
-  return { idProducto, sku };
+  const idProducto = productId(id);
+  const readSku = skuOf(sku);
+  if (idProducto === undefined || readSku === undefined) return undefined;
+  return { idProducto, sku: readSku };
 }
 
 /** A doctors' programme: base64url of its decimal id. */
@@ -139,7 +151,7 @@ export class LinkRouter implements LinkRoutes {
     switch (route) {
       case '/catalogo/detalle':
         if (doctor) return this.openProductoMedico(sku);
-        destination = rutas[route]({ idProducto: parseDecimalInt(id), sku });
+        destination = rutas[route]({ idProducto: productId(id), sku: skuOf(sku) });
         break;
       case '/catalogo/categoria':
         destination = id ? rutas[route]({ idCategoria: id }) : undefined;
@@ -285,8 +297,9 @@ export class LinkRouter implements LinkRoutes {
   }
 
   /** The doctors' product page: on the root stack whatever is on top, once the app shows a page. */
-  private async openProductoMedico(sku: string | undefined): Promise<void> {
-    if (!sku) {
+  private async openProductoMedico(text: string | undefined): Promise<void> {
+    const sku = skuOf(text);
+    if (sku === undefined) {
       devLog('enlace de sección ignorado: faltan datos para /catalogo/detalle');
       return;
     }

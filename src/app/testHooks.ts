@@ -21,7 +21,7 @@ export function appTestHooks(startupSteps: readonly string[]) {
     pushNamed: (name: string) => void rootNavigator.pushNamed(name),
     /** Opens a page of the page table, by its key, with its arguments: on top of the root stack, or alone on it. */
     openPage: (key: string, args?: object, alone = false) => {
-      const page = (pages as Record<string, PageDef<object> | undefined>)[key];
+      const page = Object.hasOwn(pages, key) ? (pages as Record<string, PageDef<object>>)[key] : undefined;
       if (!page) throw new Error(`Página desconocida: ${key}`);
       void (alone ? rootNavigator.openAlone(page, args) : rootNavigator.open(page, args));
     },

@@ -28,17 +28,44 @@ function fail(kind: string, expected: string): never {
   throw new DecodingError(`"${kind}": expected ${expected}`);
 }
 
-// int64 travels as a decimal text; doubles as numbers, or as text for the special values.
+// int64 travels as a decimal text; doubles as numbers, or as text for the special values. An
+// integer that a number cannot hold exactly is refused rather than rounded.
 function integer(raw: unknown): number {
-  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
-  if (typeof raw === 'string' && /^-?\d+$/.test(raw)) return Number(raw);
-  return fail('integerValue', 'an integer');
+  const value = typeof raw === 'string' && /^-?\d+$/.test(raw) ? Number(raw) : raw;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  return fail('integerValue', 'an integer in the safe range');
 }
 
 function double(raw: unknown): number {
   if (typeof raw === 'number') return raw;
   if (raw === 'NaN' || raw === 'Infinity' || raw === '-Infinity') return Number(raw);
   return fail('doubleValue', 'a number');
+}
+
+// RFC 3339 as Firestore writes it: a date, "T", a time with up to nine fraction digits, and "Z" or
+// an offset.
+const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,9})?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+/** Whether `value` is a timestamp in that form naming a day and a time that exist. */
+function isTimestamp(value: string): boolean {
+  const parts = TIMESTAMP.exec(value);
+  if (!parts) return false;
+  const [year, month, day, hour, minute, second, offsetHour, offsetMinute] = parts
+    .slice(1)
+    .map((part) => Number(part ?? 0));
+  const date = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, reads years below 100 as they are.
+  date.setUTCFullYear(year ?? NaN, (month ?? NaN) - 1, day);
+  return (
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === (month ?? NaN) - 1 &&
+    date.getUTCDate() === day &&
+    (hour ?? 24) < 24 &&
+    (minute ?? 60) < 60 &&
+    (second ?? 60) < 60 &&
+    (offsetHour ?? 24) < 24 &&
+    (offsetMinute ?? 60) < 60
+  );
 }
 
 function text(kind: Kind, raw: unknown): string {
@@ -59,7 +86,7 @@ function plain(kind: Kind, raw: unknown, depth: number): unknown {
       return double(raw);
     case 'timestampValue': {
       const value = text(kind, raw);
-      return Number.isNaN(Date.parse(value)) ? fail(kind, 'a date and time') : value;
+      return isTimestamp(value) ? value : fail(kind, 'a date and time as RFC 3339 writes it');
     }
     case 'stringValue':
     case 'bytesValue':

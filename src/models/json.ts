@@ -19,6 +19,11 @@ export function asObject(value: unknown, what = 'value'): JsonObject {
   return value;
 }
 
+/** The value held under `key` by `json` itself; never a member every object inherits ("constructor"). */
+export function ownValue(json: JsonObject, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined;
+}
+
 /** Reads one present value: answers it, or fails naming `path` ("key" or "key[2]"). */
 export type Reader<T> = (value: unknown, path: string) => T;
 
@@ -36,7 +41,7 @@ export const readBool = reader((v): v is boolean => typeof v === 'boolean', 'a b
 
 /** The value under `key`, read by `read`; undefined when the key is absent or null. */
 function optional<T>(json: JsonObject, key: string, read: Reader<T>): T | undefined {
-  const v = json[key];
+  const v = ownValue(json, key);
   return v === undefined || v === null ? undefined : read(v, key);
 }
 

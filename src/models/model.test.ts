@@ -31,6 +31,17 @@ class Pedido extends model('Pedido', {
 }) {}
 
 describe('decoding', () => {
+  it('reads only keys the answer holds itself, never the members every object has', () => {
+    class Raro extends model('Raro', {
+      texto: field.string({ key: 'toString' }),
+      numero: field.int({ key: 'valueOf' }),
+      anidado: field.string({ from: ['constructor', 'name'] }),
+    }) {}
+    const raro = new Raro().decode({});
+    expect([raro.texto, raro.numero, raro.anidado]).toEqual([undefined, undefined, undefined]);
+    expect(new Raro().decode(JSON.parse('{"toString":"a","valueOf":3}') as unknown).texto).toBe('a');
+  });
+
   it('reads every kind, nested models and lists into a new instance of the class', () => {
     const linea = new Linea().decode({
       sku: '100101',

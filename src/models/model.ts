@@ -6,6 +6,7 @@ import {
   asObject,
   DecodingError,
   isJsonObject,
+  ownValue,
   readBool,
   readInt,
   readNumber,
@@ -246,7 +247,7 @@ function lookup(json: JsonObject, from: string | readonly string[]): { value: un
     if (value === undefined || value === null) return { value: undefined, path };
     if (!isJsonObject(value)) throw new DecodingError(`"${path}": expected an object`);
     path = path ? `${path}.${step}` : step;
-    value = value[step];
+    value = ownValue(value, step);
   }
   return { value, path };
 }

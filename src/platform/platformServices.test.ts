@@ -5,10 +5,14 @@ import { captureDevLog } from '@/utils/devLog';
 import { CloudAnalytics, RecordingAnalytics } from './analytics';
 import { browserCrashRecords, CrashlyticsCrashRecords } from './crashRecords';
 import { BrowserPushMessaging, FirebasePushMessaging } from './pushMessaging';
-import { FirestoreLiveDocument } from './liveDocument';
+import { FakeLiveDocument, FirestoreLiveDocument } from './liveDocument';
 import { BrowserDynamicLinks } from './dynamicLinks';
-import { CloudRemoteConfig } from './remoteConfig';
-import { createPlatformServices, exposeTestBridge } from './platformServices';
+import { CloudRemoteConfig, FakeRemoteConfig } from './remoteConfig';
+import { CapacitorLauncher } from './launcher';
+import { SystemOrientation } from './orientation';
+import { SystemShare } from './share';
+import { iframeWebViewFactory } from './webView';
+import { createPlatformServices, createTestPlatformServices, exposeTestBridge } from './platformServices';
 
 const sdk = vi.hoisted(() => ({ getApps: vi.fn(() => []), initializeApp: vi.fn() }));
 vi.mock('firebase/app', () => sdk);
@@ -52,12 +56,43 @@ describe('createPlatformServices', () => {
     expect(services.crashRecords).toBeInstanceOf(CrashlyticsCrashRecords);
   });
 
-  it('runs a build without a Firebase app for its platform on the doubles, and says so', () => {
-    const log = captureDevLog();
+  it.each([
+    ['in a browser', false],
+    ['inside the shell', true],
+  ])(
+    'keeps every device service of a build without a Firebase app %s, and names the cloud ports it runs without the cloud',
+    (_where, native) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      const log = captureDevLog();
+      const services = createPlatformServices('device', undefined);
+      log.detach();
+      const test = createTestPlatformServices();
+      const cloud = ['analytics', 'crashRecords', 'remoteConfig', 'liveDocument', 'pushMessaging'];
+      for (const [name, service] of Object.entries(services)) {
+        const double = (test as unknown as Record<string, object>)[name]?.constructor;
+        if (cloud.includes(name)) continue;
+        expect(service, name).not.toBeInstanceOf(double as new () => unknown);
+      }
+      expect(services.launcher).toBeInstanceOf(CapacitorLauncher);
+      expect(services.share).toBeInstanceOf(SystemShare);
+      expect(services.orientation).toBeInstanceOf(SystemOrientation);
+      expect(services.webView).toBe(iframeWebViewFactory);
+      // The cloud ports reach no cloud, and the push port never makes up a token for the server.
+      expect(services.analytics).toBeInstanceOf(RecordingAnalytics);
+      expect(services.remoteConfig).toBeInstanceOf(FakeRemoteConfig);
+      expect(services.liveDocument).toBeInstanceOf(FakeLiveDocument);
+      expect(services.crashRecords).toBe(browserCrashRecords);
+      expect(services.pushMessaging).toBeInstanceOf(BrowserPushMessaging);
+      expect(sdk.initializeApp).not.toHaveBeenCalled();
+      expect(log.text()).toContain(
+        'Sin app de Firebase para web: analytics, crashRecords, remoteConfig, liveDocument, pushMessaging corren sin la nube',
+      );
+    },
+  );
+
+  it('gives no push token in a build without a Firebase app', async () => {
     const services = createPlatformServices('device', undefined);
-    log.detach();
-    expect(services.analytics).toBeInstanceOf(RecordingAnalytics);
-    expect(log.text()).toMatch(/Sin app de Firebase para web: la app corre con los dobles de prueba/);
+    expect(await services.pushMessaging.getToken()).toBeUndefined();
   });
 
   it('gives a fresh set of doubles each time, so tests do not share records', async () => {

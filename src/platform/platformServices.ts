@@ -112,30 +112,62 @@ export function createTestPlatformServices(): TestPlatformServices {
   };
 }
 
-/**
- * The real adapters: Capacitor plugins inside the shell, the web platform in a browser, and the
- * cloud services on the build's Firebase app. A build without one for its platform runs on the
- * test doubles, and says so.
- */
-export function createDeviceServices(firebase: FirebaseOptions | undefined): PlatformServices {
-  if (!firebase) {
-    devLog(`Sin app de Firebase para ${settings().platform}: la app corre con los dobles de prueba`);
-    return createTestPlatformServices();
-  }
-  const native = Capacitor.isNativePlatform();
+/** The ports that run on the build's Firebase app. */
+type CloudServices = Pick<
+  PlatformServices,
+  'analytics' | 'crashRecords' | 'remoteConfig' | 'liveDocument' | 'pushMessaging'
+>;
+
+function cloudServices(firebase: FirebaseOptions, native: boolean): CloudServices {
   const start = firebaseStart(firebase, native);
   return {
-    launcher: new CapacitorLauncher(),
-    telemetry: new BrowserTelemetryAgent(),
     analytics: new CloudAnalytics(start),
     // Crashlytics has no browser side: a browser keeps its records in the developer log.
     crashRecords: native ? new CrashlyticsCrashRecords(start) : browserCrashRecords,
-    socialEvents: new DevLogSocialEvents(),
-    tagManager: new BrowserTagManager(),
-    pushMessaging: native ? new FirebasePushMessaging(start) : new BrowserPushMessaging(),
-    notificationDisplay: native ? new CapacitorNotificationDisplay() : new BrowserNotificationDisplay(),
     remoteConfig: new CloudRemoteConfig(start),
     liveDocument: new FirestoreLiveDocument(start),
+    pushMessaging: native ? new FirebasePushMessaging(start) : new BrowserPushMessaging(),
+  };
+}
+
+/**
+ * Without a Firebase app the cloud ports reach no cloud: events are only recorded, crash records
+ * go to the developer log, the remote values are the defaults, the live document never changes and
+ * no push token is ever given (the push double's made-up token must never reach the server).
+ */
+function offlineCloudServices(): CloudServices {
+  return {
+    analytics: new RecordingAnalytics(),
+    crashRecords: browserCrashRecords,
+    remoteConfig: new FakeRemoteConfig(),
+    liveDocument: new FakeLiveDocument(),
+    pushMessaging: new BrowserPushMessaging(),
+  };
+}
+
+/**
+ * The real adapters: Capacitor plugins inside the shell, the web platform in a browser, and the
+ * cloud services on the build's Firebase app. A build without one for its platform keeps every
+ * device service and runs only the cloud ports without their cloud, naming them in the log.
+ */
+export function createDeviceServices(firebase: FirebaseOptions | undefined): PlatformServices {
+  const native = Capacitor.isNativePlatform();
+  let cloud: CloudServices;
+  if (firebase) {
+    cloud = cloudServices(firebase, native);
+  } else {
+    cloud = offlineCloudServices();
+    devLog(
+      `Sin app de Firebase para ${settings().platform}: ${Object.keys(cloud).join(', ')} corren sin la nube`,
+    );
+  }
+  return {
+    ...cloud,
+    launcher: new CapacitorLauncher(),
+    telemetry: new BrowserTelemetryAgent(),
+    socialEvents: new DevLogSocialEvents(),
+    tagManager: new BrowserTagManager(),
+    notificationDisplay: native ? new CapacitorNotificationDisplay() : new BrowserNotificationDisplay(),
     dynamicLinks: native ? new CapacitorDynamicLinks() : new BrowserDynamicLinks(),
     share: new SystemShare(),
     webView: iframeWebViewFactory,

@@ -177,4 +177,15 @@ describe('textMap', () => {
   ])('%j becomes %j', (data, expected) => {
     expect(textMap(data)).toEqual(expected);
   });
+
+  it('keeps a key named like a member every object has as a key of its own', () => {
+    const data = JSON.parse('{"__proto__":"a","constructor":"b","seccion_app":"/hotsale"}') as unknown;
+    const map = textMap(data);
+    expect(Object.entries(map)).toEqual([
+      ['__proto__', 'a'],
+      ['constructor', 'b'],
+      ['seccion_app', '/hotsale'],
+    ]);
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+  });
 });

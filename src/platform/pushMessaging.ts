@@ -39,13 +39,13 @@ export interface PushMessaging {
 
 /** Message data comes from outside: every value becomes text. */
 export function textMap(data: unknown): Record<string, string> {
-  const map: Record<string, string> = {};
-  if (typeof data !== 'object' || data === null) return map;
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (value === undefined || value === null) continue;
-    map[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  }
-  return map;
+  if (typeof data !== 'object' || data === null) return {};
+  // Built from entries, so that a key such as "__proto__" stays a key of its own.
+  return Object.fromEntries(
+    Object.entries(data)
+      .filter(([, value]) => value !== undefined && value !== null)
+      .map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
+  );
 }
 
 function messageOf(notification: Notification): PushMessage {

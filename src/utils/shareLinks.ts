@@ -5,10 +5,17 @@ import type { ShortLinkRequest } from '@/platform/dynamicLinks';
 import { encodeBase64Url } from './linkValues';
 import { isWebUrl } from './webUrl';
 
+/**
+ * `webAddress` with the query parameter `name` = `value` last, written as it is: a base64url value
+ * keeps its "=" padding, which the query's own serialiser would turn into "%3D". A parameter of
+ * that name already there is replaced; the rest of the query stays as written.
+ */
 function withParameter(webAddress: string, name: string, value: string): string | undefined {
   if (!isWebUrl(webAddress)) return undefined;
   const url = new URL(webAddress);
-  url.searchParams.set(name, value);
+  if (url.searchParams.has(name)) url.searchParams.delete(name);
+  const query = url.search.slice(1);
+  url.search = `${query}${query ? '&' : ''}${name}=${value}`;
   return url.toString();
 }
 

@@ -97,6 +97,17 @@ describe('ProductoDetalleController.getProduct', () => {
     expect(shown).toEqual([]);
   });
 
+  it.each([
+    ['an expired session', 401, { correcto: false, codigo: 401, mensaje: 'Sesión vencida', data: null }],
+    ['a server failure', 502, '<html>Bad Gateway</html>'],
+    ['a refusal', 400, { correcto: false, codigo: 400, mensaje: 'SKU inválido', data: null }],
+  ])('answers nothing after %s, with the error snackbar', async (_case, status, body) => {
+    const { controller, shown } = await setup({ token: 'tkn-vigente' });
+    harness.fail({ path: DETAIL, status, body });
+    expect(await controller.getProduct(undefined, '100101')).toBeUndefined();
+    expect(shown).toMatchObject([{ title: ' ¡Lo sentimos!', durationMs: 3_000 }]);
+  });
+
   it('only logs a cancelled request', async () => {
     const { controller, shown } = await setup();
     const log = captureDevLog();

@@ -82,6 +82,8 @@ export class ProductoDetalleController extends MyBaseController {
         action: DynatraceZuvoCategorias.loadProductDetalle,
         overlay: false,
         showFailure: (text) => errorSnackbar(text, 3_000),
+        // Every failure but a cancellation is told, an expired session too.
+        showExpiredSession: true,
       },
     );
     return producto ?? undefined;

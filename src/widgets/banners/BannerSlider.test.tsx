@@ -13,7 +13,7 @@ import { HomeTabBannerPrincipalWidget } from '@/screens/clientes/home/widgets/Ho
 import { RecordingLinks } from '@/test/recordingLinks';
 import { renderPage } from '@/test/renderPage';
 import { BannerSlider } from './BannerSlider';
-import { carouselMotion } from './carouselMotion';
+import { carouselMotion, endlessCarousel } from './carouselMotion';
 
 interface Settle {
   resolve: (value: APIListResponse<BannerPosicionalModel>) => void;
@@ -49,6 +49,19 @@ describe('carouselMotion', () => {
     const motion = carouselMotion(pages, main);
     expect([motion.loop, motion.autoplay !== false, motion.speed]).toEqual([loop, plays, 800]);
     if (plays) expect(motion.autoplay).toMatchObject({ delay: 5_000 });
+  });
+
+  it.each([
+    [['a'], ['a', 'a']],
+    [['a', 'b'], ['a', 'b']],
+    [['a', 'b', 'c'], ['a', 'b', 'c']],
+  ])('an endless carousel of %j wraps around and plays, drawing %j', (pages, slides) => {
+    const carousel = endlessCarousel(pages);
+    expect(carousel.slides).toEqual(slides);
+    expect([carousel.motion.loop, carousel.motion.autoplay]).toEqual([
+      true,
+      expect.objectContaining({ delay: 5_000, disableOnInteraction: false }),
+    ]);
   });
 });
 

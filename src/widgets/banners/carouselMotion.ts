@@ -33,3 +33,12 @@ export function carouselMotion(pages: number, alwaysPlays: boolean): SwiperProps
         : false,
   };
 }
+
+/**
+ * A carousel that wraps around and plays by itself whatever its number of pages. The slider can
+ * wrap around only two pages or more, so a single page is drawn twice: it slides out and in again.
+ */
+export function endlessCarousel<T>(pages: readonly T[]): { motion: SwiperProps; slides: readonly T[] } {
+  const slides = pages.length === 1 ? [...pages, ...pages] : pages;
+  return { motion: carouselMotion(slides.length, true), slides };
+}

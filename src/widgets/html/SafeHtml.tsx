@@ -8,8 +8,11 @@ import { useFind } from '@/routes/PageContext';
 import { devLog } from '@/utils/devLog';
 
 // Every HTML text of the server is shown through this widget, so that one place decides what of
-// it may reach the page: no scripts, no event attributes, no frames or forms, and links only to
-// web pages, mail and phone numbers, which the app opens itself.
+// it may reach the page: no scripts, no event attributes, no frames or forms; links only to web
+// pages, mail and phone numbers, which the app opens itself; pictures and media only from the web;
+// inline style only for the weight, slant, decoration and alignment of text; and ids and names
+// prefixed, so that no element of it shadows a global the app or its shell reads
+// (`window.androidBridge`).
 
 const FORBID_TAGS = [
   'script',
@@ -30,17 +33,77 @@ const FORBID_TAGS = [
 
 /** The addresses a link may keep. */
 const LINK = /^(?:https?:|mailto:|tel:)/i;
+/** The addresses a picture or a media source may keep. */
+const WEB = /^https?:/i;
+
+/** The attributes through which an element navigates when tapped (HTML, SVG and MathML alike). */
+const LINK_ATTRIBUTES = ['href', 'xlink:href'];
+/** SVG elements whose `href` is a picture, not a link. */
+const PICTURE_LINKS = new Set(['image', 'feimage']);
+const SOURCE_ATTRIBUTES = ['src', 'poster', 'background'];
+
+/** The inline style that may stay: how text is weighted, slanted, decorated and aligned. */
+const STYLES: ReadonlyMap<string, RegExp> = new Map([
+  ['text-align', /^(?:left|right|center|justify|start|end)$/i],
+  ['font-weight', /^(?:normal|bold|bolder|lighter|[1-9]00)$/i],
+  ['font-style', /^(?:normal|italic|oblique)$/i],
+  [
+    'text-decoration',
+    /^(?:none|(?:underline|overline|line-through)(?:\s+(?:underline|overline|line-through))*)$/i,
+  ],
+  [
+    'text-decoration-line',
+    /^(?:none|(?:underline|overline|line-through)(?:\s+(?:underline|overline|line-through))*)$/i,
+  ],
+]);
+
+/** `style` with only the declarations of `STYLES`, in a value of their own list; empty for none. */
+export function harmlessStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (STYLES.get(property)?.test(value)) kept.push(`${property}: ${value}`);
+  }
+  return kept.length > 0 ? `${kept.join('; ')};` : '';
+}
+
+/** What DOMPurify puts before every id and name. */
+const NAMED_PREFIX = 'user-content-';
+
+/** Every candidate of a `srcset` is a web address. */
+const webSrcset = (srcset: string) =>
+  srcset.split(',').every((candidate) => WEB.test(candidate.trim().split(/\s+/)[0] ?? ''));
 
 const purifier = DOMPurify();
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName.toLowerCase() === 'a') {
-    const href = node.getAttribute('href')?.trim() ?? '';
-    if (!LINK.test(href)) node.removeAttribute('href');
-    // Taps are handed to the app; nothing opens a window of its own.
-    node.removeAttribute('target');
-    node.setAttribute('rel', 'noopener noreferrer');
+  const tag = node.nodeName.toLowerCase();
+  for (const name of LINK_ATTRIBUTES) {
+    const value = node.getAttribute(name);
+    if (value !== null && !(PICTURE_LINKS.has(tag) ? WEB : LINK).test(value.trim()))
+      node.removeAttribute(name);
   }
-  if (node.nodeName.toLowerCase() === 'img') node.setAttribute('loading', 'lazy');
+  for (const name of SOURCE_ATTRIBUTES) {
+    const value = node.getAttribute(name);
+    if (value !== null && !WEB.test(value.trim())) node.removeAttribute(name);
+  }
+  const srcset = node.getAttribute('srcset');
+  if (srcset !== null && !webSrcset(srcset)) node.removeAttribute('srcset');
+  const style = node.getAttribute('style');
+  if (style !== null) {
+    const kept = harmlessStyle(style);
+    if (kept) node.setAttribute('style', kept);
+    else node.removeAttribute('style');
+  }
+  // Taps are handed to the app; nothing opens a window of its own.
+  node.removeAttribute('target');
+  if (tag === 'a' || tag === 'area') node.setAttribute('rel', 'noopener noreferrer');
+  // The map's name was prefixed like every name: the picture that uses it follows.
+  const usemap = node.getAttribute('usemap');
+  if (usemap?.startsWith('#')) node.setAttribute('usemap', `#${NAMED_PREFIX}${usemap.slice(1)}`);
+  if (tag === 'img') node.setAttribute('loading', 'lazy');
 });
 
 /** `html` with everything that could run, post or leave the app removed. */
@@ -50,7 +113,17 @@ export function sanitizeHtml(html: string | null | undefined): string {
     FORBID_TAGS,
     FORBID_ATTR: ['formaction', 'srcdoc', 'ping'],
     ALLOW_DATA_ATTR: false,
+    SANITIZE_NAMED_PROPS: true,
   });
+}
+
+/** The element that a tap on `target` would follow, inside `container`: a link, an area or any element with an address. */
+function navigatingElement(target: EventTarget, container: Element): Element | undefined {
+  for (let el = target instanceof Element ? target : null; el && el !== container; el = el.parentElement) {
+    const tag = el.nodeName.toLowerCase();
+    if (tag === 'a' || tag === 'area' || LINK_ATTRIBUTES.some((name) => el?.hasAttribute(name))) return el;
+  }
+  return undefined;
 }
 
 /**
@@ -86,10 +159,11 @@ export function SafeHtml({ html, className, onLink }: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const anchor = (event.target as Element).closest('a');
-    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    const link = navigatingElement(event.target, event.currentTarget);
+    if (!link) return;
+    // Whatever it holds, the page itself never moves.
     event.preventDefault();
-    const href = anchor.getAttribute('href');
+    const href = LINK_ATTRIBUTES.map((name) => link.getAttribute(name)).find((value) => value !== null);
     if (!href) return;
     if (onLink) onLink(href);
     else void abrirEnlaceHtml(href, launcher, links);

@@ -11,12 +11,12 @@ import type { TabClientController } from '../tabs/TabClientController';
 import { seguirEnlacePromocion, type PromotionLinks } from './promotionLinks';
 
 /** The slots as the analytics creative names know them. */
-const POSITION_CODES: Readonly<Record<string, string>> = {
-  'Primer banner': 'BannerMedio',
-  'Segundo banner': 'BannerBajo',
-  'Primer banner Categorias': 'BannerCatSuperior',
-  'Segundo banner Categorias': 'BannerCatMedio',
-};
+const POSITION_CODES: ReadonlyMap<string, string> = new Map([
+  ['Primer banner', 'BannerMedio'],
+  ['Segundo banner', 'BannerBajo'],
+  ['Primer banner Categorias', 'BannerCatSuperior'],
+  ['Segundo banner Categorias', 'BannerCatMedio'],
+]);
 
 export interface BannersControllerDeps {
   analytics: Analytics;
@@ -70,7 +70,7 @@ export class BannersController extends MyBaseController {
 
   /** A tap on a slot's banner: web pages open in the in-app browser. */
   tapBannerSlot(seccion: string, banner: BannerPosicionalModel, tabs?: TabClientController): Promise<void> {
-    const creative = `${POSITION_CODES[seccion] ?? ''}${banner.titulo ?? 'sin_titulo'}`;
+    const creative = `${POSITION_CODES.get(seccion) ?? ''}${banner.titulo ?? 'sin_titulo'}`;
     return this.follow(banner.url, creative, tabs, 'inAppBrowser');
   }
 

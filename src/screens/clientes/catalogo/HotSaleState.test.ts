@@ -64,6 +64,18 @@ describe('HotSaleState', () => {
     expect(controller.setLoadingComplete).toHaveBeenCalledOnce();
   });
 
+  it('gives no icon to a category whose id names a member every object has', async () => {
+    const ids = ['constructor', 'toString', 'valueOf', '__proto__', 'hasOwnProperty'];
+    const { state } = setup(
+      [10],
+      ids.map((idCategoria) => ({ idCategoria, nombre: idCategoria, imgUrl: '/servidor.png' })),
+    );
+    await state.cargaInicial();
+    expect(state.categorias.slice(1).map((c) => [c.idCategoria, c.imgUrl])).toEqual(
+      ids.map((id) => [id, undefined]),
+    );
+  });
+
   it('keeps paging after a short first page, and stops after a short next page', async () => {
     const { state, bodies } = setup([4, 3]);
     await state.cargaInicial();

@@ -15,13 +15,13 @@ import {
 export const VER_TODAS_ICON = 'assets/image/icons/ver-todas.svg';
 
 /** The app's own icon for each hot-sale category the server names; others get none. */
-const CATEGORY_ICONS: Readonly<Record<string, string>> = {
-  botiquin: 'assets/image/icons/botiquin.svg',
-  'cuidado-salud': 'assets/image/icons/cuidado-salud.svg',
-  dermacosmeticos: 'assets/image/icons/dermacosmeticos.svg',
-  dermatologia: 'assets/image/icons/dermatologia.svg',
-  'proteccion-solar': 'assets/image/icons/proteccion-solar.svg',
-};
+const CATEGORY_ICONS: ReadonlyMap<string, string> = new Map([
+  ['botiquin', 'assets/image/icons/botiquin.svg'],
+  ['cuidado-salud', 'assets/image/icons/cuidado-salud.svg'],
+  ['dermacosmeticos', 'assets/image/icons/dermacosmeticos.svg'],
+  ['dermatologia', 'assets/image/icons/dermatologia.svg'],
+  ['proteccion-solar', 'assets/image/icons/proteccion-solar.svg'],
+]);
 
 /** The key of the page title in the remote configuration. */
 export const TITLE_KEY = 'titulo_promociones';
@@ -78,7 +78,7 @@ export class HotSaleState {
               CategoriaModel.of({
                 idCategoria: c.idCategoria,
                 nombre: c.nombre,
-                imgUrl: CATEGORY_ICONS[c.idCategoria ?? ''],
+                imgUrl: CATEGORY_ICONS.get(c.idCategoria ?? ''),
               }),
             ),
           ];

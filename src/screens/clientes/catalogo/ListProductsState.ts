@@ -32,11 +32,11 @@ export function ordenarAlfabeticamente(list: Ordenable, orden: OrdenAlfabetico):
 }
 
 /** The fixed lists: loaded whole, once, without filters or paging. */
-const FIXED_LISTS: Readonly<Record<string, (c: ProductosController) => Promise<ProductoModel[]>>> = {
-  'volver-a-comprar': (c) => c.getProductosComprarNuevamente(),
-  'mas-vendidos': (c) => c.getProductosMasVendidosTodos(),
-  vistos: (c) => c.getVistosRecientemente(),
-};
+const FIXED_LISTS: ReadonlyMap<string, (c: ProductosController) => Promise<ProductoModel[]>> = new Map([
+  ['volver-a-comprar', (c: ProductosController) => c.getProductosComprarNuevamente()],
+  ['mas-vendidos', (c: ProductosController) => c.getProductosMasVendidosTodos()],
+  ['vistos', (c: ProductosController) => c.getVistosRecientemente()],
+]);
 
 /** The first letter in upper case, the rest in lower case; the empty text stays empty. */
 export function toSentenceCase(text: string): string {
@@ -135,7 +135,7 @@ export class ListProductsState {
       await first;
       return;
     }
-    const load = FIXED_LISTS[tipo];
+    const load = FIXED_LISTS.get(tipo);
     if (!load) return;
     this.fixedLoading = true;
     await this.controller.setLoading(true);

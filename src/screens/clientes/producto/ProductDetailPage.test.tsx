@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type Swiper from 'swiper';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CartRepository } from '@/api/repos/clientes/CartRepository';
 import type { ProductosRepository } from '@/api/repos/clientes/ProductosRepository';
@@ -285,6 +286,23 @@ describe('related products', () => {
     await vi.waitFor(() =>
       expect(navigator.entries.map((e) => e.name)).toEqual(['debajo-0', '/producto', '/producto']),
     );
+  });
+});
+
+describe('the related carousel', () => {
+  it('wraps around and plays by itself with a single page too', async () => {
+    await setup({ related: [producto({ idProducto: 102, sku: '100102', nombre: 'Ibuprofeno 400 mg' })] });
+    await loaded();
+    const section = await screen.findByRole('region', { name: 'Productos relacionados' });
+    const element = section.querySelector<HTMLElement & { swiper?: Swiper }>('.swiper');
+    await vi.waitFor(() => expect(element?.swiper).toBeDefined());
+    const swiper = element?.swiper;
+    expect([swiper?.params.loop, swiper?.params.autoplay]).toEqual([
+      true,
+      expect.objectContaining({ delay: 5_000 }),
+    ]);
+    // The slider wraps around two pages or more: the one page is drawn twice.
+    expect(swiper?.slides).toHaveLength(2);
   });
 });
 

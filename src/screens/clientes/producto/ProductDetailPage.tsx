@@ -15,7 +15,7 @@ import { callCustomerService } from '@/utils/customerService';
 import { devLog } from '@/utils/devLog';
 import { Dimensions } from '@/utils/Dimensions';
 import { formatPrice } from '@/utils/formatPrice';
-import { carouselMotion } from '@/widgets/banners/carouselMotion';
+import { endlessCarousel } from '@/widgets/banners/carouselMotion';
 import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';
 import { SafeHtml } from '@/widgets/html/SafeHtml';
 import { NetworkImage } from '@/widgets/NetworkImage';
@@ -53,13 +53,13 @@ function useAlcanzado(target: RefObject<HTMLElement | null>, ready: boolean): bo
 function Relacionados({ productos }: { productos: readonly ProductoModel[] }) {
   if (productos.length === 0) return <div className={css.sinRelacionados} />;
   const columnas = Dimensions.screenScale();
-  const paginas = Dimensions.generateListColumns(columnas, productos);
+  const { motion, slides } = endlessCarousel(Dimensions.generateListColumns(columnas, productos));
   return (
     <section className={css.relacionados} aria-label="Productos relacionados">
       <h2 className={css.relacionadosTitulo}>Productos relacionados</h2>
       <div className={css.carrusel}>
-        <Swiper {...carouselMotion(paginas.length, false)}>
-          {paginas.map((pagina, i) => (
+        <Swiper {...motion}>
+          {slides.map((pagina, i) => (
             <SwiperSlide key={i}>
               <div className={cx(css.pagina, columnas < 2 ? css.paginaAngosta : css.paginaAncha)}>
                 {pagina.map((producto, j) => (
