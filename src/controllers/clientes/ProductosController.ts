@@ -69,15 +69,20 @@ export class ProductosController extends MyBaseController {
     return (this.deps.store ?? (() => LocalStorage.prefs))();
   }
 
-  /** A page of the category list; `request` gets its page number and size. Never fails. */
+  /**
+   * A page of the category list; `request` gets its page number and size. Answers nothing when the
+   * page could not be had (the failure is shown), and `request` keeps the number of the last page
+   * that came, so that asking again asks for the same page.
+   */
   async getProducts(
     request: RequestProductsByCategoryModel,
     hasMore: IObservableValue<boolean>,
     withNextPage: boolean,
-  ): Promise<ProductoModel[]> {
+  ): Promise<ProductoModel[] | undefined> {
     if (request.filtroCategoriaId == null && request.filtroTexto === '') return [];
     request.tamanioPagina ??= DEFAULT_PAGE_SIZE;
-    request.paginaActual = nextPageNumber(request.paginaActual, withNextPage);
+    const previous = request.paginaActual;
+    request.paginaActual = nextPageNumber(previous, withNextPage);
     const size = request.tamanioPagina;
     const list = await this.perform(
       'busqueda completa',
@@ -85,7 +90,10 @@ export class ProductosController extends MyBaseController {
       PRODUCT_PAGE_LOAD,
       DynatraceZuvoCategorias.loadProducts,
     );
-    if (!list) return [];
+    if (!list) {
+      request.paginaActual = previous;
+      return undefined;
+    }
     if (list.length < size) runInAction(() => hasMore.set(false));
     if (list.length === 0 && !withNextPage) await this.deps.noResults();
     return list;
@@ -116,8 +124,9 @@ export class ProductosController extends MyBaseController {
   }
 
   /**
-   * A page of the hot-sale list; null when the answer has no "correcto" or no product list. The
-   * page's first load (`first`) runs under the overlay.
+   * A page of the hot-sale list; null when the answer has no "correcto" or no product list, and
+   * then `request` keeps the number of the last page that came. The page's first load (`first`)
+   * runs under the overlay.
    */
   async getProductosHotSale(
     request: RequestHotsaleProductsByCategoryModel,
@@ -128,7 +137,8 @@ export class ProductosController extends MyBaseController {
     }: { hasMore?: IObservableValue<boolean>; withNextPage?: boolean; first?: boolean } = {},
   ): Promise<HotSaleModel | null> {
     request.tamanioPagina ??= HOT_SALE_PAGE_SIZE;
-    request.paginaActual = nextPageNumber(request.paginaActual, withNextPage);
+    const previous = request.paginaActual;
+    request.paginaActual = nextPageNumber(previous, withNextPage);
     const size = request.tamanioPagina;
     const answer = await this.perform(
       'getProductosHotSale',
@@ -136,7 +146,10 @@ export class ProductosController extends MyBaseController {
       first ? HOT_SALE_FIRST_LOAD : HOT_SALE_LOAD,
       DynatraceZuvoCategorias.loadProductsHotSale,
     );
-    if (!answer || answer.correcto === undefined || !answer.articulos) return null;
+    if (!answer || answer.correcto === undefined || !answer.articulos) {
+      request.paginaActual = previous;
+      return null;
+    }
     if (hasMore && answer.articulos.length < size) runInAction(() => hasMore.set(false));
     return answer;
   }
