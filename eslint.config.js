@@ -8,16 +8,85 @@ import tseslint from 'typescript-eslint';
 // Imports flow one way: screens and widgets -> controllers and providers -> repositories and
 // services -> api -> models, exceptions, constants, utils. Each zone forbids the upward direction.
 const src = './src';
-const upward = (target, from, except = []) => ({ target: `${src}/${target}`, from: from.map((f) => `${src}/${f}`), except });
+const upward = (target, from, except = []) => ({
+  target: `${src}/${target}`,
+  from: from.map((f) => `${src}/${f}`),
+  except,
+});
 const layerZones = [
-  upward('models', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
-  upward('exceptions', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
-  upward('constants', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
-  upward('utils', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
-  upward('platform', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper', 'feedback']),
+  upward('models', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+    'feedback',
+  ]),
+  upward('exceptions', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+    'feedback',
+  ]),
+  upward('constants', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+    'feedback',
+  ]),
+  upward('utils', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+    'feedback',
+  ]),
+  upward('platform', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+    'feedback',
+  ]),
   // Dialogs, snackbars and the overlay stand on models, exceptions, constants, utils and platform
   // only; controllers, screens, widgets and the app root use them.
-  upward('feedback', ['api', 'services', 'controllers', 'providers', 'screens', 'widgets', 'app', 'routes', 'helper']),
+  upward('feedback', [
+    'api',
+    'services',
+    'controllers',
+    'providers',
+    'screens',
+    'widgets',
+    'app',
+    'routes',
+    'helper',
+  ]),
   // The session shows its snackbars through a presenter, and its sign-in-required helper asks
   // through the one sign-in dialog; it knows nothing else of feedback.
   {
@@ -25,7 +94,10 @@ const layerZones = [
     from: `${src}/feedback`,
     except: ['./snackbar.ts', './MyAlertDialogs.ts', './DialogAction.ts'],
   },
-  ...['api', 'routes', 'helper', 'providers'].map((layer) => ({ target: `${src}/${layer}`, from: `${src}/feedback` })),
+  ...['api', 'routes', 'helper', 'providers'].map((layer) => ({
+    target: `${src}/${layer}`,
+    from: `${src}/feedback`,
+  })),
   // The REST layer reads the key-value store, and nothing else of services/.
   { target: `${src}/api`, from: `${src}/services`, except: ['./LocalStorage.ts', './KeyValueStore.ts'] },
   upward('api', ['controllers', 'providers', 'screens', 'widgets', 'app', 'routes']),
@@ -45,6 +117,18 @@ const PAGE_TABLE_ROAD =
   'The page table is data: it names screens for their types only; their code is in src/app/pageLoaders.ts.';
 
 const OPERATION_ROAD = 'Screens run operations through their controller (MyBaseController.perform).';
+const FEEDBACK_ROAD =
+  'Dialogs, menus and sheets open through MyAlertDialogs or MenuButton, drawn by the one feedback host (src/feedback/).';
+// Ionic's overlays, which only the feedback host draws.
+const IONIC_OVERLAYS = [
+  'IonModal',
+  'IonPopover',
+  'IonActionSheet',
+  'IonAlert',
+  'IonToast',
+  'IonLoading',
+  'IonPickerLegacy',
+].flatMap((name) => [name, `useIon${name.slice(3)}`]);
 const VIEW_DATA_ROAD =
   "A page's state loads through usePageState, a widget's own data through useLoad (src/routes/PageContext.ts).";
 
@@ -111,10 +195,17 @@ export default tseslint.config(
             { name: '@/feedback/LoadingOverlay', importNames: ['loadingOverlay'], message: OPERATION_ROAD },
             { name: '@/feedback/Snackbars', importNames: ['snackbars'], message: OPERATION_ROAD },
             { name: '@/feedback/Dialogs', importNames: ['dialogs'], message: OPERATION_ROAD },
+            { name: '@ionic/react', importNames: IONIC_OVERLAYS, message: FEEDBACK_ROAD },
             { name: '@/services/LocalStorage', message: OPERATION_ROAD },
             { name: '@/services/KeyValueStore', message: OPERATION_ROAD },
           ],
-          patterns: [{ group: ['@/utils/telemetry/DynatraceZuvo*'], message: OPERATION_ROAD }],
+          patterns: [
+            { group: ['@/utils/telemetry/DynatraceZuvo*'], message: OPERATION_ROAD },
+            {
+              group: ['@ionic/core/components/ion-{modal,popover,action-sheet,alert,toast,loading}*'],
+              message: FEEDBACK_ROAD,
+            },
+          ],
         },
       ],
       'no-restricted-syntax': [
@@ -132,12 +223,15 @@ export default tseslint.config(
           message: 'Leave with `entry.leave()`; replace the whole stack with `entry.replaceStack(pages.x)`.',
         },
         {
-          selector: "CallExpression[callee.object.object.property.name='rootEntry'][callee.property.name=/^open/]",
+          selector:
+            "CallExpression[callee.object.object.property.name='rootEntry'][callee.property.name=/^open/]",
           message: 'Open a page with `entry.open(pages.x, args)`: it opens over the whole shell by default.',
         },
         {
-          selector: "ConditionalExpression[test.property.name='isDoctor']:has(MemberExpression[object.name='pages'])",
-          message: "Choose a page's doctors' or customers' variant with `pageForAudience` (src/routes/audience.ts).",
+          selector:
+            "ConditionalExpression[test.property.name='isDoctor']:has(MemberExpression[object.name='pages'])",
+          message:
+            "Choose a page's doctors' or customers' variant with `pageForAudience` (src/routes/audience.ts).",
         },
         {
           selector: "CallExpression[callee.property.name='loginRequired']",
@@ -148,8 +242,8 @@ export default tseslint.config(
         { selector: "NewExpression[callee.name='AbortController']", message: VIEW_DATA_ROAD },
         {
           selector: [
-            "CallExpression[callee.name=/^set(Timeout|Interval)$/]",
-            "CallExpression[callee.property.name=/^set(Timeout|Interval)$/]",
+            'CallExpression[callee.name=/^set(Timeout|Interval)$/]',
+            'CallExpression[callee.property.name=/^set(Timeout|Interval)$/]',
           ].join(', '),
           message: VIEW_DATA_ROAD,
         },
@@ -198,7 +292,7 @@ export default tseslint.config(
         'error',
         ONE_DISPOSED,
         {
-          selector: "ImportExpression > Literal[value=/^(@\\/|\\.\\.\\/)(screens|app)\\//]",
+          selector: 'ImportExpression > Literal[value=/^(@\\/|\\.\\.\\/)(screens|app)\\//]',
           message: PAGE_TABLE_ROAD,
         },
       ],

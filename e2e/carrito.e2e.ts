@@ -7,6 +7,7 @@ import { installClock, NO_POPUP, pauseClock, RETURNING_DEVICE, withBridge } from
 const ADD = apiPath(APIType.addProdutToCart);
 const UPDATE = apiPath(APIType.updateCantidadCart);
 const REMOVE = apiPath(APIType.removeProductInCart);
+const REGISTER = apiPath(APIType.RegistrarNotificacionDisponibilidadProducto);
 const SUMMARY = apiPath(APIType.getSummaryCart);
 const LINES = apiPath(APIType.getProductsInCart);
 const CART_WRITES = [ADD, UPDATE, REMOVE];
@@ -119,6 +120,55 @@ test("a customer's cart lines are known from the moment the shell opens, on the 
   // The shell read the lines once, and nothing was written but the seed.
   expect(log.filter((r) => r.path === LINES)).toHaveLength(1);
   expect(writes(log)).toHaveLength(1);
+});
+
+test('an add the server refuses is confirmed nowhere and counted as no add, on the tile and on the product page', async ({
+  page,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({
+    failures: [NO_POPUP, { path: ADD, status: 200, body: { correcto: false, mensaje: 'Sin existencias' } }],
+  });
+  await signedIn('paciente');
+  await openHome(page);
+  const tile = paracetamol(page);
+  const adds = async () => (await sandbox.log()).filter((r) => r.path === ADD).length;
+  await tile.getByRole('button', { name: 'Agregar al carrito' }).click();
+  await expect.poll(adds).toBe(1);
+  // The button is back once the add and its reload have ended.
+  await expect(tile.getByRole('button', { name: 'Agregar al carrito' })).toBeVisible();
+
+  await tile.getByRole('button', { name: /Paracetamol 500 mg 20 tabletas/ }).click();
+  const row = page.locator('[data-page="ProductDetailPage"] [data-controles="pagina"]');
+  await row.getByRole('button', { name: 'Agregar al carrito' }).click();
+  await expect.poll(adds).toBe(2);
+  await expect(row.getByRole('button', { name: 'Agregar al carrito' })).toBeVisible();
+
+  await expect(snackbar(page, 'Agregado al carrito')).toHaveCount(0);
+  const events = await withBridge(page, (b) => b.analyticsEvents());
+  expect(events.filter((e) => e.name === 'add_to_cart')).toEqual([]);
+});
+
+test('a back-in-stock request that fails tells so only by the button, which keeps its caption', async ({
+  page,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({
+    failures: [NO_POPUP, { path: REGISTER, status: 500, body: { mensaje: 'Servicio caído' }, times: 1 }],
+  });
+  await signedIn('paciente');
+  await openHome(page);
+  // Out of stock: its page offers the back-in-stock button.
+  await page.locator('[data-sku="100112"]').getByRole('button').first().click();
+  const row = page.locator('[data-page="ProductDetailPage"] [data-controles="pagina"]');
+  await row.getByRole('button', { name: 'Avísame cuando esté disponible' }).click();
+  await expect.poll(async () => (await sandbox.log()).filter((r) => r.path === REGISTER).length).toBe(1);
+  // Tapped again once the first has ended, it registers: any message of the failure is up by then.
+  await row.getByRole('button', { name: 'Avísame cuando esté disponible' }).click();
+  await expect(row.getByRole('button', { name: 'Cancelar suscripción' })).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
 test('a removal the server refuses shows no success and keeps the product in the cart', async ({

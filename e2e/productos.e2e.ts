@@ -315,3 +315,59 @@ test('the home best sellers open their whole list from "Ver todos"', async ({ pa
   await expect(page.locator('ion-title')).toHaveText('Ahorros relámpago');
   await expect(tiles(page).first()).toBeVisible();
 });
+
+/** A signed-in customer who opened "Medicamentos" from the categories tab. */
+async function openMedicinesFromTab(page: Page, signedIn: (r: 'paciente') => Promise<unknown>) {
+  await signedIn('paciente');
+  await page.getByRole('tab', { name: 'Categorías' }).click();
+  await page
+    .locator('[data-tab="Categorías"]:not([hidden])')
+    .getByRole('button', { name: 'Medicamentos' })
+    .click();
+}
+
+const pageNumbers = async (sandbox: SandboxApi) =>
+  (await bodiesTo(sandbox, BY_CATEGORY)).map((b) => (b as { paginaActual: number }).paginaActual);
+
+test('a first page that could not be had offers a retry, and a tap on it loads the list', async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await sandbox.scenario({
+    failures: [NO_POPUP, { path: BY_CATEGORY, status: 502, body: { mensaje: 'Servicio caído' }, times: 1 }],
+  });
+  await openMedicinesFromTab(page, signedIn);
+  const retry = list(page).getByRole('button', { name: 'Reintentar' });
+  await expect(list(page).getByText('No se pudieron cargar los productos.')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+  await retry.click();
+  await expect(tiles(page)).toHaveCount(12);
+  await expect(retry).toHaveCount(0);
+  expect(await pageNumbers(sandbox)).toEqual([0, 0]);
+});
+
+test('a next page that could not be had is asked for again when the end of the list is reached again', async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await openMedicinesFromTab(page, signedIn);
+  await expect(tiles(page)).toHaveCount(12);
+  await sandbox.scenario({
+    failures: [NO_POPUP, { path: BY_CATEGORY, status: 502, body: { mensaje: 'Servicio caído' }, times: 1 }],
+  });
+  await list(page).locator('[data-more-placeholder]').scrollIntoViewIfNeeded();
+  const retryBlock = list(page).locator('[data-retry-block]');
+  await expect(retryBlock).toBeVisible();
+  await expect(tiles(page)).toHaveCount(12);
+  // Standing in view, the block waits; scrolled away and reached again, it asks again.
+  expect(await pageNumbers(sandbox)).toEqual([0, 1]);
+  await tiles(page).first().scrollIntoViewIfNeeded();
+  await expect(retryBlock).not.toBeInViewport();
+  await retryBlock.scrollIntoViewIfNeeded();
+  await expect(tiles(page)).toHaveCount(24);
+  await expect(retryBlock).toHaveCount(0);
+  expect((await pageNumbers(sandbox)).slice(0, 3)).toEqual([0, 1, 1]);
+});

@@ -103,3 +103,25 @@ test('the search and the cart open over the whole shell from the bar of every ta
   // At the root of a tab there is nothing to go back to.
   await expect(back).toHaveCount(0);
 });
+
+test("a guest's sign-in from the cart icon leaves for the login page alone, with no way back, and what it pushes has one", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(RETURNING_DEVICE);
+  await page.getByRole('button', { name: 'Entrar como invitado' }).click();
+  await shown(page, 'Inicio')
+    .getByRole('button', { name: /Carrito/ })
+    .click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/login']);
+  const back = page.getByRole('button', { name: 'Regresar' }).filter({ visible: true });
+  await expect(page.getByRole('button', { name: 'Continuar' })).toBeVisible();
+  await expect(back).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Regístrate' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/login', '/registro']);
+  await back.click();
+  await expect.poll(() => routes(page)).toEqual(['/login']);
+});

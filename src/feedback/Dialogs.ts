@@ -92,6 +92,11 @@ export class Dialogs {
     return this.open[this.open.length - 1];
   }
 
+  /** Whether `dialog` left `open` only because a page covers it; it comes back as a new overlay. */
+  isCovered(dialog: OpenDialog): boolean {
+    return this.covered.has(dialog);
+  }
+
   private add(dialog: OpenDialog): void {
     runInAction(() => (this.open = [...this.open, dialog]));
   }

@@ -215,6 +215,17 @@ describe('FeedbackHost menus and sheets', () => {
     ask();
     await userEvent.click(await screen.findByRole('button', { name: 'Cancelar' }));
     await expect(answer).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    // Escape and a tap above it close it without a choice too.
+    ask();
+    await screen.findByRole('dialog', { name: 'Seleccionar foto' });
+    await userEvent.keyboard('{Escape}');
+    await expect(answer).resolves.toBeUndefined();
+    ask();
+    await screen.findByRole('dialog', { name: 'Seleccionar foto' });
+    await tapOutsideDialog();
+    await expect(answer).resolves.toBeUndefined();
   });
 });
 

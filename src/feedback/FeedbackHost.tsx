@@ -173,7 +173,8 @@ class Modality {
   closed(dialog: OpenDialog): void {
     const target = this.returnTo.get(dialog);
     this.returnTo.delete(dialog);
-    if (target?.isConnected && !target.closest('[inert]')) target.focus();
+    // A dialog hidden by the page opened over it leaves focus to that page.
+    if (target?.isConnected && !target.closest('[inert]') && !dialogs.isCovered(dialog)) target.focus();
     if (dialogs.open.length === 0) this.pageFocus = undefined;
   }
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
-import { definePage, PageLoading, type PageDef } from './PageDef';
+import { definePage, pageLoading, PageLoading, type PageDef, type PageLoaders } from './PageDef';
 
 const Hola = ({ who }: { who: string }) => <p>hola {who}</p>;
 
@@ -30,5 +30,22 @@ describe('lazy pages', () => {
     draw(loading(), hola);
     expect(screen.getByText('cargando')).toBeTruthy();
     expect(await screen.findByText('hola Ana')).toBeTruthy();
+  });
+});
+
+describe('the loader map', () => {
+  it("is checked so that each loader's component takes its page's arguments and every page has one", () => {
+    const table = { hola, adios: definePage('/adios') };
+    const Adios = () => <p>adiós</p>;
+    const loaders: PageLoaders<typeof table> = {
+      hola: { component: () => Promise.resolve(Hola) },
+      adios: { component: () => Promise.resolve(Adios) },
+    };
+    // @ts-expect-error: a component that needs an argument the page does not give
+    const wrong: PageLoaders<typeof table> = { ...loaders, adios: loaders.hola };
+    // @ts-expect-error: a page without a loader
+    const missing: PageLoaders<typeof table> = { hola: loaders.hola };
+    expect([wrong, missing]).toHaveLength(2);
+    expect(pageLoading(table, loaders)).toBeInstanceOf(PageLoading);
   });
 });

@@ -1,5 +1,7 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { createContext, useContext, type ReactNode } from 'react';
+import { cx } from '@/utils/classNames';
+import css from './Page.module.css';
 
 const FramedContext = createContext(false);
 
@@ -26,7 +28,7 @@ export function Page({
   return (
     <>
       {header && <IonHeader className="ion-no-border">{header}</IonHeader>}
-      <IonContent className={className}>{children}</IonContent>
+      <IonContent className={cx(css.content, className)}>{children}</IonContent>
     </>
   );
 }

@@ -48,9 +48,9 @@ describe('ProductosController.getProducts paging', () => {
     const request = categoria();
     const hasMore = observable.box(true);
     const sizes: number[] = [];
-    sizes.push((await controller.getProducts(request, hasMore, false)).length);
+    sizes.push((await controller.getProducts(request, hasMore, false))?.length ?? -1);
     expect(hasMore.get()).toBe(true);
-    while (hasMore.get()) sizes.push((await controller.getProducts(request, hasMore, true)).length);
+    while (hasMore.get()) sizes.push((await controller.getProducts(request, hasMore, true))?.length ?? -1);
     expect(
       requestsTo(APIType.productsByCategory).map((r) => (r.body as { paginaActual: number }).paginaActual),
     ).toEqual(sizes.map((_, i) => i));
@@ -101,14 +101,30 @@ describe('ProductosController.getProducts paging', () => {
     expect(noResults).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a failure for 3 seconds with code 800 and answers an empty list', async () => {
+  it('shows a failure for 3 seconds with code 800 and answers nothing', async () => {
     harness.fail({ path: BY_CATEGORY, status: 500, body: { mensaje: 'Servicio caído' } });
-    const { controller, shown, agent } = await setup();
+    const { controller, shown, agent, noResults } = await setup();
     const hasMore = observable.box(true);
-    expect(await controller.getProducts(categoria(), hasMore, false)).toEqual([]);
+    expect(await controller.getProducts(categoria(), hasMore, false)).toBeUndefined();
     expect(shown).toMatchObject([{ title: ' ¡Lo sentimos!', message: 'Servicio caído', durationMs: 3_000 }]);
     expect(agent.events).toContainEqual(expect.objectContaining({ kind: 'error', code: 800 }));
     expect(hasMore.get()).toBe(true);
+    expect(noResults).not.toHaveBeenCalled();
+  });
+
+  it('asks for the same page again after a next page failed, and for page 0 on a new first page', async () => {
+    const { controller } = await setup();
+    const request = categoria();
+    const hasMore = observable.box(true);
+    await controller.getProducts(request, hasMore, false);
+    await controller.getProducts(request, hasMore, true);
+    harness.fail({ path: BY_CATEGORY, status: 502, body: { mensaje: 'Servicio caído' }, times: 1 });
+    expect(await controller.getProducts(request, hasMore, true)).toBeUndefined();
+    expect(await controller.getProducts(request, hasMore, true)).toHaveLength(MEDICAMENTOS() - 24);
+    await controller.getProducts(request, hasMore, false);
+    expect(
+      requestsTo(APIType.productsByCategory).map((r) => (r.body as { paginaActual: number }).paginaActual),
+    ).toEqual([0, 1, 2, 2, 0]);
   });
 
   it('only logs a cancelled request', async () => {
@@ -116,7 +132,7 @@ describe('ProductosController.getProducts paging', () => {
     const repo = (controller as unknown as { repository: ProductosRepository }).repository;
     vi.spyOn(repo, 'getProducts').mockRejectedValueOnce(new CanceledRequest(DISPOSED));
     const log = captureDevLog();
-    expect(await controller.getProducts(categoria(), observable.box(true), false)).toEqual([]);
+    expect(await controller.getProducts(categoria(), observable.box(true), false)).toBeUndefined();
     expect(log.text()).toContain('cancelacion busqueda completa');
     expect(shown).toEqual([]);
     log.detach();

@@ -65,15 +65,20 @@ export class ProductosController extends MyBaseController {
     return (this.deps.store ?? (() => LocalStorage.prefs))();
   }
 
-  /** A page of the category list; `request` gets its page number and size. Never fails. */
+  /**
+   * A page of the category list; `request` gets its page number and size. Answers nothing when the
+   * page could not be had (the failure is shown), and `request` keeps the number of the last page
+   * that came, so that asking again asks for the same page.
+   */
   async getProducts(
     request: RequestProductsByCategoryModel,
     hasMore: IObservableValue<boolean>,
     withNextPage: boolean,
-  ): Promise<ProductoModel[]> {
+  ): Promise<ProductoModel[] | undefined> {
     if (request.filtroCategoriaId == null && request.filtroTexto === '') return [];
     request.tamanioPagina ??= DEFAULT_PAGE_SIZE;
-    request.paginaActual = nextPageNumber(request.paginaActual, withNextPage);
+    const previous = request.paginaActual;
+    request.paginaActual = nextPageNumber(previous, withNextPage);
     const size = request.tamanioPagina;
     const list = await this.perform(
       'busqueda completa',
@@ -97,7 +102,10 @@ export class ProductosController extends MyBaseController {
         showFailure: (text) => errorSnackbar(text, 3_000),
       },
     );
-    if (!list) return [];
+    if (!list) {
+      request.paginaActual = previous;
+      return undefined;
+    }
     if (list.length < size) runInAction(() => hasMore.set(false));
     if (list.length === 0 && !withNextPage) await this.deps.noResults();
     return list;
@@ -133,13 +141,17 @@ export class ProductosController extends MyBaseController {
     return correct ? [SubCategoriaModel.of({ idSubCategoria: '0', nombre: 'Todas' }), ...items] : [];
   }
 
-  /** A page of the hot-sale list; null when the answer has no "correcto" or no product list. */
+  /**
+   * A page of the hot-sale list; null when the answer has no "correcto" or no product list, and
+   * then `request` keeps the number of the last page that came.
+   */
   async getProductosHotSale(
     request: RequestHotsaleProductsByCategoryModel,
     { hasMore, withNextPage = false }: { hasMore?: IObservableValue<boolean>; withNextPage?: boolean } = {},
   ): Promise<HotSaleModel | null> {
     request.tamanioPagina ??= HOT_SALE_PAGE_SIZE;
-    request.paginaActual = nextPageNumber(request.paginaActual, withNextPage);
+    const previous = request.paginaActual;
+    request.paginaActual = nextPageNumber(previous, withNextPage);
     const size = request.tamanioPagina;
     const answer = await this.perform(
       'getProductosHotSale',
@@ -155,7 +167,10 @@ export class ProductosController extends MyBaseController {
       },
       { action: DynatraceZuvoCategorias.loadProductsHotSale, overlay: false },
     );
-    if (!answer || answer.correcto === undefined || !answer.articulos) return null;
+    if (!answer || answer.correcto === undefined || !answer.articulos) {
+      request.paginaActual = previous;
+      return null;
+    }
     if (hasMore && answer.articulos.length < size) runInAction(() => hasMore.set(false));
     return answer;
   }

@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { ProductoBusquedaMin } from './ProductoBusquedaMin';
 import { ProductosEndlessList } from './ProductosEndlessList';
@@ -41,5 +42,70 @@ describe('ProductosEndlessList', () => {
     const other = productos(500, 7);
     rerender(<ProductosEndlessList products={other} hasMore loading={false} />);
     expect(skus(container)).toEqual(other.map((p) => p.sku));
+  });
+  describe('after a page could not be had', () => {
+    /** The watchers of the list's end; `view` tells each whether its block is in view. */
+    const watchers: IntersectionObserverCallback[] = [];
+    class DrivenIntersections {
+      constructor(private readonly cb: IntersectionObserverCallback) {}
+      observe() {
+        watchers.push(this.cb);
+      }
+      disconnect() {
+        watchers.splice(watchers.indexOf(this.cb), 1);
+      }
+    }
+    const view = (isIntersecting: boolean) =>
+      act(() => {
+        for (const cb of [...watchers])
+          cb([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
+      });
+
+    function drawFailed(products = productos(1, 12)) {
+      vi.stubGlobal('IntersectionObserver', DrivenIntersections);
+      const onRetry = vi.fn();
+      const onEnd = vi.fn();
+      const result = render(
+        <ProductosEndlessList
+          products={products}
+          hasMore
+          loading={false}
+          failed
+          onRetry={onRetry}
+          onEnd={onEnd}
+        />,
+      );
+      return { ...result, onRetry, onEnd };
+    }
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      watchers.length = 0;
+    });
+
+    it('shows the retry block in place of the placeholder, and a tap on it asks again', async () => {
+      const { container, onRetry } = drawFailed();
+      expect(container.querySelector('[data-more-placeholder]')).toBeNull();
+      expect(screen.getByText('No se pudieron cargar los productos.')).toBeTruthy();
+      await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(onRetry).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['standing in view as it appears', [true], 0],
+      ['scrolled away and reached again', [true, false, true], 1],
+      ['first drawn out of view, then reached', [false, true], 1],
+    ])('asks again only when reached again: %s', (_case, seen, retries) => {
+      const { onRetry, onEnd } = drawFailed();
+      for (const inView of seen) view(inView);
+      expect(onRetry).toHaveBeenCalledTimes(retries);
+      expect(onEnd).not.toHaveBeenCalled();
+    });
+
+    it('offers the retry for a first page that could not be had', async () => {
+      const { onRetry } = drawFailed([]);
+      await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(onRetry).toHaveBeenCalledOnce();
+    });
   });
 });

@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import { cx } from '@/utils/classNames';
+import { textStyles } from '@/utils/styles';
+import { StyledButton } from '../ButtonBuilder';
 import { GeneralLoading } from '../GeneralLoading';
 import { ProductoBusquedaMin } from './ProductoBusquedaMin';
 import { ProductoBusquedaMinControles } from './ProductoBusquedaMinControles';
@@ -53,14 +56,51 @@ export interface ProductosEndlessListProps {
   loading: boolean;
   /** The end of the list came into view (and stays there) while more may come. */
   onEnd?: () => void;
+  /** The last page could not be had: the end of the list offers to ask again. */
+  failed?: boolean;
+  /** Asks again for the failed page: a tap on the end block, or the block coming into view again. */
+  onRetry?: () => void;
+}
+
+/** Reports `onAgain` each time the element comes into view after having been out of it. */
+function useSeenAgain(target: RefObject<HTMLElement | null>, active: boolean, onAgain: () => void) {
+  const latest = useRef(onAgain);
+  useEffect(() => {
+    latest.current = onAgain;
+  });
+  useEffect(() => {
+    const element = target.current;
+    if (!element || !active) return;
+    // Where the block stands in view when it appears, it waits to be scrolled away and back.
+    let away = false;
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.at(-1)?.isIntersecting) away = true;
+      else if (away) {
+        away = false;
+        latest.current();
+      }
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [target, active]);
 }
 
 /**
  * A product list that grows at its end: the cards, a placeholder block while more pages may come,
- * three placeholder cards while the first page loads, and the loading ring while a page is added.
+ * three placeholder cards while the first page loads, the loading ring while a page is added, and
+ * a retry block where a page could not be had.
  */
-export function ProductosEndlessList({ products, hasMore, loading, onEnd }: ProductosEndlessListProps) {
+export function ProductosEndlessList({
+  products,
+  hasMore,
+  loading,
+  onEnd,
+  failed = false,
+  onRetry,
+}: ProductosEndlessListProps) {
   const end = useRef<HTMLDivElement>(null);
+  const retryBlock = useRef<HTMLDivElement>(null);
+  useSeenAgain(retryBlock, failed && !loading, () => onRetry?.());
   const latestOnEnd = useRef(onEnd);
   useEffect(() => {
     latestOnEnd.current = onEnd;
@@ -77,19 +117,33 @@ export function ProductosEndlessList({ products, hasMore, loading, onEnd }: Prod
   const drawn = shown === products;
   useEffect(() => {
     const block = end.current;
-    if (!block || !hasMore || loading || !drawn || count === 0) return;
+    if (!block || !hasMore || loading || failed || !drawn || count === 0) return;
     const observer = new IntersectionObserver((entries) => {
       if (entries.at(-1)?.isIntersecting) latestOnEnd.current?.();
     });
     observer.observe(block);
     return () => observer.disconnect();
-  }, [hasMore, loading, drawn, count]);
+  }, [hasMore, loading, failed, drawn, count]);
 
   const empty = shown.length === 0;
   return (
     <div className={css.list}>
       <Cards products={shown} />
-      {hasMore && <div ref={end} className={css.more} aria-hidden="true" data-more-placeholder="" />}
+      {failed && !loading ? (
+        <div ref={retryBlock} className={css.retry} data-retry-block="">
+          <p className={cx(textStyles.descriptionLight, css.retryText)}>
+            No se pudieron cargar los productos.
+          </p>
+          <StyledButton
+            buttonStyle="secondaryButton"
+            text="Reintentar"
+            block={false}
+            onPressed={() => onRetry?.()}
+          />
+        </div>
+      ) : (
+        hasMore && <div ref={end} className={css.more} aria-hidden="true" data-more-placeholder="" />
+      )}
       {loading && empty && (
         <div className={css.placeholders} aria-hidden="true" data-loading-placeholder="">
           <div className={css.placeholder} />
@@ -107,7 +161,10 @@ export interface ListaPaginada {
   readonly products: readonly ProductoModel[];
   readonly hasMore: boolean;
   readonly loading: boolean;
+  /** The last page asked for could not be had. */
+  readonly failed: boolean;
   nextPage(): Promise<void>;
+  retry(): Promise<void>;
 }
 
 /** The endless list of a paged list, following its state; its end asks for the next page. */
@@ -118,6 +175,8 @@ export const ListaPaginadaView = observer(function ListaPaginadaView({ lista }: 
       hasMore={lista.hasMore}
       loading={lista.loading}
       onEnd={() => void lista.nextPage()}
+      failed={lista.failed}
+      onRetry={() => void lista.retry()}
     />
   );
 });

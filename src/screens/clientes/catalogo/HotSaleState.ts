@@ -109,6 +109,10 @@ export class HotSaleState {
     return this.pages.loading;
   }
 
+  get failed(): boolean {
+    return this.pages.failed;
+  }
+
   /** Once the page is open: the first load, and the title when the caller gave none. */
   open(): void {
     void this.cargaInicial();
@@ -157,6 +161,10 @@ export class HotSaleState {
 
   nextPage(): Promise<void> {
     return this.pages.nextPage();
+  }
+
+  retry(): Promise<void> {
+    return this.pages.retry();
   }
 
   /** Whether the chip stands for the chosen category ("Todas" while none is chosen). */

@@ -136,22 +136,55 @@ describe('ListProductsState in category mode', () => {
     expect(state.loading).toBe(false);
   });
 
-  it('writes the laboratories after each page, not those of a superseded load', async () => {
+  it('writes the laboratories of the current load, never those of a superseded one that answers last', async () => {
     const { state, controller, calls, opened } = open();
     calls[0]?.answer(products(12));
     await opened;
     expect(state.laboratorios.map((l) => l.nombre)).toEqual(['PEQUEÑÍN']);
-    controller.getLaboratories.mockResolvedValueOnce([
-      LaboratorioModel.of({ idLaboratorio: 1, nombre: 'Viejo' }),
-    ]);
+    // Laboratories answer in the order they are asked for: the current load's first.
+    controller.getLaboratories
+      .mockResolvedValueOnce([LaboratorioModel.of({ idLaboratorio: 2, nombre: 'Nuevo' })])
+      .mockResolvedValueOnce([LaboratorioModel.of({ idLaboratorio: 1, nombre: 'Viejo' })]);
     const stale = state.sortByPrice('MayorPrecio');
     const fresh = state.clearFilter();
     expect(state.laboratorios).toEqual([]);
-    calls[1]?.answer(products(3));
-    await stale;
     calls[2]?.answer(products(3));
     await fresh;
-    expect(state.laboratorios.map((l) => l.nombre)).toEqual(['PEQUEÑÍN']);
+    calls[1]?.answer(products(3));
+    await stale;
+    expect(state.laboratorios.map((l) => l.nombre)).toEqual(['Nuevo']);
+  });
+
+  it.each([
+    [
+      'a subcategory',
+      (s: ListProductsState) => s.chooseSubcategoria(SubCategoriaModel.of({ idSubCategoria: '31' })),
+    ],
+    ['a laboratory', (s: ListProductsState) => s.filterLaboratory(LaboratorioModel.of({ idLaboratorio: 7 }))],
+    ['a price sort', (s: ListProductsState) => s.sortByPrice('MenorPrecio')],
+    ['an alphabetical sort', (s: ListProductsState) => s.sortAlphabetically('Za')],
+    ['"Limpiar filtros"', (s: ListProductsState) => s.clearFilter()],
+  ])('after the last page, %s asks for the first page again and pages on from it', async (_case, choose) => {
+    const { state, controller, calls, opened } = open();
+    calls[0]?.answer(products(12, 'a'));
+    await opened;
+    const next = state.nextPage();
+    calls[1]?.answer(products(5, 'b'));
+    await next;
+    expect(state.hasMore).toBe(false);
+
+    const chosen = choose(state);
+    expect(state.products).toEqual([]);
+    expect(controller.getProducts.mock.calls.at(-1)?.[2]).toBe(false);
+    calls[2]?.answer(products(12, 'c'));
+    await chosen;
+    expect(state.products.map((p) => p.sku)).toEqual(products(12, 'c').map((p) => p.sku));
+    expect(state.hasMore).toBe(true);
+    const after = state.nextPage();
+    calls[3]?.answer(products(12, 'd'));
+    await after;
+    expect(controller.getProducts.mock.calls.map((c) => c[2])).toEqual([false, true, false, true]);
+    expect(state.products).toHaveLength(24);
   });
 
   it('with paging off loads only the first page', async () => {

@@ -113,6 +113,10 @@ export class ListProductsState {
     return this.fixedMode ? this.fixedLoading : this.pages.loading;
   }
 
+  get failed(): boolean {
+    return !this.fixedMode && this.pages.failed;
+  }
+
   /** The name on the subcategory button: "Todas" unless the list holds the selected id. */
   get subcategoriaNombre(): string {
     const selected = this.subcategorias.find((s) => s.idSubCategoria === this.selectedSubcategoria);
@@ -187,6 +191,11 @@ export class ListProductsState {
   nextPage(): Promise<void> {
     if (this.fixedMode) return Promise.resolve();
     return this.pages.nextPage();
+  }
+
+  /** Asks again for the page that could not be had. */
+  retry(): Promise<void> {
+    return this.pages.retry();
   }
 
   private firstPage(): Promise<void> {

@@ -5,7 +5,7 @@ import { ProductPages } from './ProductPages';
 
 describe('ProductPages', () => {
   function deferredLoader() {
-    const calls: { next: boolean; resolve: (n: number) => void }[] = [];
+    const calls: { next: boolean; resolve: (n: number) => void; fail: () => void }[] = [];
     const pages = new ProductPages(
       (next, hasMore) =>
         new Promise((resolve) =>
@@ -15,6 +15,8 @@ describe('ProductPages', () => {
               if (n < 12) hasMore.set(false);
               resolve(Array.from({ length: n }, () => ProductoModel.of({})));
             },
+            // The page could not be had.
+            fail: () => resolve(undefined),
           }),
         ),
     );
@@ -87,5 +89,51 @@ describe('ProductPages', () => {
     await settle();
     await pages.nextPage();
     expect(calls).toHaveLength(1);
+  });
+  it.each([
+    ['the first page', [], 'first', 0],
+    ['a next page', [12], 'next', 12],
+  ] as const)(
+    'after %s could not be had, keeps the list, loads no further and asks for that page again on retry',
+    async (_case, before, failing, kept) => {
+      const { pages, calls } = deferredLoader();
+      for (const n of before) {
+        const done = calls.length === 0 ? pages.firstPage() : pages.nextPage();
+        calls.at(-1)?.resolve(n);
+        await done;
+      }
+      const failed = failing === 'first' ? pages.firstPage() : pages.nextPage();
+      calls.at(-1)?.fail();
+      await failed;
+      expect([pages.failed, pages.loading, pages.products.length, pages.hasMore.get()]).toEqual([
+        true,
+        false,
+        kept,
+        true,
+      ]);
+      await pages.nextPage();
+      expect(calls).toHaveLength(before.length + 1);
+
+      const retried = pages.retry();
+      expect(calls.at(-1)?.next).toBe(failing === 'next');
+      expect(pages.failed).toBe(false);
+      calls.at(-1)?.resolve(12);
+      await retried;
+      expect(pages.products).toHaveLength(kept + 12);
+      await pages.retry();
+      expect(calls).toHaveLength(before.length + 2);
+    },
+  );
+
+  it('a new filter clears the failure of the old one', async () => {
+    const { pages, calls } = deferredLoader();
+    const failed = pages.firstPage();
+    calls[0]?.fail();
+    await failed;
+    const other = pages.firstPage();
+    expect(pages.failed).toBe(false);
+    calls[1]?.resolve(3);
+    await other;
+    expect([pages.failed, pages.products.length]).toEqual([false, 3]);
   });
 });

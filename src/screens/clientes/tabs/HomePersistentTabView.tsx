@@ -121,7 +121,7 @@ export const HomePersistentTabView = observer(function HomePersistentTabView({ h
           );
         })}
       </div>
-      <div className={css.fabs}>
+      <div className={css.fabs} data-floating-buttons="">
         <ErrorPhoneWsWidget floating />
       </div>
       <CustomNavBarWidget
