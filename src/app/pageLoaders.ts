@@ -8,6 +8,7 @@ const session = () => import('./bindings/sessionBindings').then((m) => m.session
 const catalog = () => import('./bindings/catalogBindings').then((m) => m.catalogBindings);
 const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindings);
 const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
+const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
 
 export const pageLoaders: PageLoaders<Pages> = {
@@ -84,6 +85,7 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   menuTab: {
     component: () => import('@/screens/clientes/menu/MenuTabPage').then((m) => m.MenuTabPage),
+    bindings: menu,
   },
   profile: {
     component: () => import('@/screens/clientes/perfil/PerfilPage').then((m) => m.PerfilPage),
@@ -118,6 +120,41 @@ export const pageLoaders: PageLoaders<Pages> = {
   zuvoTeAcompana: {
     component: () =>
       import('@/screens/clientes/zuvoteacompana/ZuvoTeAcompanaPage').then((m) => m.ZuvoTeAcompanaPage),
+  },
+  reminders: {
+    component: () =>
+      import('@/screens/clientes/recordatorios/HomeRecordatoriosPage').then((m) => m.HomeRecordatoriosPage),
+  },
+  invoiceRequest: {
+    component: () => import('@/screens/clientes/facturacion/FacturaPageOne').then((m) => m.FacturaPageOne),
+  },
+  settings: {
+    component: () => import('@/screens/clientes/ajustes/AjustesPage').then((m) => m.AjustesPage),
+  },
+  help: {
+    component: () => import('@/screens/clientes/ayuda/AyudaPage').then((m) => m.AyudaPage),
+  },
+  legal: {
+    component: () => import('@/screens/clientes/legales/LegalesPage').then((m) => m.LegalesPage),
+  },
+  myAccount: {
+    component: () => import('@/screens/clientes/usuarios/MyAccountPage').then((m) => m.MyAccountPage),
+  },
+  purchaseHistory: {
+    component: () => import('@/screens/doctors/pedidos/PedidosMedicoPage').then((m) => m.PedidosMedicoPage),
+  },
+  favorites: {
+    component: () =>
+      import('@/screens/clientes/favoritos/FavoritosHomePage').then((m) => m.FavoritosHomePage),
+  },
+  myAddresses: {
+    component: () => import('@/screens/clientes/direcciones/MyAddressesPage').then((m) => m.MyAddressesPage),
+  },
+  notifications: {
+    component: () =>
+      import('@/screens/common/notificaciones/NotificacionesListaPage').then(
+        (m) => m.NotificacionesListaPage,
+      ),
   },
 };
 
