@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
+import { productoCompartido } from '../sandbox/data/banners';
 import { productos } from '../sandbox/data/catalogo';
 import { ok } from '../sandbox/envelope';
 import { expect, test, type LoggedRequest } from './fixtures';
@@ -145,6 +146,45 @@ test('a hostile programme legend runs nothing, and its web link opens only throu
     .toEqual(['https://www.quelora.com.mx/programas/corazon']);
   expect(page.context().pages()).toHaveLength(1);
   expect(dialogs).toEqual([]);
+});
+
+test('server HTML shadows no global the shell reads, moves no page from any element, and keeps only text styles', async ({
+  page,
+  signedIn,
+  sandbox,
+}) => {
+  const base = productos.find((p) => p.sku === '100132');
+  const hostile = {
+    ...base,
+    programaLeyendaDetalle:
+      '<p id="androidBridge" style="position: fixed; inset: 0; z-index: 99999; text-align: justify">' +
+      'Precio especial para afiliados.</p>' +
+      '<a id="webkit" name="Capacitor" href="https://www.quelora.com.mx/programas/corazon">Conoce el programa</a>' +
+      '<svg width="120" height="24"><a href="/tabs"><text x="0" y="16">Zona del dibujo</text></a></svg>' +
+      '<img alt="Sello" width="10" height="10" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">',
+  };
+  await sandbox.scenario({ failures: [NO_POPUP, { path: DETAIL, status: 200, body: ok(hostile) }] });
+  await signedIn('paciente');
+  // Reached as a customer does: a shared product's link.
+  await withBridge(page, (b, url) => b.openDynamicLink(url), productoCompartido(132, '100132'));
+  const legend = detail(page).getByText('Precio especial para afiliados.');
+  await expect(legend).toBeVisible();
+
+  const shell = await page.evaluate(() => ({
+    platform: (window as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform(),
+    androidBridge: 'androidBridge' in window,
+    webkit: 'webkit' in window,
+  }));
+  expect(shell).toEqual({ platform: 'web', androidBridge: false, webkit: false });
+  expect(await legend.evaluate((p) => [getComputedStyle(p).position, getComputedStyle(p).textAlign])).toEqual(
+    ['static', 'justify'],
+  );
+  expect(await detail(page).getByAltText('Sello').getAttribute('src')).toBeNull();
+
+  const url = page.url();
+  await detail(page).getByText('Zona del dibujo').click();
+  expect(await routes(page)).toEqual(['/tabs', '/producto']);
+  expect(page.url()).toBe(url);
 });
 
 test('an unknown product leaves with its message; with nothing under it the shell opens first', async ({

@@ -312,4 +312,63 @@ describe('FirestoreLiveDocument', () => {
     expect(firestore.addDocumentSnapshotListener).toHaveBeenCalledTimes(2);
     expect(seen).toEqual([]);
   });
+
+  it('stops for good when stopped while it subscribes', async () => {
+    let answer: (id: string) => void = () => undefined;
+    firestore.addDocumentSnapshotListener.mockImplementationOnce((_options, callback) => {
+      listeners.set('cb-tarde', callback);
+      return new Promise<string>((resolve) => (answer = resolve));
+    });
+    const seen: unknown[] = [];
+    const stop = new FirestoreLiveDocument(started).watch(PATH, (fields) => seen.push(fields));
+    await vi.waitFor(() => expect(firestore.addDocumentSnapshotListener).toHaveBeenCalledOnce());
+    stop();
+    // The SDK already delivers a snapshot, then answers the subscription.
+    listeners.get('cb-tarde')?.({ snapshot: { data: { activoAndroid: true } } });
+    answer('cb-tarde');
+    await subscribed(0);
+    expect(firestore.removeSnapshotListener).toHaveBeenCalledWith({ callbackId: 'cb-tarde' });
+    expect(seen).toEqual([]);
+  });
+
+  describe('falling back to the REST poll', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      overrideSettings({
+        firestoreUrl: 'http://127.0.0.1:9/__firestore',
+        firebaseProjectId: 'quelora-sandbox',
+      });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    /** A document watched on an SDK whose start the test fails, over a real poll of 1 s. */
+    function watching() {
+      let fail: (error: Error) => void = () => undefined;
+      const start = () => new Promise<void>((_resolve, reject) => (fail = reject));
+      const fetchFn = answers(maintenance(true));
+      const seen: unknown[] = [];
+      const live = new FirestoreLiveDocument(start, new PollingLiveDocument(1000, fetchFn as typeof fetch));
+      const stop = live.watch(PATH, (fields) => seen.push(fields));
+      return { stop, fail: (error: Error) => fail(error), fetchFn, seen };
+    }
+
+    it('never polls when stopped before the start failed', async () => {
+      const { stop, fail, fetchFn, seen } = watching();
+      stop();
+      fail(new Error('Default FirebaseApp is not initialized'));
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect([fetchFn.mock.calls.length, seen]).toEqual([0, []]);
+    });
+
+    it('stops polling for good when stopped once the poll has begun', async () => {
+      const { stop, fail, fetchFn, seen } = watching();
+      fail(new Error('Default FirebaseApp is not initialized'));
+      await vi.advanceTimersByTimeAsync(2_500);
+      expect(fetchFn).toHaveBeenCalledTimes(3);
+      expect(seen).toEqual([{ activoAndroid: true, activoIphone: true }]);
+      stop();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(fetchFn).toHaveBeenCalledTimes(3);
+    });
+  });
 });

@@ -216,6 +216,46 @@ describe('KeyValueStore over a backend that answers late', () => {
     expect(store.getString('userToken')).toBe('segundo');
   });
 
+  it.each([
+    ['all three at once', 0],
+    ['the third once the first has landed, the second still on its way', 5],
+  ])('lands three quick writes of one key in their order: %s', async (_when, thirdAfterMs) => {
+    const landed: string[] = [];
+    // The first write answers in 1 ms, the second in 40, the third in 1.
+    const latencies = [1, 40, 1];
+    const backend = new LateBackend((op) => (op === 'write' ? (latencies.shift() ?? 1) : 1));
+    const set = backend.set.bind(backend);
+    vi.spyOn(backend, 'set').mockImplementation(async (key, value) => {
+      await set(key, value);
+      landed.push(value);
+    });
+    const store = new KeyValueStore(backend);
+    const first = store.setString('userToken', 'uno');
+    const second = store.setString('userToken', 'dos');
+    await vi.advanceTimersByTimeAsync(thirdAfterMs);
+    const third = store.setString('userToken', 'tres');
+    await settle(first, second, third);
+    expect(landed).toEqual(['"uno"', '"dos"', '"tres"']);
+    expect(backend.values.get('userToken')).toBe('"tres"');
+  });
+
+  it.each([
+    ['ends before the write lands', 40, 1],
+    ['reads the key before the write lands and ends after it', 15, 10],
+  ])(
+    'keeps a write that was on its way when a reload began, a reload that %s',
+    async (_case, write, read) => {
+      const backend = new LateBackend((op) => (op === 'write' ? write : read));
+      const store = await seeded(backend);
+      const writing = store.setString('userToken', 'nuevo');
+      const reloading = store.reload();
+      await settle(reloading);
+      expect(store.getString('userToken')).toBe('nuevo');
+      await settle(writing, store.reload());
+      expect([store.getString('userToken'), backend.values.get('userToken')]).toEqual(['nuevo', '"nuevo"']);
+    },
+  );
+
   it('keeps what a later reload saw when an earlier, slower reload ends after it', async () => {
     let slowFirst = true;
     const backend = new LateBackend((op) => {

@@ -175,3 +175,84 @@ describe('the log step over generated JSON', () => {
     );
   });
 });
+
+describe('the secrets a line may never hold', () => {
+  // Every character that an escaping form changes, and a backslash that JSON doubles.
+  const ODD = 'P&<>"\\w0rd';
+
+  it.each([
+    ['as sent', ODD],
+    ['URL-encoded', encodeURIComponent(ODD)],
+    ['JSON-escaped', JSON.stringify(ODD).slice(1, -1)],
+    ['HTML-escaped', 'P&amp;&lt;&gt;&quot;\\w0rd'],
+  ])('takes a secret with & < > " \\ out of a text when it is echoed %s', (_form, echoed) => {
+    expect(stripSecrets(`<p>La clave ${echoed} no es válida</p>`, [ODD])).toBe(
+      `<p>La clave ${REDACTED} no es válida</p>`,
+    );
+  });
+
+  it('takes such a secret out of a JSON answer, whether it arrives parsed or as text', () => {
+    const answer = { mensaje: `La clave ${ODD} no es válida`, data: null };
+    const logged = JSON.stringify({ mensaje: `La clave ${REDACTED} no es válida`, data: null });
+    expect(redactJson(answer, [ODD])).toBe(logged);
+    expect(redactText(JSON.stringify(answer), [ODD])).toBe(logged);
+  });
+
+  it('takes the token out where it is echoed bare, without "Bearer "', () => {
+    const token = 'eyJhbGciOi.tok-DESNUDO.9f';
+    expect(stripSecrets(`token ${token} vencido; sesion=${token}`, [token])).toBe(
+      `token ${REDACTED} vencido; sesion=${REDACTED}`,
+    );
+    expect(redactJson({ detalle: token }, [token])).toBe(`{"detalle":"${REDACTED}"}`);
+  });
+
+  // The secret begins this many characters before the cut: only that many of it would show.
+  const SECRET_AT_CUT = 'tok-en-el-borde';
+  const TAIL = ' y'.repeat(20);
+  const cut = (text: string) => text.slice(0, BODY_LIMIT) + '...';
+  it.each([1, 4, SECRET_AT_CUT.length - 1])(
+    'hides a secret that straddles the cut with %i of its characters before it',
+    (before) => {
+      const zs = 'z'.repeat(BODY_LIMIT - before);
+      expect(redactText(zs + SECRET_AT_CUT + TAIL, [SECRET_AT_CUT])).toBe(cut(zs + REDACTED + TAIL));
+      // In JSON the cut falls after the `{"a":"` the text begins with.
+      const zsInJson = zs.slice('{"a":"'.length);
+      expect(redactJson({ a: zsInJson + SECRET_AT_CUT + TAIL }, [SECRET_AT_CUT])).toBe(
+        cut(`{"a":"${zsInJson}${REDACTED}${TAIL}"}`),
+      );
+    },
+  );
+
+  it.each([
+    'password',
+    'Contrasenia',
+    'TOKEN',
+    'newPassword',
+    'oldPassword',
+    'confirmPassword',
+    'confirmpassword',
+  ])(
+    'treats %s as a secret key: in a body, in JSON text, in a form pair and among the values to look for',
+    (name) => {
+      expect(redactBody({ [name]: 'v-7', correo: 'a@b.mx' })).toBe(
+        `{"${name}":"${REDACTED}","correo":"a@b.mx"}`,
+      );
+      expect(stripSecrets(`<p>{"${name}": "v-7"} y ${name}=v-7&x=1</p>`)).toBe(
+        `<p>{"${name}": "${REDACTED}"} y ${name}=${REDACTED}&x=1</p>`,
+      );
+      expect(secretValuesIn({ datos: { [name]: 'v-7' } })).toEqual(['v-7']);
+    },
+  );
+
+  it('hides numeric secrets, and takes their echo out of the answer', () => {
+    const body = { correo: 'a@b.mx', password: 482913, data: { token: 7_001_002 } };
+    expect(redactBody(body)).toBe(
+      `{"correo":"a@b.mx","password":"${REDACTED}","data":{"token":"${REDACTED}"}}`,
+    );
+    const secrets = secretValuesIn(JSON.stringify(body));
+    expect(secrets.sort()).toEqual(['482913', '7001002']);
+    expect(redactJson({ mensaje: 'La clave 482913 no coincide' }, secrets)).toBe(
+      `{"mensaje":"La clave ${REDACTED} no coincide"}`,
+    );
+  });
+});

@@ -60,4 +60,44 @@ describe('APILogInterceptor', () => {
     }
     expect(working.text()).toBe('[API-debug] hola');
   });
+
+  describe("the request's own secrets", () => {
+    const TOKEN = 'tok-PROPIO-5c1';
+    const PASSWORD = 'Clave&<"9';
+    const config = {
+      method: 'post',
+      url: 'http://127.0.0.1:9/api/zuvo-usuarios/Cuenta/Actualizar',
+      headers: new AxiosHeaders({ authorization: `Bearer ${TOKEN}`, 'x-eco': TOKEN }),
+      // As axios sends it: the body already JSON text.
+      data: JSON.stringify({ correo: 'a@b.mx', password: PASSWORD }),
+      sessionToken: TOKEN,
+    } as InternalAxiosRequestConfig;
+    // The server echoes them under ordinary keys, bare and early enough to be in the line.
+    const echo = { correcto: false, mensaje: `La clave ${PASSWORD} no es válida`, data: { sesion: TOKEN } };
+    const response = { config, status: 200, statusText: 'OK', headers: {}, data: echo };
+
+    it.each([
+      ['the request', (log: APILogInterceptor) => void log.onRequest(config)],
+      ['a refused answer', (log: APILogInterceptor) => void log.onResponse(response)],
+      [
+        'a failed answer',
+        (log: APILogInterceptor) =>
+          void log
+            .onError(
+              new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, { ...response, status: 400 }),
+            )
+            .catch(() => undefined),
+      ],
+    ])('are taken out of the lines of %s', (_what, write) => {
+      const lines = captureDevLog();
+      try {
+        write(new APILogInterceptor(axios.create()));
+      } finally {
+        lines.detach();
+      }
+      expect(lines.text()).toContain('<oculto>');
+      for (const secret of [TOKEN, PASSWORD, JSON.stringify(PASSWORD).slice(1, -1)])
+        expect(lines.text()).not.toContain(secret);
+    });
+  });
 });

@@ -7,20 +7,19 @@ import { bindProductPage } from '@/test/fakeProductosController';
 import { renderPage } from '@/test/renderPage';
 import { HotSaleProductosPage } from './HotSaleProductosPage';
 
-const answer = () =>
+const CATEGORIAS = [
+  { idCategoria: 'botiquin', nombre: 'Botiquín' },
+  { idCategoria: 'otra', nombre: 'Otra', imgUrl: '/servidor.png' },
+];
+
+const answer = (categorias: readonly object[] = CATEGORIAS) =>
   new HotSaleModel().decode({
     codigo: '200',
     correcto: true,
-    data: {
-      articulos: [{ sku: 'H1', nombre: 'Oferta 1' }],
-      categorias: [
-        { idCategoria: 'botiquin', nombre: 'Botiquín' },
-        { idCategoria: 'otra', nombre: 'Otra', imgUrl: '/servidor.png' },
-      ],
-    },
+    data: { articulos: [{ sku: 'H1', nombre: 'Oferta 1' }], categorias },
   });
 
-function open(titulo?: string) {
+function open(titulo?: string, categorias?: readonly object[]) {
   let resolve: (value: HotSaleModel) => void = () => undefined;
   const controller = {
     getProductosHotSale: vi.fn(() => new Promise<HotSaleModel>((r) => (resolve = r))),
@@ -33,7 +32,7 @@ function open(titulo?: string) {
       bindProductPage(registry, services, controller as unknown as ProductosController);
     },
   });
-  return { ...rendered, controller, answer: () => act(() => resolve(answer())) };
+  return { ...rendered, controller, answer: () => act(() => resolve(answer(categorias))) };
 }
 
 const title = (container: HTMLElement) => container.querySelector('ion-title')?.textContent;
@@ -76,5 +75,19 @@ describe('HotSaleProductosPage', () => {
     expect(screen.getByRole('button', { name: 'Otra', pressed: true })).toBeTruthy();
     expect(container.querySelector('[data-selected-categoria]')?.textContent).toBe('Otra');
     expect(selectedIcon(container)).toBe('/assets/image/img.png');
+  });
+
+  it('draws a category whose id names a member every object has with the default picture', async () => {
+    const ids = ['constructor', 'toString', 'valueOf', '__proto__'];
+    const { answer, controller } = open(
+      'Hot sale',
+      ids.map((idCategoria) => ({ idCategoria, nombre: `Cat ${idCategoria}` })),
+    );
+    await waitFor(() => expect(controller.getProductosHotSale).toHaveBeenCalled());
+    answer();
+    const chips = await screen.findAllByRole('button', { pressed: false });
+    expect(chips.map((c) => [c.textContent, c.querySelector('img')?.getAttribute('src')])).toEqual(
+      ids.map((id) => [`Cat ${id}`, '/assets/image/img.png']),
+    );
   });
 });
