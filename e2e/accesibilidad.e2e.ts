@@ -39,16 +39,8 @@ const inBrandColours = (node: Result['nodes'][number]) =>
     return [fgColor, bgColor].some((c) => c !== undefined && brandColours.has(c.toLowerCase()));
   });
 
-// A menu may hold only menu entries, but the filter menu's "Limpiar filtros" is a text button
-// beside its heading, and the list journeys reach it as one: that one finding is excused.
-const isLimpiarFiltros = (node: Result['nodes'][number]) => {
-  const related = node.any.flatMap((check) => check.relatedNodes ?? []);
-  return related.length > 0 && related.every((r) => r.html.includes('Limpiar filtros'));
-};
-
 const excused = (rule: Result, node: Result['nodes'][number]) =>
-  (rule.id === 'color-contrast' && inBrandColours(node)) ||
-  (rule.id === 'aria-required-children' && isLimpiarFiltros(node));
+  rule.id === 'color-contrast' && inBrandColours(node);
 
 /** What axe finds on the page as it stands, but the findings excused above. */
 async function violations(page: Page): Promise<string[]> {
@@ -111,7 +103,7 @@ test('the filter menu takes focus, moves with the arrows, keeps Tab inside and g
   await filtros.focus();
   await page.keyboard.press('Enter');
   const menu = page.getByRole('menu', { name: 'Filtros' });
-  await expect(menu.getByRole('button', { name: 'Limpiar filtros' })).toBeFocused();
+  await expect(menu.getByRole('menuitem', { name: 'Limpiar filtros' })).toBeFocused();
 
   for (const [key, entry] of [
     ['ArrowDown', 'Menor precio'],

@@ -129,7 +129,7 @@ test('each menu choice asks for the first page with its filters, in the order of
     );
 
   await filtros.click();
-  await menu.getByRole('button', { name: 'Limpiar filtros' }).click();
+  await menu.getByRole('menuitem', { name: 'Limpiar filtros' }).click();
   await expect.poll(async () => inOrder(await lastBody())).toEqual(Object.entries(firstPage));
   await expect(page.getByRole('button', { name: 'Todas' })).toBeVisible();
   await filtros.click();
