@@ -39,6 +39,8 @@ describe('sanitizeHtml', () => {
       'script, [href]',
     ],
     ['a base address', '<base href="https://x.mx/">', 'base'],
+    ['a style sheet', '<p>Hola</p><style>body { display: none }</style>', 'style'],
+    ['an SVG style sheet', '<svg><style>* { fill: red }</style><circle r="4"></circle></svg>', 'style'],
   ])('takes out %s', (_case, html, selector) => {
     expect(tree(html).querySelector(selector)).toBeNull();
   });

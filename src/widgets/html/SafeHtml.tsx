@@ -8,7 +8,7 @@ import { useFind } from '@/routes/PageContext';
 import { devLog } from '@/utils/devLog';
 
 // Every HTML text of the server is shown through this widget, so that one place decides what of
-// it may reach the page: no scripts, no event attributes, no frames or forms; links only to web
+// it may reach the page: no scripts, style sheets, event attributes, frames or forms; links only to web
 // pages, mail and phone numbers, which the app opens itself; pictures and media only from the web;
 // inline style only for the weight, slant, decoration and alignment of text; and ids and names
 // prefixed, so that no element of it shadows a global the app or its shell reads
@@ -29,6 +29,8 @@ const FORBID_TAGS = [
   'base',
   'link',
   'meta',
+  // A style sheet would restyle the whole app, not only the server's text.
+  'style',
 ];
 
 /** The addresses a link may keep. */
