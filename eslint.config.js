@@ -132,6 +132,28 @@ const IONIC_OVERLAYS = [
 const VIEW_DATA_ROAD =
   "A page's state loads through usePageState, a widget's own data through useLoad (src/routes/PageContext.ts).";
 
+// The overlay is held and let go inside the operation, by its declared policy (no hand-held
+// setLoading/setLoadingComplete, which the base no longer has, nor a hold of the overlay's own).
+const OVERLAY_IN_OPERATION = {
+  selector: 'CallExpression[callee.property.name=/^setLoading(Complete)?$/]',
+  message: "Hold the overlay through the operation's policy (`overlay`), not with setLoading/setLoadingComplete.",
+};
+// Each failure policy is declared once, by name, in src/controllers/operationPolicies.ts.
+const DECLARED_POLICY = {
+  selector: 'CallExpression[callee.property.name=/^(perform|attempt)$/] > ObjectExpression.arguments:nth-child(3)',
+  message: 'Pass a policy declared in src/controllers/operationPolicies.ts (add one there for a new variant).',
+};
+// Remote Config is refreshed in one place, each caller handing in its own settings.
+const REMOTE_CONFIG_REFRESH = {
+  selector: 'CallExpression[callee.property.name=/^(fetchAndActivate|setConfigSettings)$/]',
+  message: 'Refresh Remote Config through refreshRemoteConfig (src/services/remoteConfigRefresh.ts) with your settings.',
+};
+// The app's feedback stores reach controllers through the registry (`Feedback`); only the
+// registration and the feedback host touch the module singletons.
+const FEEDBACK_SINGLETONS = [
+  { name: '@/feedback/LoadingOverlay', importNames: ['loadingOverlay'], message: 'Take the overlay from the Feedback of the registry.' },
+  { name: '@/feedback/Snackbars', importNames: ['snackbars'], message: 'Take the snackbars from the Feedback of the registry.' },
+];
 // A view's own cancel token ends with the one marker its page's token ends with.
 const ONE_DISPOSED = {
   selector: "Literal[value='disposed kelvan']",
@@ -216,6 +238,8 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
           message: 'Open pages through the page table (`pages`), never by a route literal.',
         },
+        OVERLAY_IN_OPERATION,
+        REMOTE_CONFIG_REFRESH,
         // A page leaves, and replaces the whole stack, through its own entry.
         {
           selector:
@@ -249,6 +273,24 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/screens/**',
+      'src/widgets/**',
+      'src/feedback/**',
+      'src/platform/**',
+      'src/services/remoteConfigRefresh.ts',
+      'src/test/**',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-syntax': ['error', OVERLAY_IN_OPERATION, DECLARED_POLICY, REMOTE_CONFIG_REFRESH] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**', 'src/widgets/**', 'src/feedback/**', 'src/app/StoreBinding.ts', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: FEEDBACK_SINGLETONS }] },
   },
   {
     // A request body is declared once, as a model, and sent as its `toJson`.

@@ -9,13 +9,12 @@ import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { INITIAL_PAGE } from '@/routes/RouteHelper';
 import { rootNavigator } from '@/routes/rootNavigator';
-import { loadingOverlay } from '@/feedback/LoadingOverlay';
-import { snackbars } from '@/feedback/Snackbars';
 import { devLog } from '@/utils/devLog';
 import { MyApp } from './MyApp';
 import { iniciarApp } from './iniciarApp';
 import { registerLinkRouter } from './linkRouting';
 import { StoreBinding } from './StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 
 export interface StartupProps {
   services: PlatformServices;
@@ -37,12 +36,12 @@ function bindDependencies(services: PlatformServices): void {
   StoreBinding.dependencies({
     services,
     sessionUi: {
-      showSnackbar: (snackbar) => snackbars.showSnackbar(snackbar),
+      showSnackbar: (snackbar) => Get.find(Feedback).snackbars.showSnackbar(snackbar),
       openLoginPage: () => replaceStackOrRestart(pages.login),
     },
     apiServiceUi: {
       openMaintenancePage: () => replaceStackOrRestart(pages.maintenance),
-      dismissLoading: () => loadingOverlay.dismissAll(),
+      dismissLoading: () => Get.find(Feedback).overlay.dismissAll(),
     },
   });
 }

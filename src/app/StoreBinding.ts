@@ -1,6 +1,10 @@
 import { APIClient } from '@/api/APIClient';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { GenericRepository } from '@/api/repos/GenericRepository';
+import { dialogs } from '@/feedback/Dialogs';
+import { Feedback } from '@/feedback/Feedback';
+import { loadingOverlay } from '@/feedback/LoadingOverlay';
+import { snackbars } from '@/feedback/Snackbars';
 import { Get, Token, type Registry } from '@/helper/Registry';
 import type { PlatformServices } from '@/platform/platformServices';
 import { ApiService, type ApiServiceUi } from '@/services/ApiService';
@@ -20,13 +24,15 @@ export interface BindingDeps {
 
 /**
  * Fills the registry before the first page is built with what lives as long as the app: the store,
- * the platform services, the REST client, the session holder and the second request service. Each
+ * the platform services, the feedback stores, the REST client, the session holder and the second request service. Each
  * feature registers its own controllers and repositories when its pages first load.
  */
 export const StoreBinding = {
   dependencies(deps: BindingDeps, registry: Registry = Get): void {
     registry.put(KeyValueStoreKey, LocalStorage.prefs);
     registry.put(PlatformServicesKey, deps.services);
+    // The controllers' overlay, snackbars and dialogs' store: the ones the app's feedback host draws.
+    registry.put(Feedback, new Feedback(loadingOverlay, snackbars, dialogs));
 
     const store = () => LocalStorage.prefs;
     const sessionHolder = () => registry.find(AuthenticationManager);

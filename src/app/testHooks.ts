@@ -1,10 +1,12 @@
 import { MyBaseController } from '@/controllers/MyBaseController';
+import { Get } from '@/helper/Registry';
 import type { Navigator } from '@/routes/Navigator';
 import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
 import type { SimpleDialogOptions } from '@/feedback/MyAlertDialogs';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
+import { Feedback } from '@/feedback/Feedback';
 
 class ProbeController extends MyBaseController {}
 
@@ -25,7 +27,7 @@ export function appTestHooks(startupSteps: readonly string[]) {
       if (!page) throw new Error(`Página desconocida: ${key}`);
       void (alone ? rootNavigator.openAlone(page, args) : rootNavigator.open(page, args));
     },
-    showError: (message: string) => new ProbeController().showError(message),
+    showError: (message: string) => new ProbeController(Get.find(Feedback)).showError(message),
     simpleDialog: (title: string, options: SimpleDialogOptions) =>
       MyAlertDialogs.simpleDialog(title, options),
   };

@@ -5,32 +5,55 @@ import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { DecodingError } from '@/models/json';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
+import { testFeedback } from '@/test/fakes';
 import { captureDevLog } from '@/utils/devLog';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { Snackbar } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
+import { confirmationSnackbar } from '@/feedback/snackbar';
 import { MyBaseController } from './MyBaseController';
+import type { OperationPolicy } from './operationPolicies';
+
+const ACTION = '[Historial de pedidos] cargar listado';
 
 class PedidosController extends MyBaseController {
   readonly agent = new RecordingTelemetryAgent();
   overlaySeen = false;
-  getPedidos(work: () => Promise<string>, errorCode?: number) {
+  getPedidos(work: () => Promise<string>, policy?: OperationPolicy) {
     return this.perform(
       'getPedidos',
       async () => {
         this.overlaySeen = this.overlay.visible;
         return work();
       },
-      { action: () => this.agent.enterAction('[Historial de pedidos] cargar listado'), errorCode },
+      policy,
+      () => this.agent.enterAction(ACTION),
+    );
+  }
+  attemptPedidos(work: () => Promise<string>, policy?: OperationPolicy) {
+    return this.attempt('getPedidos', work, policy, () => this.agent.enterAction(ACTION));
+  }
+  /** A flow that closes its action itself before the work ends (as the sign-in does). */
+  leavingEarly(then: () => Promise<string>) {
+    return this.perform(
+      'iniciarSesion',
+      async (action) => {
+        action?.leaveAction();
+        return then();
+      },
+      undefined,
+      () => this.agent.enterAction(ACTION),
     );
   }
 }
 
-function controller() {
-  const shown: Snackbar[] = [];
-  const overlay = new LoadingOverlay();
-  const c = new PedidosController(overlay, { showSnackbar: (s) => shown.push(s) });
-  return { c, overlay, shown };
+function controller(feedback?: Feedback) {
+  const own = testFeedback();
+  const c = new PedidosController(feedback ?? own.feedback);
+  return { c, overlay: own.overlay, shown: own.shown };
 }
+
+const errors = (c: PedidosController) =>
+  c.agent.events.flatMap((e) => (e.kind === 'error' ? [[e.name, e.code]] : []));
+const leaves = (c: PedidosController) => c.agent.events.filter((e) => e.kind === 'leave').length;
 
 describe('MyBaseController.perform', () => {
   it.each([
@@ -44,20 +67,26 @@ describe('MyBaseController.perform', () => {
     ],
     ['an expired session', () => Promise.reject(new UnAuthorizedException()), undefined, 0, 'sesion vencida'],
     ['a server message', () => Promise.reject(new ErrorResponse('Sin pedidos')), undefined, 1, null],
+    // The API's own refusal, decoded into the failure the client raises for it.
+    [
+      'a refusal ("correcto": false)',
+      () => Promise.reject(new ErrorResponse('Pedido no encontrado', { correcto: false })),
+      undefined,
+      1,
+      null,
+    ],
   ] as const)(
-    'hides the overlay and closes the action after %s',
-    async (_what, work, result, errors, logged) => {
+    'hides the overlay and closes the action once after %s',
+    async (_what, work, result, snackbarsShown, logged) => {
       const { c, overlay, shown } = controller();
       const log = captureDevLog();
       await expect(c.getPedidos(work)).resolves.toBe(result);
       log.detach();
       expect(c.overlaySeen).toBe(true);
       expect(overlay.visible).toBe(false);
-      expect(shown).toHaveLength(errors);
-      expect(c.agent.events.at(-1)).toEqual({
-        kind: 'leave',
-        action: '[Historial de pedidos] cargar listado',
-      });
+      expect(shown).toHaveLength(snackbarsShown);
+      expect(leaves(c)).toBe(1);
+      expect(c.agent.events.at(-1)).toEqual({ kind: 'leave', action: ACTION });
       if (logged) expect(log.text()).toContain(logged);
     },
   );
@@ -65,9 +94,10 @@ describe('MyBaseController.perform', () => {
   it("reports a failure on the action with 800 or the flow's own code, and shows it for 10 seconds", async () => {
     const { c, shown } = controller();
     await c.getPedidos(() => Promise.reject(new ErrorResponse('Sin conexión')));
-    await c.getPedidos(() => Promise.reject(new ErrorResponse('Sin cobertura')), 805);
-    expect(c.agent.events.filter((e) => e.kind === 'error').map((e) => 'code' in e && e.code)).toEqual([
-      800, 805,
+    await c.getPedidos(() => Promise.reject(new ErrorResponse('Sin cobertura')), { errorCode: 805 });
+    expect(errors(c)).toEqual([
+      ['Sin conexión', 800],
+      ['Sin cobertura', 805],
     ]);
     expect(shown[0]).toMatchObject({
       title: ' ¡Lo sentimos!',
@@ -76,24 +106,6 @@ describe('MyBaseController.perform', () => {
       textColor: '#FFFFFF',
       durationMs: 10_000,
     });
-  });
-
-  it('only logs an expired session, unless the flow asks to tell it with its own text', async () => {
-    const { c, shown } = controller();
-    await c.getPedidos(() => Promise.reject(new UnAuthorizedException()));
-    expect(shown).toEqual([]);
-    class PerfilController extends MyBaseController {
-      load() {
-        return this.perform('load', () => Promise.reject(new UnAuthorizedException()), {
-          showExpiredSession: true,
-        });
-      }
-    }
-    const own: Snackbar[] = [];
-    const overlay = new LoadingOverlay();
-    await new PerfilController(overlay, { showSnackbar: (s) => own.push(s) }).load();
-    expect(own).toMatchObject([{ title: ' ¡Lo sentimos!', message: new UnAuthorizedException().message }]);
-    expect(overlay.visible).toBe(false);
   });
 
   it.each([
@@ -106,21 +118,110 @@ describe('MyBaseController.perform', () => {
   });
 });
 
-describe('MyBaseController overlay', () => {
-  it('shows one overlay for two setLoading(true), none for false, and hides it on complete', async () => {
-    const { c, overlay } = controller();
-    await c.setLoading(false);
-    expect(overlay.visible).toBe(false);
-    await c.setLoading(true);
-    await c.setLoading(true);
-    expect(overlay.visible).toBe(true);
-    c.setLoadingFlag(true);
-    await c.setLoadingComplete();
-    expect([overlay.visible, c.isLoading]).toEqual([false, false]);
-    await c.setLoadingComplete();
-    expect(overlay.visible).toBe(false);
+describe("an operation's declared policy", () => {
+  const own = (text: string) => confirmationSnackbar('Pedidos', text);
+  const expired = () => new UnAuthorizedException();
+  const cancelled = () => new CanceledRequest();
+  const refused = () => new ErrorResponse('Sin pedidos', { correcto: false });
+  it.each<
+    [
+      string,
+      OperationPolicy,
+      () => Error,
+      { shown: string[]; reported: number; log: string[]; quiet: string[] },
+    ]
+  >([
+    [
+      'a cancellation, logged by default',
+      {},
+      cancelled,
+      { shown: [], reported: 0, log: ['cancelacion de getPedidos'], quiet: [] },
+    ],
+    [
+      "a cancellation, logged with the flow's own line",
+      { canceledLog: (n) => `cancelacion ${n}` },
+      cancelled,
+      { shown: [], reported: 0, log: ['cancelacion getPedidos'], quiet: ['cancelacion de'] },
+    ],
+    [
+      'a cancellation, silent',
+      { canceled: 'silent' },
+      cancelled,
+      { shown: [], reported: 0, log: [], quiet: ['cancelacion'] },
+    ],
+    [
+      'a cancellation, told like any failure',
+      { canceled: 'report' },
+      cancelled,
+      { shown: ['CanceledRequest'], reported: 1, log: [], quiet: ['cancelacion'] },
+    ],
+    [
+      'an expired session, logged by default',
+      {},
+      expired,
+      { shown: [], reported: 0, log: ['sesion vencida'], quiet: [] },
+    ],
+    [
+      'an expired session, told like any failure',
+      { expiredSession: 'report' },
+      expired,
+      { shown: [new UnAuthorizedException().message], reported: 1, log: [], quiet: ['sesion vencida'] },
+    ],
+    ['a refusal, not shown', { show: false }, refused, { shown: [], reported: 1, log: [], quiet: [] }],
+    [
+      'a refusal, neither reported nor shown',
+      { show: false, reportFailure: false },
+      refused,
+      { shown: [], reported: 0, log: [], quiet: [] },
+    ],
+    [
+      "a refusal, in the flow's own snackbar",
+      { show: own },
+      refused,
+      { shown: ['Sin pedidos'], reported: 1, log: [], quiet: [] },
+    ],
+  ])('%s', async (_what, policy, error, expected) => {
+    const { c, shown } = controller();
+    const log = captureDevLog();
+    const outcome = await c.attemptPedidos(() => Promise.reject(error()), policy);
+    log.detach();
+    expect(outcome).toMatchObject({ ok: false, error: expect.any(error().constructor) as unknown });
+    expect(shown.map((s) => s.message)).toEqual(expected.shown);
+    if (policy.show) expect(shown[0]?.title).toBe('Pedidos');
+    expect(errors(c)).toHaveLength(expected.reported);
+    for (const line of expected.log) expect(log.text()).toContain(line);
+    for (const line of expected.quiet) expect(log.text()).not.toContain(line);
+    expect(leaves(c)).toBe(1);
   });
 
+  it('passes an expired session on to the caller after logging it, with the overlay down and the action closed', async () => {
+    const { c, overlay, shown } = controller();
+    const log = captureDevLog();
+    await expect(
+      c.getPedidos(() => Promise.reject(new UnAuthorizedException()), { expiredSession: 'raise' }),
+    ).rejects.toBeInstanceOf(UnAuthorizedException);
+    log.detach();
+    expect(log.text()).toContain('sesion vencida');
+    expect([overlay.visible, shown, errors(c), leaves(c)]).toEqual([false, [], [], 1]);
+  });
+
+  it('holds no overlay when the flow has its own flag', async () => {
+    const { c } = controller();
+    await c.getPedidos(() => Promise.resolve('ok'), { overlay: false });
+    expect(c.overlaySeen).toBe(false);
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve('ok')],
+    ['then fails', () => Promise.reject(new ErrorResponse('Sin sesión'))],
+  ])('leaves an action that the work closed early only once when it %s', async (_what, then) => {
+    const { c } = controller();
+    await c.leavingEarly(then);
+    expect(leaves(c)).toBe(1);
+  });
+});
+
+describe('MyBaseController overlay', () => {
   it('keeps the overlay up until the last of two overlapping operations ends, however they fail', async () => {
     const { c, overlay } = controller();
     let endFirst!: () => void;
@@ -134,5 +235,30 @@ describe('MyBaseController overlay', () => {
     endFirst();
     await first;
     expect(overlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['showError', (c: PedidosController) => c.showError('Sin conexión')],
+    [
+      'a failed operation',
+      (c: PedidosController) => c.getPedidos(() => Promise.reject(new ErrorResponse('No'))),
+    ],
+    [
+      'an operation without the overlay',
+      (c: PedidosController) =>
+        c.getPedidos(() => Promise.reject(new ErrorResponse('No')), { overlay: false }),
+    ],
+  ])("lets %s of another controller leave the running operation's overlay up", async (_what, release) => {
+    const shared = testFeedback();
+    const running = controller(shared.feedback).c;
+    const other = controller(shared.feedback).c;
+    let end!: () => void;
+    const operation = running.getPedidos(() => new Promise<string>((resolve) => (end = () => resolve('ok'))));
+    await vi.waitFor(() => expect(end).toBeDefined());
+    await release(other);
+    expect(shared.overlay.visible).toBe(true);
+    end();
+    await operation;
+    expect(shared.overlay.visible).toBe(false);
   });
 });

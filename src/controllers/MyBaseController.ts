@@ -6,9 +6,10 @@ import { ServicioOfflineException } from '@/exceptions/ServicioOfflineException'
 import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import type { TelemetryAction } from '@/platform/telemetryAgent';
 import { devLog } from '@/utils/devLog';
-import { loadingOverlay, type LoadingOverlay } from '@/feedback/LoadingOverlay';
-import { snackbars } from '@/feedback/Snackbars';
-import { errorSnackbar, type Snackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
+import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
+import { errorSnackbar, type Snackbar } from '@/feedback/snackbar';
+import { USUAL, type OperationPolicy } from './operationPolicies';
 
 export const GENERIC_ERROR_CODE = 800;
 
@@ -16,31 +17,14 @@ export const GENERIC_ERROR_CODE = 800;
 export function failureText(error: unknown): string {
   if (error instanceof ErrorResponse)
     return error.hasMessage && error.message ? error.message : serviceUnavailableText();
-  if (error instanceof ServicioOfflineException || error instanceof UnAuthorizedException)
+  if (
+    error instanceof ServicioOfflineException ||
+    error instanceof UnAuthorizedException ||
+    error instanceof CanceledRequest
+  )
     return error.message;
   // Anything else (a decoding failure, a bug) is not for the user's eyes.
   return serviceUnavailableText();
-}
-
-export interface OperationOptions {
-  /** Opens the operation's telemetry action; the operation closes it when it ends. */
-  action?: () => TelemetryAction;
-  /** Shows the overlay while the work runs (default); false leaves it to the controller's own flag. */
-  overlay?: boolean;
-  /** The telemetry error code of this flow. */
-  errorCode?: number;
-  /** Reports a failure on the action (default); false for flows that only answer it. */
-  reportFailure?: boolean;
-  /**
-   * How a failure the user must hear of is told: the error snackbar (default), a snackbar of the
-   * flow's own built from the failure's text, or not at all (the caller answers it).
-   */
-  showFailure?: false | ((text: string) => Snackbar);
-  /**
-   * An expired session is only logged by default (the logout has told the user already); true
-   * tells it as this flow tells any other failure.
-   */
-  showExpiredSession?: boolean;
 }
 
 /** The action as the work sees it: closing it early (where a flow says so) is not repeated at the end. */
@@ -65,50 +49,35 @@ function closingOnce(action: TelemetryAction): TelemetryAction {
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 /**
- * The base of the feature controllers: the loading overlay, the error snackbar and one operation's
- * handling. Controllers run every request through `perform`; screens never reach the overlay or the
- * snackbars themselves.
+ * The base of the feature controllers: one operation's handling, by its declared policy. Controllers
+ * run every request through `perform`; screens never reach the overlay or the snackbars themselves.
  */
 export abstract class MyBaseController {
   /** True while the controller's own work runs; every way out of an operation clears it. */
   isLoading = false;
-  /** Whether `setLoading` put the overlay up for this controller and nothing has taken it down. */
-  private holdsOverlay = false;
 
-  constructor(
-    protected readonly overlay: LoadingOverlay = loadingOverlay,
-    protected readonly snackbarPresenter: SnackbarPresenter = snackbars,
-  ) {
+  constructor(protected readonly feedback: Feedback) {
     makeObservable(this, { isLoading: observable, setLoadingFlag: action });
+  }
+
+  protected get overlay(): LoadingOverlay {
+    return this.feedback.overlay;
   }
 
   setLoadingFlag(value: boolean): void {
     this.isLoading = value;
   }
 
-  /** With true, shows the overlay unless this controller already has it up; false does nothing. */
-  setLoading(show: boolean): Promise<void> {
-    if (show && !this.holdsOverlay) {
-      this.holdsOverlay = true;
-      this.overlay.show();
-    }
+  /** The error snackbar with `message`, the flag cleared; an operation lets its own overlay go. */
+  showError(message: string): Promise<void> {
+    this.notify(errorSnackbar(message || serviceUnavailableText()));
+    this.setLoadingFlag(false);
     return Promise.resolve();
-  }
-
-  async setLoadingComplete(): Promise<void> {
-    this.setLoadingFlag(false);
-    await this.releaseOverlay();
-  }
-
-  async showError(message: string): Promise<void> {
-    this.snackbarPresenter.showSnackbar(errorSnackbar(message || serviceUnavailableText()));
-    this.setLoadingFlag(false);
-    await this.releaseOverlay();
   }
 
   /** Shows a snackbar of the flow's own (a confirmation, a refusal with its own title). */
   protected notify(snackbar: Snackbar): void {
-    this.snackbarPresenter.showSnackbar(snackbar);
+    this.feedback.snackbars.showSnackbar(snackbar);
   }
 
   /**
@@ -127,24 +96,19 @@ export abstract class MyBaseController {
     }
   }
 
-  private async releaseOverlay(): Promise<void> {
-    if (!this.holdsOverlay) return;
-    this.holdsOverlay = false;
-    await this.overlay.dismiss();
-  }
-
   /**
-   * One operation in the app's usual order: open its telemetry action, show the overlay, run it,
-   * then on failure log a cancellation or an expired session, or report and show anything else; in
-   * every case close the action and hide the overlay. Overlapping operations keep the one overlay
-   * up until the last of them ends. Answers the result, or undefined on failure.
+   * One operation in the app's usual order: open its telemetry action, hold the overlay, run it,
+   * then handle a failure as `policy` says; in every case close the action and let the overlay
+   * go. Overlapping operations keep the one overlay up until the last of them ends. Answers the
+   * result, or undefined on failure.
    */
   protected async perform<T>(
     name: string,
     work: (action: TelemetryAction | undefined) => Promise<T>,
-    options: OperationOptions = {},
+    policy: OperationPolicy = USUAL,
+    openAction?: () => TelemetryAction,
   ): Promise<T | undefined> {
-    const outcome = await this.attempt(name, work, options);
+    const outcome = await this.attempt(name, work, policy, openAction);
     return outcome.ok ? outcome.value : undefined;
   }
 
@@ -153,44 +117,43 @@ export abstract class MyBaseController {
     name: string,
     work: (action: TelemetryAction | undefined) => Promise<T>,
     {
-      action,
       overlay = true,
-      errorCode = GENERIC_ERROR_CODE,
+      canceled = 'log',
+      canceledLog = (n: string) => `cancelacion de ${n}`,
+      expiredSession = 'log',
       reportFailure = true,
-      showFailure,
-      showExpiredSession = false,
-    }: OperationOptions = {},
+      errorCode = GENERIC_ERROR_CODE,
+      show,
+    }: OperationPolicy = USUAL,
+    openAction?: () => TelemetryAction,
   ): Promise<Outcome<T>> {
-    const telemetry = action ? closingOnce(action()) : undefined;
-    let held = overlay;
-    if (held) this.overlay.show();
-    const release = async () => {
-      if (!held) return;
-      held = false;
-      await this.overlay.dismiss();
-    };
+    const telemetry = openAction ? closingOnce(openAction()) : undefined;
+    const hold = overlay ? this.overlay.show() : undefined;
     try {
       return { ok: true, value: await work(telemetry) };
     } catch (error) {
+      const cancelled = error instanceof CanceledRequest;
       const expired = error instanceof UnAuthorizedException;
-      if (expired) devLog('sesion vencida');
-      if (error instanceof CanceledRequest) {
-        devLog(`cancelacion de ${name}`);
-      } else if (!expired || showExpiredSession) {
+      if (cancelled && canceled === 'log') devLog(canceledLog(name));
+      if (expired && expiredSession !== 'report') devLog('sesion vencida');
+      if (expired && expiredSession === 'raise') throw error;
+      const told = cancelled ? canceled === 'report' : !expired || expiredSession === 'report';
+      if (told) {
         const text = failureText(error);
         if (reportFailure)
           telemetry?.reportError(error instanceof Error && error.message ? error.message : text, errorCode);
         telemetry?.leaveAction();
-        if (showFailure !== false) {
-          this.notify(showFailure ? showFailure(text) : errorSnackbar(text));
-          await release();
+        if (show !== false) {
+          this.notify(show ? show(text) : errorSnackbar(text));
+          // As `showError`: the overlay goes with the snackbar's arrival.
+          hold?.release();
         }
       }
       return { ok: false, error };
     } finally {
       telemetry?.leaveAction();
       this.setLoadingFlag(false);
-      await release();
+      hold?.release();
     }
   }
 }

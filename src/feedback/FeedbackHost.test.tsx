@@ -6,7 +6,7 @@ import { DialogAction } from './DialogAction';
 import { DialogFrame } from './DialogFrame';
 import { dialogs } from './Dialogs';
 import { FeedbackHost } from './FeedbackHost';
-import { loadingOverlay } from './LoadingOverlay';
+import { loadingOverlay, type OverlayHold } from './LoadingOverlay';
 import { MyAlertDialogs } from './MyAlertDialogs';
 import { confirmationSnackbar, errorSnackbar } from './snackbar';
 import { snackbars } from './Snackbars';
@@ -261,13 +261,11 @@ describe('FeedbackHost snackbars and overlay', () => {
 
   it('draws the loading overlay while any operation holds it', () => {
     render(<FeedbackHost />);
-    act(() => {
-      loadingOverlay.show();
-      loadingOverlay.show();
-    });
-    act(() => void loadingOverlay.dismiss());
+    let holds: OverlayHold[] = [];
+    act(() => void (holds = [loadingOverlay.show(), loadingOverlay.show()]));
+    act(() => holds[0]?.release());
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
-    act(() => void loadingOverlay.dismiss());
+    act(() => holds[1]?.release());
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

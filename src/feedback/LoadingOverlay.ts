@@ -1,28 +1,34 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
+/** One operation's claim on the overlay; releasing it again, or after `dismissAll`, changes nothing. */
+export interface OverlayHold {
+  release(): void;
+}
+
 /**
- * The app-wide loading overlay, shared by overlapping operations: each `show` holds it up and each
- * `dismiss` lets one go, so it stays until the last operation has ended.
+ * The app-wide loading overlay, shared by overlapping operations: each `show` hands out a hold and
+ * the overlay stays up while any hold is live. A release lets go of its own hold only, so an
+ * operation can never take down the overlay of another one still running.
  */
 export class LoadingOverlay {
-  private holds = 0;
+  private readonly holds = observable.set<symbol>([], { deep: false });
 
   constructor() {
-    makeObservable<LoadingOverlay, 'holds'>(this, { holds: observable, visible: computed });
+    makeObservable(this, { visible: computed });
   }
 
   get visible(): boolean {
-    return this.holds > 0;
+    return this.holds.size > 0;
   }
 
-  show(): void {
-    runInAction(() => this.holds++);
-  }
-
-  /** Lets one operation's hold go; more dismissals than shows change nothing. */
-  dismiss(): Promise<void> {
-    if (this.holds > 0) runInAction(() => this.holds--);
-    return Promise.resolve();
+  show(): OverlayHold {
+    const hold = Symbol('hold');
+    runInAction(() => this.holds.add(hold));
+    return {
+      release: () => {
+        if (this.holds.has(hold)) runInAction(() => this.holds.delete(hold));
+      },
+    };
   }
 
   /** Takes the overlay down whoever holds it (a session that ended, a request that left the app). */
@@ -32,7 +38,7 @@ export class LoadingOverlay {
   }
 
   reset(): void {
-    if (this.holds > 0) runInAction(() => (this.holds = 0));
+    if (this.holds.size > 0) runInAction(() => this.holds.clear());
   }
 }
 

@@ -9,6 +9,8 @@ import type { Registry } from '@/helper/Registry';
 import { PopUpModel } from '@/models/clientes/banners/PopUpModel';
 import type { TestPlatformServices } from '@/platform/platformServices';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
+import { Feedback } from '@/feedback/Feedback';
+import { hostFeedback } from '@/test/renderPage';
 import { RecordingLinks } from './recordingLinks';
 
 /** A pop-up placement whose every slot has nothing to show. */
@@ -18,6 +20,7 @@ export function emptyPopUps(services: TestPlatformServices): PopUpController {
       FilterPopUp: () => Promise.resolve(new APIResponse(() => new PopUpModel()).decode({ correcto: false })),
     } as unknown as BannersRepository,
     { tagManager: services.tagManager, links: new RecordingLinks() },
+    hostFeedback,
   );
 }
 
@@ -30,18 +33,25 @@ export function bindTileControls(
   services: TestPlatformServices,
   repository: Partial<CartRepository> = {},
 ): CartController {
-  const cart = new CartController(repository as CartRepository, {
-    analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() },
-  });
+  const cart = new CartController(
+    repository as CartRepository,
+    { analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() } },
+    registry.find(Feedback),
+  );
   registry.put(CartController, cart);
   registry.create(
     ProductoBusquedaMinControlesController,
     () =>
-      new ProductoBusquedaMinControlesController(cart, registry.find(AuthenticationManager), {
-        analytics: services.analytics,
-        socialEvents: services.socialEvents,
-        openCart: vi.fn(),
-      }),
+      new ProductoBusquedaMinControlesController(
+        cart,
+        registry.find(AuthenticationManager),
+        {
+          analytics: services.analytics,
+          socialEvents: services.socialEvents,
+          openCart: vi.fn(),
+        },
+        registry.find(Feedback),
+      ),
   );
   return cart;
 }

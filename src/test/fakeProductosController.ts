@@ -66,8 +66,6 @@ export function fakeProductosController() {
     getProductosMasVendidosTodos: vi.fn(() => Promise.resolve(products(20, 'MV'))),
     getProductosComprarNuevamente: vi.fn(() => Promise.resolve(products(3, 'VC'))),
     getVistosRecientemente: vi.fn(() => Promise.resolve(products(2, 'V'))),
-    setLoading: vi.fn(() => Promise.resolve()),
-    setLoadingComplete: vi.fn(() => Promise.resolve()),
   };
   return { controller, calls, as: controller as unknown as ProductosController };
 }

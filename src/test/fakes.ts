@@ -4,7 +4,23 @@ import { MemoryBackend } from '@/platform/keyValueBackend';
 import { RecordingCrashRecords } from '@/platform/crashRecords';
 import { AuthenticationManager, type SessionUi } from '@/services/AuthenticationManager';
 import { KeyValueStore } from '@/services/KeyValueStore';
+import { Dialogs } from '@/feedback/Dialogs';
+import { Feedback } from '@/feedback/Feedback';
+import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import type { Snackbar } from '@/feedback/snackbar';
+
+/** Feedback stores of a controller's own: a fresh overlay and dialogs, and the snackbars it showed. */
+export function testFeedback() {
+  const shown: Snackbar[] = [];
+  const overlay = new LoadingOverlay();
+  const snackbars = {
+    closed: 0,
+    showSnackbar: (s: Snackbar) => void shown.push(s),
+    close: () => void snackbars.closed++,
+  };
+  const feedback = new Feedback(overlay, snackbars, new Dialogs());
+  return { feedback, overlay, shown, snackbars };
+}
 
 export class RecordingSessionUi implements SessionUi {
   readonly snackbars: Snackbar[] = [];

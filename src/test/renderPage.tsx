@@ -14,8 +14,15 @@ import { PageContext } from '@/routes/PageContext';
 import type { PageDef, PageLoading } from '@/routes/PageDef';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { FeedbackHost } from '@/feedback/FeedbackHost';
+import { dialogs } from '@/feedback/Dialogs';
+import { Feedback } from '@/feedback/Feedback';
+import { loadingOverlay } from '@/feedback/LoadingOverlay';
+import { snackbars } from '@/feedback/Snackbars';
 import { blankPages } from './blankPages';
 import { RecordingLinks } from './recordingLinks';
+
+/** The app's feedback stores, which the host that `renderPage` draws shows. */
+export const hostFeedback = new Feedback(loadingOverlay, snackbars, dialogs);
 
 export interface RenderPageOptions {
   /** How many pages lie below the one under test on its stack. */
@@ -34,7 +41,7 @@ export interface RenderPageOptions {
 
 /**
  * Renders `element` as the top page of its own navigator, with everything the app root gives a
- * page: a registry of its own, the platform doubles, the app-wide state objects, the dialog and
+ * page: a registry of its own (with the app's feedback stores), the platform doubles, the app-wide state objects, the dialog and
  * snackbar host, and a telemetry agent that records.
  */
 export function renderPage(
@@ -50,6 +57,8 @@ export function renderPage(
 ) {
   const registry = new Registry();
   const services = createTestPlatformServices();
+  // The host below draws the app's own feedback stores.
+  registry.put(Feedback, hostFeedback);
   const links = new RecordingLinks();
   registry.put(LinkRoutesKey, links);
   bind?.(registry, services);

@@ -1,9 +1,8 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { FakeRemoteConfig } from '@/platform/remoteConfig';
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { declared, readCss } from '@/test/css';
 import { renderPage } from '@/test/renderPage';
-import { AppBarBusquedaContainer, refreshRemoteConfig } from './AppBarBusquedaContainer';
+import { AppBarBusquedaContainer } from './AppBarBusquedaContainer';
 import css from './AppBarBusquedaContainer.module.css';
 
 const phone = { width: 390, height: 844 };
@@ -31,32 +30,14 @@ describe('AppBarBusquedaContainer', () => {
     const rule = declared(readCss('widgets/AppBarBusquedaContainer.module.css'), `.${kind}`, phone);
     expect(rule.height).toBe(`calc(${height} + env(safe-area-inset-top, 0px))`);
   });
-});
 
-describe('refreshRemoteConfig', () => {
-  it('sets the fetch settings, waits a second, then fetches and activates', async () => {
-    const config = new FakeRemoteConfig();
-    const calls: string[] = [];
-    vi.spyOn(config, 'setConfigSettings').mockImplementation((s) => {
-      calls.push(`settings ${s.fetchTimeoutMs} ${s.minimumFetchIntervalMs}`);
-      return Promise.resolve();
-    });
-    vi.spyOn(config, 'fetchAndActivate').mockImplementation(() => {
-      calls.push('fetch');
-      return Promise.resolve(true);
-    });
-    await refreshRemoteConfig(config, (ms) => {
-      calls.push(`wait ${ms}`);
-      return Promise.resolve();
-    });
-    expect(calls).toEqual(['settings 60000 14400000', 'wait 1000', 'fetch']);
-  });
-
-  it('keeps the values in force when the fetch fails', async () => {
-    const config = new FakeRemoteConfig();
-    const before = config.getString('titulo_promociones');
-    vi.spyOn(config, 'fetchAndActivate').mockRejectedValue(new Error('sin red'));
-    await expect(refreshRemoteConfig(config, () => Promise.resolve())).resolves.toBeUndefined();
-    expect(config.getString('titulo_promociones')).toBe(before);
+  it('refreshes the published values with its own four-hour interval when it opens', async () => {
+    const { services } = renderPage(<AppBarBusquedaContainer tall={false} header={null} body={null} />);
+    await waitFor(() =>
+      expect(services.remoteConfig.settings).toEqual({
+        fetchTimeoutMs: 60_000,
+        minimumFetchIntervalMs: 14_400_000,
+      }),
+    );
   });
 });

@@ -1,29 +1,13 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { usePlatform } from '@/platform/platformServices';
-import type { RemoteConfig } from '@/platform/remoteConfig';
 import { useLoad } from '@/routes/PageContext';
+import { refreshRemoteConfig } from '@/services/remoteConfigRefresh';
 import { cx } from '@/utils/classNames';
 import { devLog } from '@/utils/devLog';
 import { FramedBody } from './Page';
 import { PageBackButton } from './PageBackButton';
 import css from './AppBarBusquedaContainer.module.css';
-
-/** Fetches the published configuration; a failure leaves the values in force. */
-export async function refreshRemoteConfig(
-  remoteConfig: RemoteConfig,
-  // A pause inside the refresh itself, not a view's work: the refresh runs through useLoad.
-  // eslint-disable-next-line no-restricted-syntax
-  wait = (ms: number) => new Promise((r) => setTimeout(r, ms)),
-) {
-  try {
-    await remoteConfig.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 14_400_000 });
-    await wait(1_000);
-    await remoteConfig.fetchAndActivate();
-  } catch (error) {
-    devLog(`No se pudo actualizar la configuración remota: ${String(error)}`);
-  }
-}
 
 export interface AppBarBusquedaContainerProps {
   /** The page below the header. */
@@ -38,7 +22,14 @@ export interface AppBarBusquedaContainerProps {
 export function AppBarBusquedaContainer({ body, header, tall }: AppBarBusquedaContainerProps) {
   const { remoteConfig } = usePlatform();
 
-  useLoad(() => refreshRemoteConfig(remoteConfig), [remoteConfig]);
+  useLoad(
+    () =>
+      // The values it activates serve the home tab's titles; a failure keeps those in force.
+      refreshRemoteConfig(remoteConfig, { minimumFetchIntervalMs: 14_400_000, waitMs: 1_000 }).catch(
+        (error: unknown) => devLog(`No se pudo actualizar la configuración remota: ${String(error)}`),
+      ),
+    [remoteConfig],
+  );
 
   return (
     <>

@@ -2,6 +2,7 @@ import type { DeviceInfo } from '@/platform/deviceInfo';
 import { usePlatform } from '@/platform/platformServices';
 import type { RemoteConfig } from '@/platform/remoteConfig';
 import { useLoad } from '@/routes/PageContext';
+import { refreshRemoteConfig } from '@/services/remoteConfigRefresh';
 import { isVersionBelow } from '@/utils/versionCompare';
 import { showMinimumVersionDialog } from './MinimumVersionDialog';
 
@@ -12,8 +13,7 @@ export async function isBelowRemoteMinimum(
   remoteConfig: RemoteConfig,
   deviceInfo: DeviceInfo,
 ): Promise<boolean> {
-  await remoteConfig.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 3_600_000 });
-  await remoteConfig.fetchAndActivate();
+  await refreshRemoteConfig(remoteConfig, { minimumFetchIntervalMs: 3_600_000 });
   const minimum = remoteConfig.getString(MINIMUM_VERSION_KEY);
   const installed = await deviceInfo.getAppVersion();
   return isVersionBelow(installed, minimum);

@@ -6,6 +6,7 @@ import { PopUpController } from '@/controllers/clientes/banners/PopUpController'
 import { defineBindings } from '@/helper/FeatureBindings';
 import { LinkRoutesKey } from '@/routes/LinkRoutes';
 import { PlatformServicesKey } from '../StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 import { tabsBindings } from './tabsBindings';
 
 /**
@@ -19,17 +20,19 @@ export const bannersBindings = defineBindings('banners', (registry) => {
   registry.lazyPut(
     BannersController,
     () =>
-      new BannersController(registry.find(HomeStoreRepository), {
-        analytics: registry.find(PlatformServicesKey).analytics,
-        links: registry.find(LinkRoutesKey),
-      }),
+      new BannersController(
+        registry.find(HomeStoreRepository),
+        { analytics: registry.find(PlatformServicesKey).analytics, links: registry.find(LinkRoutesKey) },
+        registry.find(Feedback),
+      ),
   );
   registry.lazyPut(
     PopUpController,
     () =>
-      new PopUpController(registry.find(BannersRepository), {
-        tagManager: registry.find(PlatformServicesKey).tagManager,
-        links: registry.find(LinkRoutesKey),
-      }),
+      new PopUpController(
+        registry.find(BannersRepository),
+        { tagManager: registry.find(PlatformServicesKey).tagManager, links: registry.find(LinkRoutesKey) },
+        registry.find(Feedback),
+      ),
   );
 });

@@ -6,8 +6,8 @@ import { defineBindings } from '@/helper/FeatureBindings';
 import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
-import { snackbars } from '@/feedback/Snackbars';
 import { PlatformServicesKey } from '../StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 
 /**
  * The cart: its repository and the one cart state, both kept for the app's life once built, and
@@ -18,12 +18,15 @@ export const cartBindings = defineBindings('carrito', (registry) => {
   registry.lazyPermanent(
     CartController,
     () =>
-      new CartController(registry.find(CartRepository), {
-        analytics: registry.find(PlatformServicesKey).analytics,
-      }),
+      new CartController(
+        registry.find(CartRepository),
+        { analytics: registry.find(PlatformServicesKey).analytics },
+        registry.find(Feedback),
+      ),
   );
   registry.create(ProductoBusquedaMinControlesController, () => {
     const { analytics, socialEvents } = registry.find(PlatformServicesKey);
+    const feedback = registry.find(Feedback);
     return new ProductoBusquedaMinControlesController(
       registry.find(CartController),
       registry.find(AuthenticationManager),
@@ -32,8 +35,9 @@ export const cartBindings = defineBindings('carrito', (registry) => {
         socialEvents,
         // The cart opens over the whole tab shell.
         openCart: () => void rootNavigator.open(pages.cart),
-        dismissSnackbar: () => snackbars.close(),
+        dismissSnackbar: () => feedback.snackbars.close(),
       },
+      feedback,
     );
   });
 });

@@ -4,6 +4,7 @@ import { ProductosController } from '@/controllers/clientes/ProductosController'
 import { defineBindings } from '@/helper/FeatureBindings';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { bannersBindings } from './bannersBindings';
+import { Feedback } from '@/feedback/Feedback';
 import { cartBindings } from './cartBindings';
 
 const noResults = () =>
@@ -23,7 +24,8 @@ export const catalogBindings = defineBindings('catálogo', (registry) => {
   for (const tag of ['', 'product-detail', 'searcher'])
     registry.lazyPut(
       ProductosController,
-      () => new ProductosController(registry.find(ProductosRepository), { noResults }),
+      () =>
+        new ProductosController(registry.find(ProductosRepository), { noResults }, registry.find(Feedback)),
       tag,
     );
 });

@@ -9,6 +9,7 @@ import { pages } from '@/routes/pages';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { PlatformServicesKey } from '../StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 import { bannersBindings } from './bannersBindings';
 import { catalogBindings } from './catalogBindings';
 import { shellBindings } from './shellBindings';
@@ -27,13 +28,11 @@ export const productoBindings = defineBindings('producto', (registry) => {
   shellBindings.bind(registry);
   registry.lazyPut(ProductoDetalleController, () => {
     const { analytics, socialEvents, dynamicLinks, share } = registry.find(PlatformServicesKey);
-    return new ProductoDetalleController(registry.find(ProductosRepository), {
-      analytics,
-      socialEvents,
-      dynamicLinks,
-      share,
-      openCart,
-    });
+    return new ProductoDetalleController(
+      registry.find(ProductosRepository),
+      { analytics, socialEvents, dynamicLinks, share, openCart },
+      registry.find(Feedback),
+    );
   });
   registry.create(ProductoDetalleControlesController, () => {
     const { analytics, socialEvents } = registry.find(PlatformServicesKey);
@@ -41,6 +40,7 @@ export const productoBindings = defineBindings('producto', (registry) => {
       registry.find(CartController),
       registry.find(AuthenticationManager),
       { analytics, socialEvents, openCart },
+      registry.find(Feedback),
     );
   });
   registry.create(
@@ -49,6 +49,7 @@ export const productoBindings = defineBindings('producto', (registry) => {
       new BotonNotificacionInventarioController(
         registry.find(CartRepository),
         registry.find(AuthenticationManager),
+        registry.find(Feedback),
       ),
   );
 });

@@ -7,6 +7,7 @@ import { LoginController } from '@/controllers/clientes/LoginController';
 import { defineBindings } from '@/helper/FeatureBindings';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { PlatformServicesKey } from '../StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 import { userBindings } from './userBindings';
 
 /** Sign-in and password reset. */
@@ -15,12 +16,20 @@ export const sessionBindings = defineBindings('sesión', (registry) => {
   userBindings.bind(registry);
   registry.lazyPut(LoginController, () => {
     const { deviceInfo, pushMessaging } = registry.find(PlatformServicesKey);
-    return new LoginController(registry.find(AuthenticationManager), registry.find(LoginRepository), {
-      registerRepository: registry.find(RegisterRepository),
-      userRepo: registry.find(UserRepo),
-      deviceInfo,
-      pushMessaging,
-    });
+    return new LoginController(
+      registry.find(AuthenticationManager),
+      registry.find(LoginRepository),
+      {
+        registerRepository: registry.find(RegisterRepository),
+        userRepo: registry.find(UserRepo),
+        deviceInfo,
+        pushMessaging,
+      },
+      registry.find(Feedback),
+    );
   });
-  registry.lazyPut(ChangePasswordController, () => new ChangePasswordController(registry.find(UserRepo)));
+  registry.lazyPut(
+    ChangePasswordController,
+    () => new ChangePasswordController(registry.find(UserRepo), registry.find(Feedback)),
+  );
 });

@@ -2,6 +2,7 @@ import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
 import { defineBindings } from '@/helper/FeatureBindings';
 import { PlatformServicesKey } from '../StoreBinding';
+import { Feedback } from '@/feedback/Feedback';
 import { cartBindings } from './cartBindings';
 import { tabsBindings } from './tabsBindings';
 import { userBindings } from './userBindings';
@@ -17,8 +18,10 @@ export const shellBindings = defineBindings('pestañas', (registry) => {
   registry.lazyPut(
     UserController,
     () =>
-      new UserController(registry.find(UserRepo), {
-        telemetry: registry.find(PlatformServicesKey).telemetry,
-      }),
+      new UserController(
+        registry.find(UserRepo),
+        { telemetry: registry.find(PlatformServicesKey).telemetry },
+        registry.find(Feedback),
+      ),
   );
 });

@@ -4,10 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { APIType } from '@/api/APIType';
 import { apiPath } from '@/api/routeTable';
 import { CartRepository } from '@/api/repos/clientes/CartRepository';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { Snackbar } from '@/feedback/snackbar';
 import { BotonNotificacionInventarioController } from './BotonNotificacionInventarioController';
 
 const harness = withSandbox();
@@ -23,16 +21,12 @@ const answer = (codigo: number, correcto = true) => ({
 async function setup({ signedIn = true } = {}) {
   const stack = await restStack(signedIn ? { userToken: 'tok-paciente' } : {});
   await stack.auth.checkLoginStatus();
-  const shown: Snackbar[] = [];
-  const overlay = new LoadingOverlay();
+  const { feedback, overlay, shown } = testFeedback();
   const overlayShown = vi.spyOn(overlay, 'show');
   const controller = new BotonNotificacionInventarioController(
     new CartRepository(stack.client),
     stack.auth,
-    overlay,
-    {
-      showSnackbar: (s) => shown.push(s),
-    },
+    feedback,
   );
   return { controller, shown, overlayShown };
 }

@@ -7,9 +7,9 @@ import {
   NotificacionesDisponibilidadModel,
 } from '@/models/clientes/carrito/NotificacionDisponibilidadModel';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import { MyBaseController } from '../MyBaseController';
+import { BACKGROUND_LOAD } from '../operationPolicies';
 
 /** The code of an answer that means "subscribed", "registered" or "removed". */
 const HECHO = 200;
@@ -35,10 +35,9 @@ export class BotonNotificacionInventarioController extends MyBaseController {
   constructor(
     private readonly repository: CartRepository,
     private readonly auth: AuthenticationManager,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
     makeObservable<BotonNotificacionInventarioController, 'setCargando'>(this, {
       loading: observable,
       suscrito: observable,
@@ -66,7 +65,7 @@ export class BotonNotificacionInventarioController extends MyBaseController {
           NotificacionDisponibilidadModel.of({ IdProducto: IdProducto ?? -1 }),
         ),
       // Only the button's caption tells the state; a failed consult leaves it unsubscribed.
-      { overlay: false, showFailure: false },
+      BACKGROUND_LOAD,
     );
     runInAction(() => {
       this.loading = false;
@@ -96,7 +95,7 @@ export class BotonNotificacionInventarioController extends MyBaseController {
           quitar
             ? this.repository.EliminarNotificacionDisponibilidadProducto(body)
             : this.repository.RegistrarNotificacionDisponibilidadProducto(body),
-        { overlay: false, showFailure: false },
+        BACKGROUND_LOAD,
       );
       if (answer?.codigo === HECHO) runInAction(() => (this.suscrito = !quitar));
       if (answer) notificacionProgramada?.();

@@ -5,13 +5,12 @@ import { apiPath } from '@/api/routeTable';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import { Registry } from '@/helper/Registry';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { Snackbar } from '@/feedback/snackbar';
 import { DISPOSED } from '@/routes/Navigator';
 import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cuentaRoutes';
-import { ChangePasswordController, PROFILE_FAILED } from './ChangePasswordController';
+import { PROFILE_FAILED } from '../operationPolicies';
+import { ChangePasswordController } from './ChangePasswordController';
 
 const harness = withSandbox();
 const PROFILE = apiPath(APIType.getProfile);
@@ -20,11 +19,8 @@ const requestsTo = (path: string) => harness.sandbox.state.log.filter((r) => r.p
 
 async function controller(keys: Record<string, string | boolean> = { userToken: 'tok-paciente' }) {
   const stack = await restStack(keys);
-  const overlay = new LoadingOverlay();
-  const snackbars: Snackbar[] = [];
-  const change = new ChangePasswordController(new UserRepo(stack.client), overlay, {
-    showSnackbar: (s) => snackbars.push(s),
-  });
+  const { feedback, overlay, shown: snackbars } = testFeedback();
+  const change = new ChangePasswordController(new UserRepo(stack.client), feedback);
   return { ...stack, change, overlay, snackbars };
 }
 

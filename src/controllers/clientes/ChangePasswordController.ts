@@ -4,12 +4,10 @@ import type { Closable } from '@/helper/Registry';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { ResetPasswordModel } from '@/models/clientes/ResetPasswordModel';
 import { DISPOSED } from '@/routes/Navigator';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import { DynatraceZuvoCambiarClave } from '@/utils/telemetry/DynatraceZuvoCambiarClave';
 import { MyBaseController } from '../MyBaseController';
-
-export const PROFILE_FAILED = 'No fue posible obtener los datos del usuario';
+import { PASSWORD_PROFILE_LOAD, PASSWORD_RESET_MAIL } from '../operationPolicies';
 
 /** The values of the change-password form, named as the request's keys. */
 export interface ChangePasswordForm {
@@ -30,10 +28,9 @@ export class ChangePasswordController extends MyBaseController implements Closab
 
   constructor(
     private readonly userRepo: UserRepo,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
     makeObservable<ChangePasswordController>(this, {
       user: observableRef,
       form: observable,
@@ -75,7 +72,7 @@ export class ChangePasswordController extends MyBaseController implements Closab
           this.form.correoElectronico = data.toJson().correoElectronico ?? '';
         });
       },
-      { showFailure: () => errorSnackbar(PROFILE_FAILED, 3_000), showExpiredSession: true },
+      PASSWORD_PROFILE_LOAD,
     );
   }
 
@@ -88,7 +85,8 @@ export class ChangePasswordController extends MyBaseController implements Closab
         const answer = await this.userRepo.sendEmailForResetPassword(ResetPasswordModel.of(this.form));
         if (answer?.correcto === true && answer.message) this.setMessage(answer.message);
       },
-      { action: DynatraceZuvoCambiarClave.start, reportFailure: false, showExpiredSession: true },
+      PASSWORD_RESET_MAIL,
+      DynatraceZuvoCambiarClave.start,
     );
   }
 }

@@ -13,12 +13,11 @@ import { apiPath } from '@/api/routeTable';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { serviceUnavailableText } from '@/constants/AppConstants';
 import type { Failure } from '../../../sandbox/state';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
+import type { Feedback } from '@/feedback/Feedback';
 import { withSandbox } from '@/test/sandboxHarness';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { Snackbar } from '@/feedback/snackbar';
 import { RESET_MAIL_SENT, RESET_UNKNOWN_MAIL } from '../../../sandbox/routes/cuentaRoutes';
 import { LoginController } from './LoginController';
 
@@ -27,14 +26,13 @@ const PATH = apiPath(APIType.sendEmailForResetPassword);
 
 async function controller() {
   const { client, auth } = await restStack();
-  const overlay = new LoadingOverlay();
+  const { feedback, overlay, shown: snackbars } = testFeedback();
   const shown: boolean[] = [];
   const show = overlay.show.bind(overlay);
   overlay.show = () => {
     shown.push(true);
-    show();
+    return show();
   };
-  const snackbars: Snackbar[] = [];
   const login = new LoginController(
     auth,
     new LoginRepository(client),
@@ -44,8 +42,7 @@ async function controller() {
       deviceInfo: new FakeDeviceInfo(),
       pushMessaging: new FakePushMessaging(),
     },
-    overlay,
-    { showSnackbar: (s: Snackbar) => snackbars.push(s) },
+    feedback,
   );
   return { login, overlay, shown, snackbars };
 }
@@ -114,6 +111,22 @@ describe('LoginController.sendEmailForchangePassword', () => {
 
 const PROFILE = apiPath(APIType.getProfile);
 
+/** A sign-in over the sandbox's repositories and the stack's store. */
+function onSandbox(stack: Awaited<ReturnType<typeof restStack>>, feedback: Feedback) {
+  return new LoginController(
+    stack.auth,
+    new LoginRepository(stack.client),
+    {
+      registerRepository: new RegisterRepository(stack.client),
+      userRepo: new UserRepo(stack.client),
+      deviceInfo: new FakeDeviceInfo(),
+      pushMessaging: new FakePushMessaging(),
+      store: () => stack.store,
+    },
+    feedback,
+  );
+}
+
 async function signIn(
   email: string,
   password: string,
@@ -121,13 +134,7 @@ async function signIn(
 ) {
   const stack = await restStack();
   arrange(stack);
-  const controller = new LoginController(stack.auth, new LoginRepository(stack.client), {
-    registerRepository: new RegisterRepository(stack.client),
-    userRepo: new UserRepo(stack.client),
-    deviceInfo: new FakeDeviceInfo(),
-    pushMessaging: new FakePushMessaging(),
-    store: () => stack.store,
-  });
+  const controller = onSandbox(stack, testFeedback().feedback);
   const result = await controller.Login(new LoginRequestModel(email, password), undefined, stack.store);
   const keys = Object.fromEntries(
     stack.store.getKeys().map((k) => [k, stack.store.getString(k) ?? stack.store.getBool(k)]),
@@ -142,21 +149,8 @@ async function iniciarSesion(email: string, password: string) {
   const stack = await restStack();
   const agent = new RecordingTelemetryAgent();
   DynatraceZuvoProvider.configure(agent);
-  const overlay = new LoadingOverlay();
-  const shown: Snackbar[] = [];
-  const controller = new LoginController(
-    stack.auth,
-    new LoginRepository(stack.client),
-    {
-      registerRepository: new RegisterRepository(stack.client),
-      userRepo: new UserRepo(stack.client),
-      deviceInfo: new FakeDeviceInfo(),
-      pushMessaging: new FakePushMessaging(),
-      store: () => stack.store,
-    },
-    overlay,
-    { showSnackbar: (s: Snackbar) => shown.push(s) },
-  );
+  const { feedback, overlay, shown } = testFeedback();
+  const controller = onSandbox(stack, feedback);
   const destination = await controller.iniciarSesion(email, password, undefined);
   return { destination, shown, overlay, agent, keys: stack.store.getKeys().sort() };
 }
@@ -292,14 +286,19 @@ async function session(
   if (options.tokenNever) vi.spyOn(push, 'getToken').mockReturnValue(new Promise(() => undefined));
   const device = new FakeDeviceInfo();
   device.deviceId = options.deviceId;
-  const controller = new LoginController(auth, {} as LoginRepository, {
-    registerRepository: {} as RegisterRepository,
-    userRepo: {} as UserRepo,
-    deviceInfo: device,
-    pushMessaging: push,
-    store: () => store,
-    pushTokenWaitMs: 20,
-  });
+  const controller = new LoginController(
+    auth,
+    {} as LoginRepository,
+    {
+      registerRepository: {} as RegisterRepository,
+      userRepo: {} as UserRepo,
+      deviceInfo: device,
+      pushMessaging: push,
+      store: () => store,
+      pushTokenWaitMs: 20,
+    },
+    testFeedback().feedback,
+  );
   vi.spyOn(controller, 'registrarTokenFirebase').mockImplementation((token: string, id: string) => {
     calls.push(`register ${token} ${id}`);
     return options.register ? options.register() : Promise.resolve();

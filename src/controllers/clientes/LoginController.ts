@@ -16,11 +16,12 @@ import { deviceIdentifier } from '@/services/deviceIdentifier';
 import type { KeyValueStore } from '@/services/KeyValueStore';
 import { LocalStorage, SessionKeys } from '@/services/LocalStorage';
 import { devLog } from '@/utils/devLog';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
+import { errorSnackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoInicioSesion } from '@/utils/telemetry/DynatraceZuvoInicioSesion';
 import { DynatraceZuvoRecordarClave } from '@/utils/telemetry/DynatraceZuvoRecordarClave';
 import { MyBaseController } from '../MyBaseController';
+import { RESET_MAIL_DIALOG, USUAL } from '../operationPolicies';
 
 export const SIGN_IN_FAILED_NO_MESSAGE = 'Ocurrió un error inesperado, código: 8010';
 
@@ -55,10 +56,9 @@ export class LoginController extends MyBaseController {
     private readonly authenticationManager: AuthenticationManager,
     private readonly loginRepository: LoginRepository,
     deps: LoginCollaborators,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
     this.deps = deps;
     makeObservable(this, { passwordHidden: observable, togglePasswordHidden: action });
   }
@@ -102,7 +102,8 @@ export class LoginController extends MyBaseController {
         }
         return doctor ? 'doctor' : 'customer';
       },
-      { action: DynatraceZuvoInicioSesion.start },
+      USUAL,
+      DynatraceZuvoInicioSesion.start,
     );
   }
 
@@ -196,7 +197,8 @@ export class LoginController extends MyBaseController {
         result.correcto = answer?.correcto;
         return result;
       },
-      { action: DynatraceZuvoRecordarClave.step1, reportFailure: false, showFailure: false },
+      RESET_MAIL_DIALOG,
+      DynatraceZuvoRecordarClave.step1,
     );
     if (outcome.ok) return outcome.value;
     const failed = new RespuestaModel();

@@ -5,7 +5,6 @@ import { RecordingAnalytics } from '@/platform/analytics';
 import { RecordingSocialEvents } from '@/platform/socialEvents';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import { CartServerDouble } from '@/test/cartServerDouble';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import type { Snackbar } from '@/feedback/snackbar';
 import { CartController } from './cart/CartController';
 import {
@@ -13,6 +12,7 @@ import {
   QUANTITY_DEBOUNCE_MS,
   controlsOf,
 } from './ProductoBusquedaMinControlesController';
+import { testFeedback } from '@/test/fakes';
 
 const producto = (sku: string, idProducto: number, nombre: string) =>
   ProductoModel.of({
@@ -33,10 +33,8 @@ const IBUPROFENO = producto('100202', 202, 'Ibuprofeno');
 async function setup(lines: Record<string, number> = {}, signedIn = true) {
   const server = new CartServerDouble(lines);
   const analytics = new RecordingAnalytics();
-  const shown: Snackbar[] = [];
-  const overlay = new LoadingOverlay();
-  const presenter = { showSnackbar: (s: Snackbar) => shown.push(s) };
-  const cart = new CartController(server.repository, { analytics }, overlay, presenter);
+  const { feedback, overlay, shown } = testFeedback();
+  const cart = new CartController(server.repository, { analytics }, feedback);
   await cart.getProductsInCart({ showLoader: false });
   const dismissSnackbar = vi.fn();
   /** A tile's controls on screen. */
@@ -45,8 +43,7 @@ async function setup(lines: Record<string, number> = {}, signedIn = true) {
       cart,
       { isLogged: signedIn } as AuthenticationManager,
       { analytics, socialEvents: new RecordingSocialEvents(), openCart: vi.fn(), dismissSnackbar },
-      overlay,
-      presenter,
+      feedback,
     );
     controls.bind(p);
     controls.attach();

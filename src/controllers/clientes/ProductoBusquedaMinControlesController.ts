@@ -3,8 +3,7 @@ import { EliminarProductoModel } from '@/models/clientes/carrito/EliminarProduct
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { TelemetryAction } from '@/platform/telemetryAgent';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
 import type { CartController } from './cart/CartController';
 import { ProductoCarritoControles, type ProductControlsDeps } from './ProductoCarritoControles';
@@ -38,10 +37,9 @@ export class ProductoBusquedaMinControlesController extends ProductoCarritoContr
     cart: CartController,
     auth: AuthenticationManager,
     deps: ProductControlsDeps,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(cart, auth, deps, overlay, snackbarPresenter);
+    super(cart, auth, deps, feedback);
     makeObservable(this, {
       cantidad: observable,
       enCarrito: computed,

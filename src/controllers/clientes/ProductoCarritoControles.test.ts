@@ -6,13 +6,12 @@ import { RecordingSocialEvents } from '@/platform/socialEvents';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import { CartServerDouble } from '@/test/cartServerDouble';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { Snackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { CartController } from './cart/CartController';
 import { ProductoBusquedaMinControlesController } from './ProductoBusquedaMinControlesController';
 import type { ProductoCarritoControles } from './ProductoCarritoControles';
 import { ProductoDetalleControlesController } from './ProductoDetalleControlesController';
+import { testFeedback } from '@/test/fakes';
 
 const PRODUCTO = ProductoModel.of({
   sku: '100101',
@@ -34,16 +33,14 @@ function setup(kind: Row) {
   const socialEvents = new RecordingSocialEvents();
   const agent = new RecordingTelemetryAgent();
   DynatraceZuvoProvider.configure(agent);
-  const shown: Snackbar[] = [];
-  const overlay = new LoadingOverlay();
-  const presenter = { showSnackbar: (s: Snackbar) => shown.push(s) };
-  const cart = new CartController(server.repository, { analytics }, overlay, presenter);
+  const { feedback, shown } = testFeedback();
+  const cart = new CartController(server.repository, { analytics }, feedback);
   const auth = { isLogged: true } as AuthenticationManager;
   const deps = { analytics, socialEvents, openCart: vi.fn() };
   const row: ProductoCarritoControles =
     kind === 'tile'
-      ? new ProductoBusquedaMinControlesController(cart, auth, deps, overlay, presenter)
-      : new ProductoDetalleControlesController(cart, auth, deps, overlay, presenter);
+      ? new ProductoBusquedaMinControlesController(cart, auth, deps, feedback)
+      : new ProductoDetalleControlesController(cart, auth, deps, feedback);
   row.bind(PRODUCTO);
   row.attach();
   // The tile adds one unit; the detail page adds the quantity chosen (here 3).

@@ -6,8 +6,8 @@ import type { Analytics } from '@/platform/analytics';
 import type { SocialEvents } from '@/platform/socialEvents';
 import type { TelemetryAction } from '@/platform/telemetryAgent';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import { confirmationSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
+import { confirmationSnackbar } from '@/feedback/snackbar';
 import { DISPOSED } from '@/routes/Navigator';
 import { commerceItem } from '@/utils/analytics/commerceItem';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
@@ -37,10 +37,9 @@ export abstract class ProductoCarritoControles extends MyBaseController {
     protected readonly cart: CartController,
     private readonly auth: AuthenticationManager,
     protected readonly deps: ProductControlsDeps,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
     makeObservable<ProductoCarritoControles, 'setBusy'>(this, {
       producto: observableRef,
       busy: observable,
@@ -95,7 +94,11 @@ export abstract class ProductoCarritoControles extends MyBaseController {
     const p = this.producto;
     this.setBusy(true);
     try {
-      void this.deps.socialEvents.addedToCart({ content: p.nombre, contentId: p.idProducto, price: p.precio });
+      void this.deps.socialEvents.addedToCart({
+        content: p.nombre,
+        contentId: p.idProducto,
+        price: p.precio,
+      });
       const answer = await this.withinAction(DynatraceZuvoCarrito.nuevoProducto, async (telemetry) => {
         this.reportAdd(telemetry, cantidad);
         const answer = await this.cart.addProduct(this.request(cantidad), false);

@@ -1,8 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { AuthenticationManager } from '@/services/AuthenticationManager';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import type { CartController } from './cart/CartController';
 import { ProductoCarritoControles, type ProductControlsDeps } from './ProductoCarritoControles';
 
@@ -34,10 +33,9 @@ export class ProductoDetalleControlesController extends ProductoCarritoControles
     cart: CartController,
     auth: AuthenticationManager,
     deps: Omit<ProductControlsDeps, 'dismissSnackbar'>,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(cart, auth, deps, overlay, snackbarPresenter);
+    super(cart, auth, deps, feedback);
     makeObservable(this, {
       cantidadElegida: observable,
       cantidadEnCarrito: computed,

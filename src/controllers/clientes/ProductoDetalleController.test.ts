@@ -10,11 +10,10 @@ import { FakeDynamicLinks } from '@/platform/dynamicLinks';
 import { RecordingShare } from '@/platform/share';
 import { RecordingSocialEvents } from '@/platform/socialEvents';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
 import { decodeBase64Url } from '@/utils/linkValues';
-import type { Snackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { DISPOSED } from '@/routes/Navigator';
 import { conVisto, ProductoDetalleController } from './ProductoDetalleController';
@@ -27,7 +26,7 @@ async function setup(keys: Record<string, string | boolean> = {}) {
   const stack = await restStack(keys);
   const agent = new RecordingTelemetryAgent();
   DynatraceZuvoProvider.configure(agent);
-  const shown: Snackbar[] = [];
+  const { feedback, shown } = testFeedback();
   const deps = {
     analytics: new RecordingAnalytics(),
     socialEvents: new RecordingSocialEvents(),
@@ -36,9 +35,7 @@ async function setup(keys: Record<string, string | boolean> = {}) {
     openCart: vi.fn(),
     store: () => stack.store,
   };
-  const controller = new ProductoDetalleController(new ProductosRepository(stack.client), deps, undefined, {
-    showSnackbar: (s) => shown.push(s),
-  });
+  const controller = new ProductoDetalleController(new ProductosRepository(stack.client), deps, feedback);
   return { controller, deps, shown, agent, store: stack.store };
 }
 

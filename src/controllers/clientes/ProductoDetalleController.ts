@@ -10,10 +10,11 @@ import { LocalStorage } from '@/services/LocalStorage';
 import { colors } from '@/utils/colors';
 import { devLog } from '@/utils/devLog';
 import { productShareLink, shortLinkRequest } from '@/utils/shareLinks';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import { errorSnackbar, type Snackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
+import type { Snackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoCategorias } from '@/utils/telemetry/DynatraceZuvoCategorias';
 import { MyBaseController } from '../MyBaseController';
+import { PRODUCT_DETAIL_LOAD, RELATED_LOAD } from '../operationPolicies';
 import { commerceItem } from '@/utils/analytics/commerceItem';
 import { VISTOS_KEY } from './ProductosController';
 
@@ -53,10 +54,9 @@ export class ProductoDetalleController extends MyBaseController {
   constructor(
     private readonly repository: ProductosRepository,
     private readonly deps: ProductoDetalleDeps,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
   }
 
   private get prefs(): KeyValueStore {
@@ -67,24 +67,9 @@ export class ProductoDetalleController extends MyBaseController {
   async getProduct(cancelToken: AbortSignal | undefined, sku: string): Promise<ProductoModel | undefined> {
     const producto = await this.perform(
       'detalle del producto',
-      async () => {
-        try {
-          return (await this.repository.getProduct(cancelToken, sku)).data ?? undefined;
-        } catch (error) {
-          if (error instanceof CanceledRequest) {
-            devLog('cancelacion detalle del producto');
-            return undefined;
-          }
-          throw error;
-        }
-      },
-      {
-        action: DynatraceZuvoCategorias.loadProductDetalle,
-        overlay: false,
-        showFailure: (text) => errorSnackbar(text, 3_000),
-        // Every failure but a cancellation is told, an expired session too.
-        showExpiredSession: true,
-      },
+      async () => (await this.repository.getProduct(cancelToken, sku)).data ?? undefined,
+      PRODUCT_DETAIL_LOAD,
+      DynatraceZuvoCategorias.loadProductDetalle,
     );
     return producto ?? undefined;
   }
@@ -94,19 +79,15 @@ export class ProductoDetalleController extends MyBaseController {
     idProducto: number,
     cancelToken?: AbortSignal,
   ): Promise<ProductoModel[]> {
-    const list = await this.perform(
+    const outcome = await this.attempt(
       'productos relacionados',
-      async () => {
-        try {
-          return (await this.repository.getProductosRelacionados(idProducto, cancelToken)).data ?? [];
-        } catch (error) {
-          if (!(error instanceof CanceledRequest)) devLog('Error al consultar los productos relacionados');
-          return [];
-        }
-      },
-      { action: DynatraceZuvoCategorias.loadProductsRelacionados, overlay: false },
+      async () => (await this.repository.getProductosRelacionados(idProducto, cancelToken)).data ?? [],
+      RELATED_LOAD,
+      DynatraceZuvoCategorias.loadProductsRelacionados,
     );
-    return list ?? [];
+    if (outcome.ok) return outcome.value;
+    if (!(outcome.error instanceof CanceledRequest)) devLog('Error al consultar los productos relacionados');
+    return [];
   }
 
   /** Puts `sku` first in "vistos", keeping the newest four; a failure is only logged. */

@@ -8,11 +8,9 @@ import { CanceledRequest } from '@/exceptions/CanceledRequest';
 import { RequestHotsaleProductsByCategoryModel } from '@/models/clientes/catalogo/RequestHotsaleProductsByCategoryModel';
 import { RequestProductsByCategoryModel } from '@/models/clientes/catalogo/RequestProductsByCategoryModel';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { Snackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { DISPOSED } from '@/routes/Navigator';
 import { ProductosController } from './ProductosController';
@@ -27,14 +25,12 @@ async function setup(keys: Record<string, string | boolean | string[]> = {}) {
   const stack = await restStack(keys as Record<string, string | boolean>);
   const agent = new RecordingTelemetryAgent();
   DynatraceZuvoProvider.configure(agent);
-  const overlay = new LoadingOverlay();
-  const shown: Snackbar[] = [];
+  const { feedback, overlay, shown } = testFeedback();
   const noResults = vi.fn(() => Promise.resolve());
   const controller = new ProductosController(
     new ProductosRepository(stack.client),
     { noResults, store: () => stack.store },
-    overlay,
-    { showSnackbar: (s) => shown.push(s) },
+    feedback,
   );
   return { controller, agent, overlay, shown, noResults };
 }
@@ -258,5 +254,39 @@ describe("the home grid's lists", () => {
     const { controller } = await setup();
     expect(await controller.getCuadricula(tipo)).toEqual([]);
     expect(harness.sandbox.state.log).toEqual([]);
+  });
+});
+
+describe('the overlay of the product lists', () => {
+  const hot = () => RequestHotsaleProductsByCategoryModel.of({});
+  it.each<[string, (c: ProductosController) => Promise<unknown>, boolean]>([
+    ['a best-sellers fixed list', (c) => c.getProductosMasVendidosTodos(), true],
+    ['the buy-again fixed list', (c) => c.getProductosComprarNuevamente(), true],
+    ['the hot-sale first load', (c) => c.getProductosHotSale(hot(), { first: true }), true],
+    ['a later hot-sale page', (c) => c.getProductosHotSale(hot(), { withNextPage: true }), false],
+    ['a category page', (c) => c.getProducts(categoria(), observable.box(true), false), false],
+    ['the laboratories', (c) => c.getLaboratories(categoria()), false],
+  ])('%s holds the overlay while it runs: %s', async (_what, load, held) => {
+    const { controller, overlay } = await setup({ userToken: 'tok-paciente' });
+    const running = load(controller);
+    expect(overlay.visible).toBe(held);
+    await running;
+    expect(overlay.visible).toBe(false);
+  });
+
+  it("never takes down another operation's overlay, also when it fails", async () => {
+    harness.fail({
+      path: apiPath(APIType.traerLaboratoriosEnCategorias),
+      status: 500,
+      body: { mensaje: 'Caído' },
+    });
+    const { controller, overlay, shown } = await setup();
+    const other = overlay.show();
+    await controller.getLaboratories(categoria());
+    await controller.getSubCategories('1');
+    expect(shown).toMatchObject([{ message: 'Caído' }]);
+    expect(overlay.visible).toBe(true);
+    other.release();
+    expect(overlay.visible).toBe(false);
   });
 });

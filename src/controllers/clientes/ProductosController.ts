@@ -1,9 +1,6 @@
 import { runInAction, type IObservableValue } from 'mobx';
 import type { APIListResponse } from '@/api/APIResponse';
 import type { ProductosRepository } from '@/api/repos/clientes/ProductosRepository';
-import { CanceledRequest } from '@/exceptions/CanceledRequest';
-import { ErrorResponse } from '@/exceptions/ErrorResponse';
-import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import type { HotSaleModel } from '@/models/clientes/catalogo/HotSaleModel';
 import type { LaboratorioModel } from '@/models/clientes/catalogo/LaboratorioModel';
 import { LaboratoriosFiltroModel } from '@/models/clientes/catalogo/LaboratoriosFiltroModel';
@@ -14,12 +11,20 @@ import { SubCategoriaModel } from '@/models/clientes/catalogo/SubCategoriaModel'
 import type { TelemetryAction } from '@/platform/telemetryAgent';
 import type { KeyValueStore } from '@/services/KeyValueStore';
 import { LocalStorage } from '@/services/LocalStorage';
-import { devLog } from '@/utils/devLog';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import { DynatraceZuvoCategorias } from '@/utils/telemetry/DynatraceZuvoCategorias';
 import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
 import { MyBaseController } from '../MyBaseController';
+import {
+  BUY_AGAIN_LOAD,
+  FIXED_LIST_LOAD,
+  HOT_SALE_FIRST_LOAD,
+  HOT_SALE_LOAD,
+  LIST_LOAD,
+  PRODUCT_PAGE_LOAD,
+  QUIET_LOAD,
+  type OperationPolicy,
+} from '../operationPolicies';
 
 /** The key of the recently viewed SKUs, newest first (at most 4, repeats kept). */
 export const VISTOS_KEY = 'vistos';
@@ -55,10 +60,9 @@ export class ProductosController extends MyBaseController {
   constructor(
     private readonly repository: ProductosRepository,
     private readonly deps: ProductosControllerDeps,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
   }
 
   private get prefs(): KeyValueStore {
@@ -82,25 +86,9 @@ export class ProductosController extends MyBaseController {
     const size = request.tamanioPagina;
     const list = await this.perform(
       'busqueda completa',
-      async () => {
-        try {
-          const answer = await this.repository.getProducts(request);
-          return answer.data ?? [];
-        } catch (error) {
-          if (error instanceof CanceledRequest) {
-            devLog('cancelacion busqueda completa');
-            return undefined;
-          }
-          // This list reports an expired session like any other failure.
-          if (error instanceof UnAuthorizedException) throw new ErrorResponse(error.message);
-          throw error;
-        }
-      },
-      {
-        action: DynatraceZuvoCategorias.loadProducts,
-        overlay: false,
-        showFailure: (text) => errorSnackbar(text, 3_000),
-      },
+      async () => (await this.repository.getProducts(request)).data ?? [],
+      PRODUCT_PAGE_LOAD,
+      DynatraceZuvoCategorias.loadProducts,
     );
     if (!list) {
       request.paginaActual = previous;
@@ -113,20 +101,14 @@ export class ProductosController extends MyBaseController {
 
   /** The laboratories of the request's category and subcategory ("0" counts as none). */
   async getLaboratories(request: RequestProductsByCategoryModel): Promise<LaboratorioModel[]> {
-    const { items } = await this.listOf(
-      'getLaboratories',
-      DynatraceZuvoCategorias.loadLaboratories,
-      async () => {
-        const answer = await this.repository.getLaboratoriosCategorias(
-          LaboratoriosFiltroModel.of({
-            filtroSubCategoriaId:
-              request.filtroSubCategoriaId === '0' ? null : (request.filtroSubCategoriaId ?? null),
-            filtroCategoriaId: request.filtroCategoriaId ?? null,
-          }),
-        );
-        await this.setLoadingComplete();
-        return answer;
-      },
+    const { items } = await this.listOf('getLaboratories', DynatraceZuvoCategorias.loadLaboratories, () =>
+      this.repository.getLaboratoriosCategorias(
+        LaboratoriosFiltroModel.of({
+          filtroSubCategoriaId:
+            request.filtroSubCategoriaId === '0' ? null : (request.filtroSubCategoriaId ?? null),
+          filtroCategoriaId: request.filtroCategoriaId ?? null,
+        }),
+      ),
     );
     return items;
   }
@@ -143,11 +125,16 @@ export class ProductosController extends MyBaseController {
 
   /**
    * A page of the hot-sale list; null when the answer has no "correcto" or no product list, and
-   * then `request` keeps the number of the last page that came.
+   * then `request` keeps the number of the last page that came. The page's first load (`first`)
+   * runs under the overlay.
    */
   async getProductosHotSale(
     request: RequestHotsaleProductsByCategoryModel,
-    { hasMore, withNextPage = false }: { hasMore?: IObservableValue<boolean>; withNextPage?: boolean } = {},
+    {
+      hasMore,
+      withNextPage = false,
+      first = false,
+    }: { hasMore?: IObservableValue<boolean>; withNextPage?: boolean; first?: boolean } = {},
   ): Promise<HotSaleModel | null> {
     request.tamanioPagina ??= HOT_SALE_PAGE_SIZE;
     const previous = request.paginaActual;
@@ -155,17 +142,9 @@ export class ProductosController extends MyBaseController {
     const size = request.tamanioPagina;
     const answer = await this.perform(
       'getProductosHotSale',
-      async () => {
-        try {
-          return await this.repository.getProductosHotSale(request);
-        } catch (error) {
-          // Here a cancellation and an expired session are reported like any other failure.
-          if (error instanceof CanceledRequest || error instanceof UnAuthorizedException)
-            throw new ErrorResponse(error.message);
-          throw error;
-        }
-      },
-      { action: DynatraceZuvoCategorias.loadProductsHotSale, overlay: false },
+      () => this.repository.getProductosHotSale(request),
+      first ? HOT_SALE_FIRST_LOAD : HOT_SALE_LOAD,
+      DynatraceZuvoCategorias.loadProductsHotSale,
     );
     if (!answer || answer.correcto === undefined || !answer.articulos) {
       request.paginaActual = previous;
@@ -175,9 +154,14 @@ export class ProductosController extends MyBaseController {
     return answer;
   }
 
+  // The three fixed lists load whole, under the overlay.
+
   async getProductosMasVendidosTodos(): Promise<ProductoModel[]> {
-    return this.itemsOf('getProductosMasVendidosTodos', DynatraceZuvoCategorias.loadProductsMasVendidos, () =>
-      this.repository.getProductosMasVendidosTodos(),
+    return this.itemsOf(
+      'getProductosMasVendidosTodos',
+      DynatraceZuvoCategorias.loadProductsMasVendidos,
+      () => this.repository.getProductosMasVendidosTodos(),
+      FIXED_LIST_LOAD,
     );
   }
 
@@ -187,7 +171,7 @@ export class ProductosController extends MyBaseController {
       'getProductosComprarNuevamente',
       DynatraceZuvoCategorias.loadProductsComprarNuevamente,
       () => this.repository.getProductosComprarNuevamente(),
-      true,
+      BUY_AGAIN_LOAD,
     );
   }
 
@@ -199,6 +183,7 @@ export class ProductosController extends MyBaseController {
       'getVistosRecientemente',
       DynatraceZuvoCategorias.loadProductsVistosRecientemente,
       () => this.repository.getProductosVistosRecientemente(vistosBody(vistos)),
+      FIXED_LIST_LOAD,
     );
   }
 
@@ -220,12 +205,12 @@ export class ProductosController extends MyBaseController {
     }
     if (!load) return [];
     const request = load;
-    const list = await this.perform('getCuadricula', async () => (await request()).data ?? [], {
+    const list = await this.perform(
+      'getCuadricula',
+      async () => (await request()).data ?? [],
+      QUIET_LOAD,
       action,
-      overlay: false,
-      reportFailure: false,
-      showFailure: false,
-    });
+    );
     return list ?? [];
   }
 
@@ -233,43 +218,28 @@ export class ProductosController extends MyBaseController {
     name: string,
     action: () => TelemetryAction,
     request: () => Promise<APIListResponse<T>>,
-    sessionLogged = false,
+    policy: OperationPolicy,
   ): Promise<T[]> {
-    return (await this.listOf(name, action, request, sessionLogged)).items;
+    return (await this.listOf(name, action, request, policy)).items;
   }
 
-  /**
-   * A list operation: the answer's list when it says "correcto", else empty. A cancellation is
-   * silent; an expired session is logged where `sessionLogged`, otherwise reported like any failure.
-   */
+  /** A list operation: the answer's list when it says "correcto", else empty; empty after a failure. */
   private async listOf<T>(
     name: string,
     action: () => TelemetryAction,
     request: () => Promise<APIListResponse<T>>,
-    sessionLogged = false,
+    policy: OperationPolicy = LIST_LOAD,
   ): Promise<{ items: T[]; correct: boolean }> {
     const result = await this.perform(
       name,
       async () => {
-        try {
-          const answer = await request();
-          const correct = answer.correcto === true;
-          return { items: correct ? (answer.data ?? []) : [], correct };
-        } catch (error) {
-          if (error instanceof CanceledRequest) return undefined;
-          if (error instanceof UnAuthorizedException && !sessionLogged)
-            throw new ErrorResponse(error.message);
-          throw error;
-        }
+        const answer = await request();
+        const correct = answer.correcto === true;
+        return { items: correct ? (answer.data ?? []) : [], correct };
       },
-      { action, overlay: false, showFailure: (text) => this.errorShown(text) },
+      policy,
+      action,
     );
     return result ?? { items: [], correct: false };
-  }
-
-  /** `showError`'s snackbar, which also hides the overlay. */
-  private errorShown(text: string) {
-    void this.setLoadingComplete();
-    return errorSnackbar(text);
   }
 }

@@ -14,6 +14,7 @@ import { RecordingLinks } from '@/test/recordingLinks';
 import { renderPage } from '@/test/renderPage';
 import { BannerSlider } from './BannerSlider';
 import { carouselMotion, endlessCarousel } from './carouselMotion';
+import { Feedback } from '@/feedback/Feedback';
 
 interface Settle {
   resolve: (value: APIListResponse<BannerPosicionalModel>) => void;
@@ -32,7 +33,11 @@ function open(element: React.ReactElement, repo: Partial<HomeStoreRepository>) {
       registry.put(TabClientController, new TabClientController());
       registry.put(
         BannersController,
-        new BannersController(repo as HomeStoreRepository, { analytics: services.analytics, links }),
+        new BannersController(
+          repo as HomeStoreRepository,
+          { analytics: services.analytics, links },
+          registry.find(Feedback),
+        ),
       );
     },
   });

@@ -13,6 +13,7 @@ import { renderPage } from '@/test/renderPage';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { PopUpWidget } from './PopUpWidget';
+import { Feedback } from '@/feedback/Feedback';
 
 afterEach(() => {
   while (dialogs.close(DialogAction.cancel));
@@ -32,10 +33,14 @@ function openPopUp(answer: () => Promise<APIResponse<PopUpModel>>) {
         registry.put(TabClientController, new TabClientController());
         registry.put(
           PopUpController,
-          new PopUpController({ FilterPopUp: answer } as unknown as BannersRepository, {
-            tagManager: services.tagManager,
-            links,
-          }),
+          new PopUpController(
+            { FilterPopUp: answer } as unknown as BannersRepository,
+            {
+              tagManager: services.tagManager,
+              links,
+            },
+            registry.find(Feedback),
+          ),
         );
       },
     },

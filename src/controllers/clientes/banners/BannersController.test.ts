@@ -7,7 +7,7 @@ import { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosiciona
 import { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
 import { RecordingAnalytics } from '@/platform/analytics';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { bannersPorSeccion, bannersPrincipales } from '../../../../sandbox/data/banners';
@@ -26,7 +26,11 @@ async function setup() {
   DynatraceZuvoProvider.configure(agent);
   const analytics = new RecordingAnalytics();
   const links = new RecordingLinks(agent);
-  const controller = new BannersController(new HomeStoreRepository(stack.client), { analytics, links });
+  const controller = new BannersController(
+    new HomeStoreRepository(stack.client),
+    { analytics, links },
+    testFeedback().feedback,
+  );
   return { controller, agent, analytics, links };
 }
 

@@ -3,10 +3,10 @@ import type { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosi
 import { FiltroBannersModel } from '@/models/clientes/banners/FiltroBannersModel';
 import type { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
 import type { Analytics } from '@/platform/analytics';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
 import { MyBaseController } from '../../MyBaseController';
+import { BACKGROUND_LOAD } from '../../operationPolicies';
 import type { TabClientController } from '../tabs/TabClientController';
 import { seguirEnlacePromocion, type PromotionLinks } from './promotionLinks';
 
@@ -33,10 +33,9 @@ export class BannersController extends MyBaseController {
   constructor(
     private readonly repository: HomeStoreRepository,
     private readonly deps: BannersControllerDeps,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
   }
 
   /** The main carousel's banners, in the order received. */
@@ -47,7 +46,8 @@ export class BannersController extends MyBaseController {
         const answer = await this.repository.getBanners(cancelToken);
         return answer.correcto === true ? (answer.data ?? []) : undefined;
       },
-      { action: DynatraceZuvoInicio.getBannersPrincipal, overlay: false, showFailure: false },
+      BACKGROUND_LOAD,
+      DynatraceZuvoInicio.getBannersPrincipal,
     );
   }
 
@@ -56,10 +56,14 @@ export class BannersController extends MyBaseController {
     return this.perform(
       'cargar banner',
       async () => {
-        const answer = await this.repository.FilterPositionBanners(FiltroBannersModel.of({ seccion }), cancelToken);
+        const answer = await this.repository.FilterPositionBanners(
+          FiltroBannersModel.of({ seccion }),
+          cancelToken,
+        );
         return answer.correcto === true ? (answer.data ?? []) : undefined;
       },
-      { action: DynatraceZuvoInicio.loadBanner, overlay: false, showFailure: false },
+      BACKGROUND_LOAD,
+      DynatraceZuvoInicio.loadBanner,
     );
   }
 

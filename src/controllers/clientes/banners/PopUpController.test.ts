@@ -8,7 +8,7 @@ import { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
 import { PopUpModel } from '@/models/clientes/banners/PopUpModel';
 import { RecordingTagManager } from '@/platform/tagManager';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
 import { RecordingLinks } from '@/test/recordingLinks';
 import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
@@ -24,7 +24,11 @@ async function setup() {
   DynatraceZuvoProvider.configure(new RecordingTelemetryAgent());
   const tagManager = new RecordingTagManager();
   const links = new RecordingLinks();
-  const controller = new PopUpController(new BannersRepository(stack.client), { tagManager, links });
+  const controller = new PopUpController(
+    new BannersRepository(stack.client),
+    { tagManager, links },
+    testFeedback().feedback,
+  );
   return { controller, tagManager, links };
 }
 

@@ -5,9 +5,9 @@ import type { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
 import type { PopUpModel } from '@/models/clientes/banners/PopUpModel';
 import type { TagManager } from '@/platform/tagManager';
 import { devLog } from '@/utils/devLog';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import { MyBaseController } from '../../MyBaseController';
+import { BACKGROUND_LOAD } from '../../operationPolicies';
 import type { TabClientController } from '../tabs/TabClientController';
 import { seguirEnlacePromocion, type PromotionLinks } from './promotionLinks';
 
@@ -21,10 +21,9 @@ export class PopUpController extends MyBaseController {
   constructor(
     private readonly repository: BannersRepository,
     private readonly deps: PopUpControllerDeps,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
   }
 
   /** The pop-up for a placement when the answer says one applies; a failure is only logged. */
@@ -35,10 +34,7 @@ export class PopUpController extends MyBaseController {
     const outcome = await this.attempt(
       'filtrar pop up',
       () => this.repository.FilterPopUp(filter, cancelToken),
-      {
-        overlay: false,
-        showFailure: false,
-      },
+      BACKGROUND_LOAD,
     );
     if (outcome.ok) return outcome.value.correcto === true ? outcome.value : undefined;
     if (!(outcome.error instanceof CanceledRequest))

@@ -11,11 +11,9 @@ import { NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel
 import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import { RecordingAnalytics } from '@/platform/analytics';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { Snackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { DISPOSED } from '@/routes/Navigator';
 import { ok } from '../../../../sandbox/envelope';
@@ -32,12 +30,9 @@ async function setup(token = 'tok-paciente') {
   const agent = new RecordingTelemetryAgent();
   DynatraceZuvoProvider.configure(agent);
   const analytics = new RecordingAnalytics();
-  const overlay = new LoadingOverlay();
-  const shown: Snackbar[] = [];
+  const { feedback, overlay, shown } = testFeedback();
   const repository = new CartRepository(stack.client);
-  const cart = new CartController(repository, { analytics, telemetry: () => agent }, overlay, {
-    showSnackbar: (s) => shown.push(s),
-  });
+  const cart = new CartController(repository, { analytics, telemetry: () => agent }, feedback);
   return { cart, repository, agent, analytics, overlay, shown };
 }
 
@@ -150,10 +145,10 @@ describe('CartController.getProductsInCart', () => {
   it('hides its own overlay after a failure and leaves up the one another operation holds', async () => {
     harness.fail({ path: LINES, status: 500, body: { mensaje: 'Caído' } });
     const { cart, overlay, shown } = await setup();
-    overlay.show();
+    const other = overlay.show();
     await cart.getProductsInCart();
     expect(overlay.visible).toBe(true);
-    await overlay.dismiss();
+    other.release();
     expect(overlay.visible).toBe(false);
     expect(shown).toMatchObject([{ message: 'Caído', durationMs: 10_000 }]);
   });

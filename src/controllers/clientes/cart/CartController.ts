@@ -25,12 +25,19 @@ import type { RespuestaModel } from '@/models/RespuestaModel';
 import type { Analytics } from '@/platform/analytics';
 import type { TelemetryAction, TelemetryAgent } from '@/platform/telemetryAgent';
 import { AnalyticsZuvoUtils } from '@/utils/analytics/AnalyticsZuvoUtils';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { formatPrice } from '@/utils/formatPrice';
-import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
+import { errorSnackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { failureText, type Outcome, MyBaseController } from '../../MyBaseController';
+import {
+  BACKGROUND_LOAD,
+  BENEFITS_CALCULATION,
+  CART_SUMMARY_LOAD,
+  USUAL,
+  WITHOUT_OVERLAY,
+} from '../../operationPolicies';
 
 export const BENEFITS_ERROR_CODE = 801;
 const CURRENCY = 'MXN';
@@ -98,10 +105,9 @@ export class CartController extends MyBaseController {
   constructor(
     private readonly repository: CartRepository,
     private readonly deps: CartControllerDeps,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
     makeObservable(this, {
       products: observableShallow,
       cartSummary: observableRef,
@@ -165,10 +171,10 @@ export class CartController extends MyBaseController {
         });
         return true;
       },
-      { action: DynatraceZuvoInicio.getCartSummary, overlay: false, showFailure: false },
+      CART_SUMMARY_LOAD,
+      DynatraceZuvoInicio.getCartSummary,
     );
     if (outcome.ok) return outcome.value;
-    if (outcome.error instanceof UnAuthorizedException) throw new UnAuthorizedException();
     this.quietFailure(outcome);
     return false;
   }
@@ -202,7 +208,8 @@ export class CartController extends MyBaseController {
         });
         runInAction(() => (this.products = lines));
       },
-      { action: DynatraceZuvoInicio.getProductsInCart, overlay: showLoader },
+      showLoader ? USUAL : WITHOUT_OVERLAY,
+      DynatraceZuvoInicio.getProductsInCart,
     );
   }
 
@@ -216,7 +223,7 @@ export class CartController extends MyBaseController {
         if (cancelToken.aborted) throw new CanceledRequest(cancelToken.reason);
         if (answer.correcto === true) runInAction(() => (this.beneficiosCalculados = false));
       },
-      { overlay: false, showFailure: false },
+      BACKGROUND_LOAD,
     );
     this.quietFailure(outcome);
   }
@@ -243,7 +250,7 @@ export class CartController extends MyBaseController {
         );
         void this.benefitsEvent(value, false, mensaje);
       },
-      { reportFailure: false, showFailure: false },
+      BENEFITS_CALCULATION,
     );
     if (!outcome.ok && this.isReported(outcome.error)) {
       const text = failureText(outcome.error);
@@ -379,7 +386,7 @@ export class CartController extends MyBaseController {
     work: () => Promise<T>,
   ): Promise<T | undefined> {
     this.setInitialState();
-    const run = () => this.perform(CHANGE, work, { overlay: showOverlay });
+    const run = () => this.perform(CHANGE, work, showOverlay ? USUAL : WITHOUT_OVERLAY);
     if (sku == null) return run();
     const key = lineKey(sku);
     const next = (this.lineChanges.get(key) ?? Promise.resolve()).then(run);
@@ -462,9 +469,11 @@ export class CartController extends MyBaseController {
   // ---- Payment and the placed order
 
   async capturarPago(query: string, cancelToken?: AbortSignal): Promise<boolean> {
-    const answer = await this.perform(CAPTURE, () => this.repository.capturarPago(query, cancelToken), {
-      overlay: false,
-    });
+    const answer = await this.perform(
+      CAPTURE,
+      () => this.repository.capturarPago(query, cancelToken),
+      WITHOUT_OVERLAY,
+    );
     return answer?.correcto ?? false;
   }
 
@@ -475,17 +484,17 @@ export class CartController extends MyBaseController {
     const answer = await this.perform(
       CHANGE,
       () => this.repository.getPedidoRealizado(referencia, rootAction),
-      {
-        overlay: false,
-      },
+      WITHOUT_OVERLAY,
     );
     return answer?.correcto === true ? answer.data : undefined;
   }
 
   async getProductosDePedidoRealizado(referencia: string): Promise<ProductosPedidoModel[]> {
-    const answer = await this.perform(CHANGE, () => this.repository.getProductosPedidoRealizado(referencia), {
-      overlay: false,
-    });
+    const answer = await this.perform(
+      CHANGE,
+      () => this.repository.getProductosPedidoRealizado(referencia),
+      WITHOUT_OVERLAY,
+    );
     return answer?.correcto === true ? (answer.data ?? []) : [];
   }
 

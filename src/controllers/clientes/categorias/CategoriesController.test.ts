@@ -4,10 +4,8 @@ import { APIType } from '@/api/APIType';
 import { apiPath } from '@/api/routeTable';
 import { CategoryRepository } from '@/api/repos/clientes/CategoryRepository';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { Snackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { CategoriesController } from './CategoriesController';
 
@@ -18,11 +16,8 @@ async function setup() {
   const stack = await restStack();
   const agent = new RecordingTelemetryAgent();
   DynatraceZuvoProvider.configure(agent);
-  const overlay = new LoadingOverlay();
-  const shown: Snackbar[] = [];
-  const controller = new CategoriesController(new CategoryRepository(stack.client), overlay, {
-    showSnackbar: (s) => shown.push(s),
-  });
+  const { feedback, overlay, shown } = testFeedback();
+  const controller = new CategoriesController(new CategoryRepository(stack.client), feedback);
   return { controller, agent, overlay, shown };
 }
 

@@ -1,18 +1,17 @@
 import type { CategoryRepository } from '@/api/repos/clientes/CategoryRepository';
 import type { CategoriaModel } from '@/models/clientes/catalogo/CategoriaModel';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import { DynatraceZuvoCategorias } from '@/utils/telemetry/DynatraceZuvoCategorias';
 import { MyBaseController } from '../../MyBaseController';
+import { CATEGORIES_LOAD } from '../../operationPolicies';
 
 /** The categories tab's list and the opening of a category. */
 export class CategoriesController extends MyBaseController {
   constructor(
     private readonly repository: CategoryRepository,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
   }
 
   /** The categories to show, in the server's order, those without a picture left out; empty on failure. */
@@ -24,7 +23,8 @@ export class CategoriesController extends MyBaseController {
         if (!answer.hasList) throw new Error('La respuesta de categorías no trae la lista');
         return (answer.data ?? []).filter((categoria) => categoria.imgUrl != null);
       },
-      { action: DynatraceZuvoCategorias.start, showFailure: (text) => errorSnackbar(text, 3_000) },
+      CATEGORIES_LOAD,
+      DynatraceZuvoCategorias.start,
     );
     return categorias ?? [];
   }

@@ -2,17 +2,13 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { settings } from '@/constants/settings';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import { errorSnackbar, type SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
 import { MyBaseController } from '../../MyBaseController';
-
-export const USER_DATA_FAILED = 'No fue posible obtener los datos del usuario ';
+import { PROFILE_LOAD, type OperationPolicy } from '../../operationPolicies';
 
 const PROFILE_PICTURE = '/api/zuvo-usuarios/Cuenta/ObtenerImagenPerfil';
 
 export interface MyAccountOptions {
-  /** Whether loading the profile puts the overlay up (the default). */
-  overlay?: boolean;
   /** The time of the profile picture's address, which makes each load fetch it anew. */
   now?: () => number;
 }
@@ -21,14 +17,15 @@ export interface MyAccountOptions {
 export class MyAccountController extends MyBaseController {
   user: UserDataModel = new UserDataModel();
   profilePicture = '';
+  /** How the profile loads: under the overlay here, quietly for the shells' own instance. */
+  protected readonly profilePolicy: OperationPolicy = PROFILE_LOAD;
 
   constructor(
     protected readonly userRepo: UserRepo,
-    private readonly options: MyAccountOptions = {},
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
+    private readonly options: MyAccountOptions,
+    feedback: Feedback,
   ) {
-    super(overlay, snackbarPresenter);
+    super(feedback);
     makeObservable(this, { user: observableRef, profilePicture: observable });
   }
 
@@ -50,10 +47,7 @@ export class MyAccountController extends MyBaseController {
         });
         return data;
       },
-      {
-        overlay: this.options.overlay ?? true,
-        showFailure: (text) => errorSnackbar(`${USER_DATA_FAILED}${text}`, 3_000),
-      },
+      this.profilePolicy,
     );
   }
 }

@@ -5,36 +5,32 @@ import { apiPath } from '@/api/routeTable';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { settings } from '@/constants/settings';
 import { RecordingTelemetryAgent } from '@/platform/telemetryAgent';
-import { restStack } from '@/test/fakes';
+import { restStack, testFeedback } from '@/test/fakes';
 import { withSandbox } from '@/test/sandboxHarness';
 import { captureDevLog } from '@/utils/devLog';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { Snackbar } from '@/feedback/snackbar';
 import { DISPOSED } from '@/routes/Navigator';
+import { MyAccountController } from './MyAccountController';
 import { UserController } from './UserController';
 
 const harness = withSandbox();
 const PROFILE = apiPath(APIType.getProfile);
 
-async function setup(token = 'tok-paciente', { overlay: showOverlay }: { overlay?: boolean } = {}) {
+const NOW = () => 1_700_000_000_000;
+
+async function setup(token = 'tok-paciente') {
   const stack = await restStack(token ? { userToken: token } : {});
   const telemetry = new RecordingTelemetryAgent();
-  const overlay = new LoadingOverlay();
-  const shown: Snackbar[] = [];
-  const controller = new UserController(
-    new UserRepo(stack.client),
-    { telemetry, now: () => 1_700_000_000_000, overlay: showOverlay },
-    overlay,
-    { showSnackbar: (s) => shown.push(s) },
-  );
-  return { controller, telemetry, overlay, shown };
+  const { feedback, overlay, shown } = testFeedback();
+  const controller = new UserController(new UserRepo(stack.client), { telemetry, now: NOW }, feedback);
+  const account = new MyAccountController(new UserRepo(stack.client), { now: NOW }, feedback);
+  return { controller, account, telemetry, overlay, shown };
 }
 
 describe('UserController', () => {
-  it("keeps the signed-in user's profile and its picture's address, under the overlay", async () => {
+  it("keeps the signed-in user's profile and its picture's address, without the overlay", async () => {
     const { controller, overlay } = await setup();
     const loading = controller.getUserData();
-    expect([controller.isLoading, overlay.visible]).toEqual([true, true]);
+    expect([controller.isLoading, overlay.visible]).toEqual([true, false]);
     const user = await loading;
     expect(user?.nombre).toBe(controller.user.nombre);
     expect(controller.user.correoElectronico).toBe('paciente@quelora.mx');
@@ -45,11 +41,18 @@ describe('UserController', () => {
     expect([controller.isLoading, overlay.visible]).toEqual([false, false]);
   });
 
-  it('loads without the overlay when told so', async () => {
-    const { controller, overlay } = await setup('tok-paciente', { overlay: false });
-    const loading = controller.getUserData();
+  it("loads the account page's profile under the overlay, which goes on every way out", async () => {
+    const { account, overlay } = await setup();
+    const loading = account.getUserData();
+    expect([account.isLoading, overlay.visible]).toEqual([true, true]);
+    expect((await loading)?.correoElectronico).toBe('paciente@quelora.mx');
+    expect([account.isLoading, overlay.visible]).toEqual([false, false]);
+
+    harness.fail({ path: PROFILE, status: 200, body: { correcto: false, mensaje: 'Sin perfil' } });
+    const failed = account.getUserData();
+    expect(overlay.visible).toBe(true);
+    await failed;
     expect(overlay.visible).toBe(false);
-    await loading;
   });
 
   it('names the user to telemetry once the profile has loaded, and nobody when it fails', async () => {

@@ -1,24 +1,20 @@
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import type { TelemetryAgent } from '@/platform/telemetryAgent';
-import type { LoadingOverlay } from '@/feedback/LoadingOverlay';
-import type { SnackbarPresenter } from '@/feedback/snackbar';
+import type { Feedback } from '@/feedback/Feedback';
+import { PROFILE_QUIET_LOAD } from '../../operationPolicies';
 import { MyAccountController, type MyAccountOptions } from './MyAccountController';
 
 export interface UserControllerDeps extends MyAccountOptions {
   telemetry: TelemetryAgent;
 }
 
-/** The signed-in user's account as the shells and their header bars show it. */
+/** The signed-in user's account as the shells and their header bars show it, loaded without the overlay. */
 export class UserController extends MyAccountController {
   private readonly telemetry: TelemetryAgent;
+  protected override readonly profilePolicy = PROFILE_QUIET_LOAD;
 
-  constructor(
-    userRepo: UserRepo,
-    deps: UserControllerDeps,
-    overlay?: LoadingOverlay,
-    snackbarPresenter?: SnackbarPresenter,
-  ) {
-    super(userRepo, deps, overlay, snackbarPresenter);
+  constructor(userRepo: UserRepo, deps: UserControllerDeps, feedback: Feedback) {
+    super(userRepo, deps, feedback);
     this.telemetry = deps.telemetry;
   }
 

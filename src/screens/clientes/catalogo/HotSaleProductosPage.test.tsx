@@ -23,8 +23,6 @@ function open(titulo?: string, categorias?: readonly object[]) {
   let resolve: (value: HotSaleModel) => void = () => undefined;
   const controller = {
     getProductosHotSale: vi.fn(() => new Promise<HotSaleModel>((r) => (resolve = r))),
-    setLoading: vi.fn(() => Promise.resolve()),
-    setLoadingComplete: vi.fn(() => Promise.resolve()),
   };
   const rendered = renderPage(<HotSaleProductosPage titulo={titulo} />, {
     bind: (registry, services) => {

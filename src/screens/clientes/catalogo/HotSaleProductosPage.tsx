@@ -5,6 +5,7 @@ import { ProductosController } from '@/controllers/clientes/ProductosController'
 import type { CategoriaModel } from '@/models/clientes/catalogo/CategoriaModel';
 import { usePlatform, type PlatformServices } from '@/platform/platformServices';
 import { useFind, usePageState } from '@/routes/PageContext';
+import { refreshRemoteConfig } from '@/services/remoteConfigRefresh';
 import { cx } from '@/utils/classNames';
 import { devLog } from '@/utils/devLog';
 import { textStyles } from '@/utils/styles';
@@ -46,8 +47,7 @@ function CategoriaIcon({
 /** The page title from the remote configuration; empty when it cannot be fetched. */
 async function getTitle(remoteConfig: PlatformServices['remoteConfig']): Promise<string> {
   try {
-    await remoteConfig.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 14_400_000 });
-    await remoteConfig.fetchAndActivate();
+    await refreshRemoteConfig(remoteConfig, { minimumFetchIntervalMs: 14_400_000 });
     return remoteConfig.getString(TITLE_KEY);
   } catch (error) {
     devLog(`titulo de promociones no disponible: ${String(error)}`);

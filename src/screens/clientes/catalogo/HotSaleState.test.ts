@@ -23,7 +23,10 @@ function setup(
     getProductosHotSale: vi.fn(
       (
         request: RequestHotsaleProductsByCategoryModel,
-        { hasMore, withNextPage = false }: { hasMore?: IObservableValue<boolean>; withNextPage?: boolean },
+        {
+          hasMore,
+          withNextPage = false,
+        }: { hasMore?: IObservableValue<boolean>; withNextPage?: boolean; first?: boolean },
       ) => {
         request.paginaActual = withNextPage ? (request.paginaActual ?? 0) + 1 : 0;
         bodies.push(request.toJson());
@@ -32,8 +35,6 @@ function setup(
         return Promise.resolve(answer(size, categorias));
       },
     ),
-    setLoading: vi.fn(() => Promise.resolve()),
-    setLoadingComplete: vi.fn(() => Promise.resolve()),
   };
   const state = new HotSaleState(controller as unknown as ProductosController);
   return { state, controller, bodies };
@@ -61,7 +62,12 @@ describe('HotSaleState', () => {
       ['botiquin', 'Botiquín', 'assets/image/icons/botiquin.svg'],
       ['bebes', 'Bebés', undefined],
     ]);
-    expect(controller.setLoadingComplete).toHaveBeenCalledOnce();
+    // Only the first load is the one under the overlay.
+    await state.nextPage();
+    expect(controller.getProductosHotSale.mock.calls.map(([, options]) => options.first)).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('gives no icon to a category whose id names a member every object has', async () => {
@@ -127,7 +133,6 @@ describe('HotSaleState', () => {
     await state.cargaInicial();
     expect(state.categorias).toEqual([]);
     expect(state.pages.products).toEqual([]);
-    expect(controller.setLoadingComplete).toHaveBeenCalledOnce();
   });
   it.each([
     ['the first load answers first', [0, 1]],

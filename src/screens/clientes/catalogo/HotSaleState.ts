@@ -67,6 +67,7 @@ export class HotSaleState {
       const answer = await controller.getProductosHotSale(this.request, {
         hasMore: initial ? undefined : hasMore,
         withNextPage,
+        first: initial,
       });
       // The chips come with the first answer that arrives, also when a sort chosen meanwhile
       // superseded the first load.
@@ -124,10 +125,8 @@ export class HotSaleState {
   /** The first load of products and categories, under the loading overlay. */
   async cargaInicial(): Promise<void> {
     devLog('init cargaInicial');
-    await this.controller.setLoading(true);
     this.initial = true;
     await this.pages.firstPage();
-    await this.controller.setLoadingComplete();
   }
 
   chooseCategoria(categoria: CategoriaModel): Promise<void> {

@@ -202,7 +202,7 @@ describe('ListProductsState in fixed-list mode', () => {
     ['mas-vendidos', 'getProductosMasVendidosTodos', 20],
     ['volver-a-comprar', 'getProductosComprarNuevamente', 3],
     ['vistos', 'getVistosRecientemente', 2],
-  ] as const)('"%s" loads %s whole under the overlay, with no paging', async (tipo, operation, count) => {
+  ] as const)('"%s" loads %s whole, with no paging', async (tipo, operation, count) => {
     const { state, controller, opened } = open({ tipo, filters: false, paging: false });
     expect(state.loading).toBe(true);
     await opened;
@@ -210,8 +210,6 @@ describe('ListProductsState in fixed-list mode', () => {
     expect(state.products).toHaveLength(count);
     expect(state.hasMore).toBe(false);
     expect(state.loading).toBe(false);
-    expect(controller.setLoading).toHaveBeenCalledWith(true);
-    expect(controller.setLoadingComplete).toHaveBeenCalledOnce();
     expect(controller.getProducts).not.toHaveBeenCalled();
   });
 
@@ -220,6 +218,5 @@ describe('ListProductsState in fixed-list mode', () => {
     await opened;
     expect(state.products).toEqual([]);
     expect(controller.getProducts).not.toHaveBeenCalled();
-    expect(controller.setLoading).not.toHaveBeenCalled();
   });
 });

@@ -138,13 +138,12 @@ export class ListProductsState {
     const load = FIXED_LISTS.get(tipo);
     if (!load) return;
     this.fixedLoading = true;
-    await this.controller.setLoading(true);
+    // Loaded whole, under the overlay that the controller's fixed-list operations hold.
     const list = await load(this.controller);
     runInAction(() => {
       this.fixed = list;
       this.fixedLoading = false;
     });
-    await this.controller.setLoadingComplete();
   }
 
   /** "Limpiar filtros": every filter but the category and the text, sorted A-Z, from the first page. */

@@ -13,7 +13,7 @@ import { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosiciona
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { RecordingLinks } from '@/test/recordingLinks';
 import { emptyPopUps } from '@/test/catalogFixtures';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { snackbars } from '@/feedback/Snackbars';
 import { CategoriasTabPage } from './CategoriasTabPage';
@@ -41,7 +41,10 @@ function openTab(getCategorias: () => Promise<CategoriasResponse>, { doctor = fa
       registry.put(TabClientController, new TabClientController());
       registry.put(
         CategoriesController,
-        new CategoriesController({ getCategorias } as unknown as CategoryRepository, new LoadingOverlay()),
+        new CategoriesController({ getCategorias } as unknown as CategoryRepository, {
+          ...hostFeedback,
+          overlay: new LoadingOverlay(),
+        }),
       );
       registry.put(
         BannersController,
@@ -51,6 +54,7 @@ function openTab(getCategorias: () => Promise<CategoriasResponse>, { doctor = fa
               Promise.resolve(slot(`Banner de ${body.seccion}`)),
           } as unknown as HomeStoreRepository,
           { analytics: services.analytics, links: new RecordingLinks() },
+          hostFeedback,
         ),
       );
       registry.put(PopUpController, emptyPopUps(services));

@@ -15,7 +15,7 @@ import { pages } from '@/routes/pages';
 import { Navigator } from '@/routes/Navigator';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { restStack } from '@/test/fakes';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { snackbars } from '@/feedback/Snackbars';
@@ -77,9 +77,11 @@ async function setup(
     getProducts: vi.fn(),
     ConsultarNotificacionDisponibilidadProducto: vi.fn(() => Promise.resolve({ codigo: 404 })),
   };
-  const cart = new CartController(cartRepository as unknown as CartRepository, {
-    analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() },
-  });
+  const cart = new CartController(
+    cartRepository as unknown as CartRepository,
+    { analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() } },
+    hostFeedback,
+  );
   const openCart = vi.fn();
   const rendered = renderPage(<ProductDetailPage sku="100101" idProducto={101} />, {
     below,
@@ -90,27 +92,36 @@ async function setup(
       registry.put(CartController, cart);
       registry.put(
         ProductoDetalleController,
-        new ProductoDetalleController(productos as unknown as ProductosRepository, {
-          analytics: services.analytics,
-          socialEvents: services.socialEvents,
-          dynamicLinks: services.dynamicLinks,
-          share: services.share,
-          openCart,
-          store: () => stack.store,
-        }),
+        new ProductoDetalleController(
+          productos as unknown as ProductosRepository,
+          {
+            analytics: services.analytics,
+            socialEvents: services.socialEvents,
+            dynamicLinks: services.dynamicLinks,
+            share: services.share,
+            openCart,
+            store: () => stack.store,
+          },
+          hostFeedback,
+        ),
       );
       const deps = { analytics: services.analytics, socialEvents: services.socialEvents, openCart };
       registry.create(
         ProductoDetalleControlesController,
-        () => new ProductoDetalleControlesController(cart, auth, deps),
+        () => new ProductoDetalleControlesController(cart, auth, deps, hostFeedback),
       );
       registry.create(
         ProductoBusquedaMinControlesController,
-        () => new ProductoBusquedaMinControlesController(cart, auth, deps),
+        () => new ProductoBusquedaMinControlesController(cart, auth, deps, hostFeedback),
       );
       registry.create(
         BotonNotificacionInventarioController,
-        () => new BotonNotificacionInventarioController(cartRepository as unknown as CartRepository, auth),
+        () =>
+          new BotonNotificacionInventarioController(
+            cartRepository as unknown as CartRepository,
+            auth,
+            hostFeedback,
+          ),
       );
     },
   });

@@ -12,10 +12,9 @@ import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel
 import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { captureDevLog } from '@/utils/devLog';
 import { encodeBase64Url } from '@/utils/linkValues';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { HomePersistentTabView } from './HomePersistentTabView';
 
 vi.mock('@/routes/NavigatorView', async () => ({
@@ -59,16 +58,18 @@ function openShell({
       registry.put(TabClientController, tabs);
       registry.put(
         CartController,
-        new CartController({ getSummaryCart, getProducts } as unknown as CartRepository, {
-          analytics: services.analytics,
-        }),
+        new CartController(
+          { getSummaryCart, getProducts } as unknown as CartRepository,
+          { analytics: services.analytics },
+          hostFeedback,
+        ),
       );
       registry.put(
         UserController,
         new UserController(
           { getUserData } as unknown as UserRepo,
           { telemetry: services.telemetry },
-          new LoadingOverlay(),
+          hostFeedback,
         ),
       );
     },

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIResponse } from '@/api/APIResponse';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
-import { ChangePasswordController, PROFILE_FAILED } from '@/controllers/clientes/ChangePasswordController';
+import { ChangePasswordController } from '@/controllers/clientes/ChangePasswordController';
+import { PROFILE_FAILED } from '@/controllers/operationPolicies';
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
@@ -12,7 +13,7 @@ import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { snackbars } from '@/feedback/Snackbars';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { REQUIRED } from '@/utils/validators';
 
@@ -28,7 +29,10 @@ afterEach(() => {
 });
 
 function openPage(repo: Partial<Record<keyof UserRepo, ReturnType<typeof vi.fn>>>) {
-  const controller = new ChangePasswordController(repo as unknown as UserRepo, new LoadingOverlay());
+  const controller = new ChangePasswordController(repo as unknown as UserRepo, {
+    ...hostFeedback,
+    overlay: new LoadingOverlay(),
+  });
   const { navigator, entry, telemetry } = renderPage(<ChangePasswordPage controller={controller} />, {
     below: 1,
   });

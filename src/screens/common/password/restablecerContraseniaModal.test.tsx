@@ -13,7 +13,6 @@ import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { FeedbackHost } from '@/feedback/FeedbackHost';
-import { LoadingOverlay } from '@/feedback/LoadingOverlay';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import { FakeDeviceInfo } from '@/platform/deviceInfo';
 import { FakePushMessaging } from '@/platform/pushMessaging';
@@ -25,6 +24,7 @@ import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { REQUIRED } from '@/utils/validators';
 import { INVALID_EMAIL } from './correoElectronico';
 import { restablecerContraseniaModal } from './restablecerContraseniaModal';
+import { testFeedback } from '@/test/fakes';
 
 const Blank: ComponentType = () => null;
 const answerOf = (json: unknown) => new APIResponse(() => new RespuestaModel()).decode(json);
@@ -53,8 +53,7 @@ function open(send: UserRepo['sendEmailForResetPassword'] = vi.fn()) {
       deviceInfo: new FakeDeviceInfo(),
       pushMessaging: new FakePushMessaging(),
     },
-    new LoadingOverlay(),
-    { showSnackbar: () => undefined },
+    testFeedback().feedback,
   );
   const services = createTestPlatformServices();
   render(

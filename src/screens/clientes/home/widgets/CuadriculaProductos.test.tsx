@@ -8,7 +8,7 @@ import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { MemoryBackend } from '@/platform/keyValueBackend';
 import { KeyValueStore } from '@/services/KeyValueStore';
 import { bindProductPage } from '@/test/fakeProductosController';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { snackbars } from '@/feedback/Snackbars';
 import type { TipoCuadricula } from '@/controllers/clientes/ProductosController';
 import { CuadriculaProductos } from './CuadriculaProductos';
@@ -44,10 +44,11 @@ async function open(
     getProductosMasVendidos: vi.fn(answer),
     getProductosVistosRecientemente: vi.fn((_body: string) => answer()),
   };
-  const controller = new ProductosController(repository as unknown as ProductosRepository, {
-    noResults: () => Promise.resolve(),
-    store: () => store,
-  });
+  const controller = new ProductosController(
+    repository as unknown as ProductosRepository,
+    { noResults: () => Promise.resolve(), store: () => store },
+    hostFeedback,
+  );
   const rendered = renderPage(<CuadriculaProductos titulo="Vistos recientemente" tipo={tipo} />, {
     bind: (registry, services) => bindProductPage(registry, services, controller),
   });

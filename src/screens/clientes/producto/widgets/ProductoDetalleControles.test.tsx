@@ -11,7 +11,7 @@ import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import { pages } from '@/routes/pages';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
-import { renderPage } from '@/test/renderPage';
+import { hostFeedback, renderPage } from '@/test/renderPage';
 import { colors } from '@/utils/colors';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
@@ -50,9 +50,11 @@ function setup(p: ProductoModel, { isLogged = true, enCarrito = 0 } = {}) {
     ),
     ConsultarNotificacionDisponibilidadProducto: vi.fn(() => Promise.resolve({ codigo: 404 })),
   };
-  const cart = new CartController(repository as unknown as CartRepository, {
-    analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() },
-  });
+  const cart = new CartController(
+    repository as unknown as CartRepository,
+    { analytics: { logEvent: () => Promise.resolve(), logScreenView: () => Promise.resolve() } },
+    hostFeedback,
+  );
   if (enCarrito) runInAction(() => (cart.products = [line(p.sku?.trim() ?? '', enCarrito)]));
   const rendered = renderPage(<ProductoDetalleControles producto={p} />, {
     bind: (registry, services) => {
@@ -60,11 +62,16 @@ function setup(p: ProductoModel, { isLogged = true, enCarrito = 0 } = {}) {
       registry.create(
         ProductoDetalleControlesController,
         () =>
-          new ProductoDetalleControlesController(cart, registry.find(AuthenticationManager), {
-            analytics: services.analytics,
-            socialEvents: services.socialEvents,
-            openCart: vi.fn(),
-          }),
+          new ProductoDetalleControlesController(
+            cart,
+            registry.find(AuthenticationManager),
+            {
+              analytics: services.analytics,
+              socialEvents: services.socialEvents,
+              openCart: vi.fn(),
+            },
+            hostFeedback,
+          ),
       );
       registry.create(
         BotonNotificacionInventarioController,
@@ -72,6 +79,7 @@ function setup(p: ProductoModel, { isLogged = true, enCarrito = 0 } = {}) {
           new BotonNotificacionInventarioController(
             repository as unknown as CartRepository,
             registry.find(AuthenticationManager),
+            hostFeedback,
           ),
       );
     },

@@ -1,0 +1,123 @@
+import { errorSnackbar, type Snackbar } from '@/feedback/snackbar';
+
+/**
+ * How one operation treats the user and its failures. `MyBaseController.perform` applies it; each
+ * variant the app uses is declared once below and named after its flow.
+ */
+export interface OperationPolicy {
+  /** Holds the loading overlay while the work runs (default); false leaves it to the caller's own flag. */
+  readonly overlay?: boolean;
+  /**
+   * A cancelled request: written to the developer log (default), left silent, or reported and
+   * shown like any other failure.
+   */
+  readonly canceled?: 'log' | 'silent' | 'report';
+  /** The developer-log line of a logged cancellation; "cancelacion de <name>" by default. */
+  readonly canceledLog?: (name: string) => string;
+  /**
+   * An expired session (the logout has told the user already): logged as "sesion vencida"
+   * (default), reported and shown like any other failure, or logged and raised to the caller.
+   */
+  readonly expiredSession?: 'log' | 'report' | 'raise';
+  /** Reports a failure on the telemetry action (default); false for flows that only close it. */
+  readonly reportFailure?: boolean;
+  /** The telemetry error code of this flow. */
+  readonly errorCode?: number;
+  /**
+   * How a failure the user must hear of is told: the error snackbar (default), a snackbar of the
+   * flow's own built from the failure's text, or not at all (the caller answers it).
+   */
+  readonly show?: false | ((text: string) => Snackbar);
+}
+
+export const PROFILE_FAILED = 'No fue posible obtener los datos del usuario';
+export const USER_DATA_FAILED = `${PROFILE_FAILED} `;
+
+const shortErrorSnackbar = (text: string) => errorSnackbar(text, 3_000);
+// Some flows log their cancellation without the "de".
+const bareCancelLog = (name: string) => `cancelacion ${name}`;
+
+/** The usual handling: overlay, cancellation and expired session logged, anything else reported and shown. */
+export const USUAL: OperationPolicy = {};
+
+/** The usual handling under the caller's own flag instead of the overlay (the cart, the back-in-stock button). */
+export const WITHOUT_OVERLAY: OperationPolicy = { overlay: false };
+
+/** A load that fails quietly: reported on its action, never shown; the caller keeps what it had (banners, pop-ups). */
+export const BACKGROUND_LOAD: OperationPolicy = { overlay: false, show: false };
+
+/** A load whose failure is neither reported nor shown: the list stays empty (the home grids). */
+export const QUIET_LOAD: OperationPolicy = { overlay: false, reportFailure: false, show: false };
+
+/** A page of a category's product list: its own short snackbar, an expired session reported. */
+export const PRODUCT_PAGE_LOAD: OperationPolicy = {
+  overlay: false,
+  canceledLog: bareCancelLog,
+  expiredSession: 'report',
+  show: shortErrorSnackbar,
+};
+
+/** The filters of a product list (laboratories, subcategories): a cancellation is silent. */
+export const LIST_LOAD: OperationPolicy = { overlay: false, canceled: 'silent', expiredSession: 'report' };
+
+/** A fixed product list (best sellers, recently viewed), loaded whole under the overlay. */
+export const FIXED_LIST_LOAD: OperationPolicy = { canceled: 'silent', expiredSession: 'report' };
+
+/** The buy-again list, a fixed list that only logs an expired session. */
+export const BUY_AGAIN_LOAD: OperationPolicy = { canceled: 'silent' };
+
+/** A page of the hot-sale list: a cancellation and an expired session are told like any failure. */
+export const HOT_SALE_LOAD: OperationPolicy = {
+  overlay: false,
+  canceled: 'report',
+  expiredSession: 'report',
+};
+
+/** The hot-sale page's first load, which brings its categories under the overlay. */
+export const HOT_SALE_FIRST_LOAD: OperationPolicy = { ...HOT_SALE_LOAD, overlay: true };
+
+/** The product of the detail page: its own short snackbar for every failure but a cancellation. */
+export const PRODUCT_DETAIL_LOAD: OperationPolicy = {
+  overlay: false,
+  canceledLog: bareCancelLog,
+  expiredSession: 'report',
+  show: shortErrorSnackbar,
+};
+
+/** The related products of the detail page: nothing reported or shown; the caller logs a failure. */
+export const RELATED_LOAD: OperationPolicy = {
+  overlay: false,
+  canceled: 'silent',
+  expiredSession: 'report',
+  reportFailure: false,
+  show: false,
+};
+
+/** The categories tab's list: under the overlay, with the short snackbar. */
+export const CATEGORIES_LOAD: OperationPolicy = { show: shortErrorSnackbar };
+
+/** The signed-in user's profile, under the overlay (the account pages). */
+export const PROFILE_LOAD: OperationPolicy = {
+  show: (text) => errorSnackbar(`${USER_DATA_FAILED}${text}`, 3_000),
+};
+
+/** The profile as the shells' bars and home tabs load it: without the overlay. */
+export const PROFILE_QUIET_LOAD: OperationPolicy = { ...PROFILE_LOAD, overlay: false };
+
+/** The change-password page's profile: its own text, an expired session told as well. */
+export const PASSWORD_PROFILE_LOAD: OperationPolicy = {
+  show: () => errorSnackbar(PROFILE_FAILED, 3_000),
+  expiredSession: 'report',
+};
+
+/** The change-password page's reset mail: not reported, an expired session told. */
+export const PASSWORD_RESET_MAIL: OperationPolicy = { reportFailure: false, expiredSession: 'report' };
+
+/** The sign-in's reset-mail dialog, which answers a failure itself. */
+export const RESET_MAIL_DIALOG: OperationPolicy = { reportFailure: false, show: false };
+
+/** The benefits calculation, under the overlay: it reports and tells its failures itself. */
+export const BENEFITS_CALCULATION: OperationPolicy = { reportFailure: false, show: false };
+
+/** The cart summary: shown by its callers, an expired session passed on to them. */
+export const CART_SUMMARY_LOAD: OperationPolicy = { overlay: false, show: false, expiredSession: 'raise' };
