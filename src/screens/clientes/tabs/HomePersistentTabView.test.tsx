@@ -222,10 +222,12 @@ describe('HomePersistentTabView', () => {
     expect(navigator.top?.route.props).toEqual({ titulo: 'Perfil' });
   });
 
-  it('reads "Cargando..." while a customer\'s profile is on its way, and keeps the invitation when it fails', async () => {
+  it('reads "Cargando..." while a customer\'s profile is on its way, without the overlay, and keeps the invitation when it fails', async () => {
     const pending: ((error: Error) => void)[] = [];
     openShell({ logged: true, userData: () => new Promise((_resolve, reject) => pending.push(reject)) });
     expect(await screen.findByText('Cargando...')).toBeTruthy();
+    // The bar's own text tells the load; the page stays usable.
+    expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
     act(() => pending.forEach((fail) => fail(new Error('sin red'))));
     expect(await screen.findByText('Hola, ¿Ya tienes una cuenta? Inicia sesión aqui')).toBeTruthy();
   });
