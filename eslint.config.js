@@ -194,8 +194,16 @@ const ROAD_RULES = [
   'request-bodies',
   'page-table',
   'cart-actions',
+  'server-html',
+  'fields',
+  'inline-style',
+  'customer-service',
+  'journeys',
 ];
 const roads = { rules: Object.fromEntries(ROAD_RULES.map((name) => [name, restrictedSyntax])) };
+
+// A phone or WhatsApp address written in code.
+const CUSTOMER_SERVICE_ADDRESS = String.raw`/^(tel:|https?:\/\/(api\.)?whatsapp\.com)/i`;
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -366,6 +374,83 @@ export default tseslint.config(
         {
           selector: "CallExpression[callee.property.name='leaveAction']",
           message: 'Open an action around other operations with `withinAction`, which leaves it.',
+        },
+      ],
+    },
+  },
+  {
+    // Server HTML reaches the page only through the sanitising widget.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/widgets/html/SafeHtml.tsx', ...NOT_APP_CODE],
+    rules: {
+      'roads/server-html': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Show server HTML through SafeHtml (src/widgets/html/SafeHtml.tsx).',
+        },
+      ],
+    },
+  },
+  {
+    // One text field: Ionic's inputs are drawn by it alone.
+    files: ['src/screens/**/*.tsx', 'src/widgets/**/*.tsx'],
+    ignores: ['src/widgets/form/TextField.tsx', '**/*.test.tsx'],
+    rules: {
+      'roads/fields': [
+        'error',
+        {
+          selector: 'ImportSpecifier[imported.name=/^Ion(Input|Textarea|Searchbar)$/]',
+          message: 'Use TextField (src/widgets/form/TextField.tsx) with react-hook-form, or TextInput.',
+        },
+      ],
+      // A fixed look belongs in the view's CSS module; `style` carries values computed at run time.
+      'roads/inline-style': [
+        'error',
+        {
+          selector:
+            "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression > Property > Literal.value",
+          message: "Put a fixed look in the view's CSS module; `style` is for values computed at run time.",
+        },
+      ],
+    },
+  },
+  {
+    // Customer service is dialled and chatted with through one helper.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/customerService.ts', 'src/platform/**', ...NOT_APP_CODE],
+    rules: {
+      'roads/customer-service': [
+        'error',
+        {
+          selector: `:matches(Literal[value=${CUSTOMER_SERVICE_ADDRESS}], TemplateElement[value.raw=${CUSTOMER_SERVICE_ADDRESS}])`,
+          message: 'Open customer service through src/utils/customerService.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // Journeys take `test` and `expect` from the shared fixtures, and wait on state, never on time.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import `test` and `expect` from './fixtures'.",
+            },
+          ],
+        },
+      ],
+      'roads/journeys': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait on state (expect, waitFor...), never on a sleep.',
         },
       ],
     },
