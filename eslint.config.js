@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { builtinRules } from 'eslint/use-at-your-own-risk';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -13,80 +14,27 @@ const upward = (target, from, except = []) => ({
   from: from.map((f) => `${src}/${f}`),
   except,
 });
+// Everything that stands on the base layers.
+const ABOVE_BASE = [
+  'api',
+  'services',
+  'controllers',
+  'providers',
+  'screens',
+  'widgets',
+  'app',
+  'routes',
+  'helper',
+  'feedback',
+];
 const layerZones = [
-  upward('models', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('exceptions', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('constants', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('utils', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('platform', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
+  ...['models', 'exceptions', 'constants', 'utils', 'platform'].map((base) => upward(base, ABOVE_BASE)),
   // Dialogs, snackbars and the overlay stand on models, exceptions, constants, utils and platform
   // only; controllers, screens, widgets and the app root use them.
-  upward('feedback', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-  ]),
+  upward(
+    'feedback',
+    ABOVE_BASE.filter((layer) => layer !== 'feedback'),
+  ),
   // The session shows its snackbars through a presenter, and its sign-in-required helper asks
   // through the one sign-in dialog; it knows nothing else of feedback.
   {
@@ -136,23 +84,35 @@ const VIEW_DATA_ROAD =
 // setLoading/setLoadingComplete, which the base no longer has, nor a hold of the overlay's own).
 const OVERLAY_IN_OPERATION = {
   selector: 'CallExpression[callee.property.name=/^setLoading(Complete)?$/]',
-  message: "Hold the overlay through the operation's policy (`overlay`), not with setLoading/setLoadingComplete.",
+  message:
+    "Hold the overlay through the operation's policy (`overlay`), not with setLoading/setLoadingComplete.",
 };
 // Each failure policy is declared once, by name, in src/controllers/operationPolicies.ts.
 const DECLARED_POLICY = {
-  selector: 'CallExpression[callee.property.name=/^(perform|attempt)$/] > ObjectExpression.arguments:nth-child(3)',
-  message: 'Pass a policy declared in src/controllers/operationPolicies.ts (add one there for a new variant).',
+  selector:
+    'CallExpression[callee.property.name=/^(perform|attempt)$/] > ObjectExpression.arguments:nth-child(3)',
+  message:
+    'Pass a policy declared in src/controllers/operationPolicies.ts (add one there for a new variant).',
 };
 // Remote Config is refreshed in one place, each caller handing in its own settings.
 const REMOTE_CONFIG_REFRESH = {
   selector: 'CallExpression[callee.property.name=/^(fetchAndActivate|setConfigSettings)$/]',
-  message: 'Refresh Remote Config through refreshRemoteConfig (src/services/remoteConfigRefresh.ts) with your settings.',
+  message:
+    'Refresh Remote Config through refreshRemoteConfig (src/services/remoteConfigRefresh.ts) with your settings.',
 };
 // The app's feedback stores reach controllers through the registry (`Feedback`); only the
 // registration and the feedback host touch the module singletons.
 const FEEDBACK_SINGLETONS = [
-  { name: '@/feedback/LoadingOverlay', importNames: ['loadingOverlay'], message: 'Take the overlay from the Feedback of the registry.' },
-  { name: '@/feedback/Snackbars', importNames: ['snackbars'], message: 'Take the snackbars from the Feedback of the registry.' },
+  {
+    name: '@/feedback/LoadingOverlay',
+    importNames: ['loadingOverlay'],
+    message: 'Take the overlay from the Feedback of the registry.',
+  },
+  {
+    name: '@/feedback/Snackbars',
+    importNames: ['snackbars'],
+    message: 'Take the snackbars from the Feedback of the registry.',
+  },
 ];
 // A view's own cancel token ends with the one marker its page's token ends with.
 const ONE_DISPOSED = {
@@ -169,6 +129,29 @@ const OWN_KEYS = {
 // The app's own code reads what servers and links send; tests and the sandbox may use `in`.
 const NOT_APP_CODE = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
+// ESLint keeps one set of options per rule and file: a later block's `no-restricted-syntax` would
+// drop an earlier block's selectors. Each road gets a rule of its own (the same core rule under its
+// own name), so the blocks below add up for a file that several of them match.
+const restrictedSyntax = builtinRules.get('no-restricted-syntax');
+const ROAD_RULES = [
+  'one-disposed',
+  'own-keys',
+  'views',
+  'operations',
+  'request-bodies',
+  'page-table',
+  'cart-actions',
+  'server-html',
+  'fields',
+  'inline-style',
+  'customer-service',
+  'journeys',
+];
+const roads = { rules: Object.fromEntries(ROAD_RULES.map((name) => [name, restrictedSyntax])) };
+
+// A phone or WhatsApp address written in code.
+const CUSTOMER_SERVICE_ADDRESS = String.raw`/^(tel:|https?:\/\/(api\.)?whatsapp\.com)/i`;
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -178,7 +161,7 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks, roads },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -193,16 +176,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/routes/Navigator.ts'],
-    rules: { 'no-restricted-syntax': ['error', ONE_DISPOSED] },
+    rules: { 'roads/one-disposed': ['error', ONE_DISPOSED] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...NOT_APP_CODE, 'src/routes/Navigator.ts'],
-    rules: { 'no-restricted-syntax': ['error', OWN_KEYS, ONE_DISPOSED] },
-  },
-  {
-    files: ['src/routes/Navigator.ts'],
-    rules: { 'no-restricted-syntax': ['error', OWN_KEYS] },
+    ignores: NOT_APP_CODE,
+    rules: { 'roads/own-keys': ['error', OWN_KEYS] },
   },
   {
     // Screens and shared components ask their controller; the operation road (overlay, snackbars,
@@ -230,16 +209,12 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-syntax': [
+      'roads/views': [
         'error',
-        OWN_KEYS,
-        ONE_DISPOSED,
         {
           selector: "CallExpression[callee.property.name='pushNamed'] > Literal",
           message: 'Open pages through the page table (`pages`), never by a route literal.',
         },
-        OVERLAY_IN_OPERATION,
-        REMOTE_CONFIG_REFRESH,
         // A page leaves, and replaces the whole stack, through its own entry.
         {
           selector:
@@ -277,19 +252,24 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
-      'src/screens/**',
-      'src/widgets/**',
       'src/feedback/**',
       'src/platform/**',
       'src/services/remoteConfigRefresh.ts',
       'src/test/**',
       '**/*.test.{ts,tsx}',
     ],
-    rules: { 'no-restricted-syntax': ['error', OVERLAY_IN_OPERATION, DECLARED_POLICY, REMOTE_CONFIG_REFRESH] },
+    rules: { 'roads/operations': ['error', OVERLAY_IN_OPERATION, DECLARED_POLICY, REMOTE_CONFIG_REFRESH] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/screens/**', 'src/widgets/**', 'src/feedback/**', 'src/app/StoreBinding.ts', 'src/test/**', '**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/screens/**',
+      'src/widgets/**',
+      'src/feedback/**',
+      'src/app/StoreBinding.ts',
+      'src/test/**',
+      '**/*.test.{ts,tsx}',
+    ],
     rules: { 'no-restricted-imports': ['error', { paths: FEEDBACK_SINGLETONS }] },
   },
   {
@@ -297,10 +277,8 @@ export default tseslint.config(
     files: ['src/api/repos/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': [
+      'roads/request-bodies': [
         'error',
-        OWN_KEYS,
-        ONE_DISPOSED,
         {
           selector: "Property[key.name='data'] > :matches(ObjectExpression, ArrayExpression)",
           message: 'Send a request body as a model: `data: body.toJson()`.',
@@ -324,15 +302,8 @@ export default tseslint.config(
           ],
         },
       ],
-    },
-  },
-  {
-    files: ['src/routes/**/*.{ts,tsx}'],
-    ignores: ['src/routes/Navigator.ts'],
-    rules: {
-      'no-restricted-syntax': [
+      'roads/page-table': [
         'error',
-        ONE_DISPOSED,
         {
           selector: 'ImportExpression > Literal[value=/^(@\\/|\\.\\.\\/)(screens|app)\\//]',
           message: PAGE_TABLE_ROAD,
@@ -345,12 +316,88 @@ export default tseslint.config(
     files: ['src/controllers/clientes/Producto*Controles*.ts', 'src/controllers/clientes/cart/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': [
+      'roads/cart-actions': [
         'error',
-        ONE_DISPOSED,
         {
           selector: "CallExpression[callee.property.name='leaveAction']",
           message: 'Open an action around other operations with `withinAction`, which leaves it.',
+        },
+      ],
+    },
+  },
+  {
+    // Server HTML reaches the page only through the sanitising widget.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/widgets/html/SafeHtml.tsx', ...NOT_APP_CODE],
+    rules: {
+      'roads/server-html': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Show server HTML through SafeHtml (src/widgets/html/SafeHtml.tsx).',
+        },
+      ],
+    },
+  },
+  {
+    // One text field: Ionic's inputs are drawn by it alone.
+    files: ['src/screens/**/*.tsx', 'src/widgets/**/*.tsx'],
+    ignores: ['src/widgets/form/TextField.tsx', '**/*.test.tsx'],
+    rules: {
+      'roads/fields': [
+        'error',
+        {
+          selector: 'ImportSpecifier[imported.name=/^Ion(Input|Textarea|Searchbar)$/]',
+          message: 'Use TextField (src/widgets/form/TextField.tsx) with react-hook-form, or TextInput.',
+        },
+      ],
+      // A fixed look belongs in the view's CSS module; `style` carries values computed at run time.
+      'roads/inline-style': [
+        'error',
+        {
+          selector:
+            "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression > Property > Literal.value",
+          message: "Put a fixed look in the view's CSS module; `style` is for values computed at run time.",
+        },
+      ],
+    },
+  },
+  {
+    // Customer service is dialled and chatted with through one helper.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/customerService.ts', 'src/platform/**', ...NOT_APP_CODE],
+    rules: {
+      'roads/customer-service': [
+        'error',
+        {
+          selector: `:matches(Literal[value=${CUSTOMER_SERVICE_ADDRESS}], TemplateElement[value.raw=${CUSTOMER_SERVICE_ADDRESS}])`,
+          message: 'Open customer service through src/utils/customerService.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // Journeys take `test` and `expect` from the shared fixtures, and wait on state, never on time.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import `test` and `expect` from './fixtures'.",
+            },
+          ],
+        },
+      ],
+      'roads/journeys': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait on state (expect, waitFor...), never on a sleep.',
         },
       ],
     },

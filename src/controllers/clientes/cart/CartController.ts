@@ -26,6 +26,7 @@ import type { Analytics } from '@/platform/analytics';
 import type { TelemetryAction, TelemetryAgent } from '@/platform/telemetryAgent';
 import { AnalyticsZuvoUtils } from '@/utils/analytics/AnalyticsZuvoUtils';
 import { formatPrice } from '@/utils/formatPrice';
+import { MINIMUM_PURCHASE, reaches, sumAmounts } from '@/utils/money';
 import type { Feedback } from '@/feedback/Feedback';
 import { errorSnackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
@@ -399,9 +400,19 @@ export class CartController extends MyBaseController {
 
   // ---- Figures for the pages
 
-  /** The sum of the lines' net amounts, a missing one counting as 0. */
+  /** The sum of the lines' net amounts, a missing one counting as 0, in whole cents. */
   ImporteTotal(): number {
-    return this.products.reduce((sum, line) => sum + (line.importeNeto ?? 0), 0);
+    return sumAmounts(this.products.map((line) => line.importeNeto));
+  }
+
+  /** The lines' sum of one amount, in whole cents: the footer's figures. */
+  sumOf(amount: (line: ProductInCartModel) => number | null | undefined): number {
+    return sumAmounts(this.products.map(amount));
+  }
+
+  /** Whether the lines' net amounts reach the minimum purchase. */
+  reachesMinimum(): boolean {
+    return reaches(this.ImporteTotal(), MINIMUM_PURCHASE);
   }
 
   itemsAnalytics(): AnalyticsItem[] {

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { environmentSuffix } from '@/api/configDocuments';
 import { WelcomeController, type GateDecision } from '@/controllers/clientes/WelcomeController';
 import { usePlatform } from '@/platform/platformServices';
 import { LinkRoutesKey } from '@/routes/LinkRoutes';
 import type { PageEntry } from '@/routes/Navigator';
-import { useFind, usePage, usePageOpen } from '@/routes/PageContext';
+import { useFind, usePage, usePageState } from '@/routes/PageContext';
 import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { devLog } from '@/utils/devLog';
@@ -13,20 +14,17 @@ import { textStyles } from '@/utils/styles';
 import { AppPicture } from '@/widgets/AppPicture';
 import { StyledButton } from '@/widgets/ButtonBuilder';
 import { Page } from '@/widgets/Page';
+import { WelcomeGate } from './WelcomeGate';
 import css from './WelcomePage.module.css';
 
 const isProduction = () => environmentSuffix() === '';
 
-type Gate =
-  { state: 'waiting' } | { state: 'failed'; error: unknown } | { state: 'welcome' } | { state: 'leaving' };
-
 /** The first page: runs the start-up gate, then leaves for the right page or shows the welcome screen. */
-export function WelcomePage() {
+export const WelcomePage = observer(function WelcomePage() {
   const controller = useFind(WelcomeController);
   const links = useFind(LinkRoutesKey);
   const { pushMessaging } = usePlatform();
   const entry = usePage();
-  const [gate, setGate] = useState<Gate>({ state: 'waiting' });
 
   const leave = async (decision: GateDecision) => {
     if (decision.kind !== 'leave') return;
@@ -47,19 +45,10 @@ export function WelcomePage() {
     }
   };
 
-  const run = async () => {
-    try {
-      const { decision } = await controller.decide();
-      if (entry.disposed) return;
-      setGate({ state: decision.kind === 'welcome' ? 'welcome' : 'leaving' });
-      await leave(decision);
-    } catch (error) {
-      devLog(`Errror cargando app: ${String(error)}`);
-      if (!entry.disposed) setGate({ state: 'failed', error });
-    }
-  };
-
-  usePageOpen(run);
+  const welcome = usePageState(
+    () => new WelcomeGate(async () => (await controller.decide()).decision, leave),
+  );
+  const { gate } = welcome;
 
   devLog(`snapshot.hasData: ${gate.state === 'welcome' || gate.state === 'leaving'}`);
   devLog(`snapshot.hasError: ${gate.state === 'failed'}`);
@@ -68,20 +57,12 @@ export function WelcomePage() {
     <Page className={css.page}>
       <div data-page="WelcomePage" className={css.body}>
         {gate.state === 'waiting' && <Waiting />}
-        {gate.state === 'failed' && (
-          <GateFailed
-            error={gate.error}
-            onRetry={() => {
-              setGate({ state: 'waiting' });
-              void run();
-            }}
-          />
-        )}
+        {gate.state === 'failed' && <GateFailed error={gate.error} onRetry={() => welcome.retry()} />}
         {gate.state === 'welcome' && <GetWelcome controller={controller} entry={entry} />}
       </div>
     </Page>
   );
-}
+});
 
 function Waiting() {
   if (isProduction()) {
