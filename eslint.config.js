@@ -14,80 +14,27 @@ const upward = (target, from, except = []) => ({
   from: from.map((f) => `${src}/${f}`),
   except,
 });
+// Everything that stands on the base layers.
+const ABOVE_BASE = [
+  'api',
+  'services',
+  'controllers',
+  'providers',
+  'screens',
+  'widgets',
+  'app',
+  'routes',
+  'helper',
+  'feedback',
+];
 const layerZones = [
-  upward('models', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('exceptions', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('constants', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('utils', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
-  upward('platform', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-    'feedback',
-  ]),
+  ...['models', 'exceptions', 'constants', 'utils', 'platform'].map((base) => upward(base, ABOVE_BASE)),
   // Dialogs, snackbars and the overlay stand on models, exceptions, constants, utils and platform
   // only; controllers, screens, widgets and the app root use them.
-  upward('feedback', [
-    'api',
-    'services',
-    'controllers',
-    'providers',
-    'screens',
-    'widgets',
-    'app',
-    'routes',
-    'helper',
-  ]),
+  upward(
+    'feedback',
+    ABOVE_BASE.filter((layer) => layer !== 'feedback'),
+  ),
   // The session shows its snackbars through a presenter, and its sign-in-required helper asks
   // through the one sign-in dialog; it knows nothing else of feedback.
   {
@@ -194,8 +141,16 @@ const ROAD_RULES = [
   'request-bodies',
   'page-table',
   'cart-actions',
+  'server-html',
+  'fields',
+  'inline-style',
+  'customer-service',
+  'journeys',
 ];
 const roads = { rules: Object.fromEntries(ROAD_RULES.map((name) => [name, restrictedSyntax])) };
+
+// A phone or WhatsApp address written in code.
+const CUSTOMER_SERVICE_ADDRESS = String.raw`/^(tel:|https?:\/\/(api\.)?whatsapp\.com)/i`;
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -366,6 +321,83 @@ export default tseslint.config(
         {
           selector: "CallExpression[callee.property.name='leaveAction']",
           message: 'Open an action around other operations with `withinAction`, which leaves it.',
+        },
+      ],
+    },
+  },
+  {
+    // Server HTML reaches the page only through the sanitising widget.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/widgets/html/SafeHtml.tsx', ...NOT_APP_CODE],
+    rules: {
+      'roads/server-html': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Show server HTML through SafeHtml (src/widgets/html/SafeHtml.tsx).',
+        },
+      ],
+    },
+  },
+  {
+    // One text field: Ionic's inputs are drawn by it alone.
+    files: ['src/screens/**/*.tsx', 'src/widgets/**/*.tsx'],
+    ignores: ['src/widgets/form/TextField.tsx', '**/*.test.tsx'],
+    rules: {
+      'roads/fields': [
+        'error',
+        {
+          selector: 'ImportSpecifier[imported.name=/^Ion(Input|Textarea|Searchbar)$/]',
+          message: 'Use TextField (src/widgets/form/TextField.tsx) with react-hook-form, or TextInput.',
+        },
+      ],
+      // A fixed look belongs in the view's CSS module; `style` carries values computed at run time.
+      'roads/inline-style': [
+        'error',
+        {
+          selector:
+            "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression > Property > Literal.value",
+          message: "Put a fixed look in the view's CSS module; `style` is for values computed at run time.",
+        },
+      ],
+    },
+  },
+  {
+    // Customer service is dialled and chatted with through one helper.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/customerService.ts', 'src/platform/**', ...NOT_APP_CODE],
+    rules: {
+      'roads/customer-service': [
+        'error',
+        {
+          selector: `:matches(Literal[value=${CUSTOMER_SERVICE_ADDRESS}], TemplateElement[value.raw=${CUSTOMER_SERVICE_ADDRESS}])`,
+          message: 'Open customer service through src/utils/customerService.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // Journeys take `test` and `expect` from the shared fixtures, and wait on state, never on time.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import `test` and `expect` from './fixtures'.",
+            },
+          ],
+        },
+      ],
+      'roads/journeys': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait on state (expect, waitFor...), never on a sleep.',
         },
       ],
     },

@@ -9,6 +9,7 @@ const catalog = () => import('./bindings/catalogBindings').then((m) => m.catalog
 const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindings);
 const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
 const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings);
+const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
 
 export const pageLoaders: PageLoaders<Pages> = {
@@ -91,6 +92,7 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   menuTab: {
     component: () => import('@/screens/clientes/menu/MenuTabPage').then((m) => m.MenuTabPage),
+    bindings: menu,
   },
   profile: {
     component: () => import('@/screens/clientes/perfil/PerfilPage').then((m) => m.PerfilPage),
@@ -125,6 +127,41 @@ export const pageLoaders: PageLoaders<Pages> = {
   zuvoTeAcompana: {
     component: () =>
       import('@/screens/clientes/zuvoteacompana/ZuvoTeAcompanaPage').then((m) => m.ZuvoTeAcompanaPage),
+  },
+  reminders: {
+    component: () =>
+      import('@/screens/clientes/recordatorios/HomeRecordatoriosPage').then((m) => m.HomeRecordatoriosPage),
+  },
+  invoiceRequest: {
+    component: () => import('@/screens/clientes/facturacion/FacturaPageOne').then((m) => m.FacturaPageOne),
+  },
+  settings: {
+    component: () => import('@/screens/clientes/ajustes/AjustesPage').then((m) => m.AjustesPage),
+  },
+  help: {
+    component: () => import('@/screens/clientes/ayuda/AyudaPage').then((m) => m.AyudaPage),
+  },
+  legal: {
+    component: () => import('@/screens/clientes/legales/LegalesPage').then((m) => m.LegalesPage),
+  },
+  myAccount: {
+    component: () => import('@/screens/clientes/usuarios/MyAccountPage').then((m) => m.MyAccountPage),
+  },
+  purchaseHistory: {
+    component: () => import('@/screens/doctors/pedidos/PedidosMedicoPage').then((m) => m.PedidosMedicoPage),
+  },
+  favorites: {
+    component: () =>
+      import('@/screens/clientes/favoritos/FavoritosHomePage').then((m) => m.FavoritosHomePage),
+  },
+  myAddresses: {
+    component: () => import('@/screens/clientes/direcciones/MyAddressesPage').then((m) => m.MyAddressesPage),
+  },
+  notifications: {
+    component: () =>
+      import('@/screens/common/notificaciones/NotificacionesListaPage').then(
+        (m) => m.NotificacionesListaPage,
+      ),
   },
 };
 

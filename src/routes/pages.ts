@@ -43,6 +43,17 @@ export const pages = {
   branches: definePage<{ centro?: LatLng }>('/farmacias/busqueda'),
   loyaltyProgrammes: definePage('/SaldosProgramasLealtad'),
   zuvoTeAcompana: definePage('/zuvoteacompana'),
+  // What the menu tab and the profile lead to.
+  reminders: definePage('/recordatorios'),
+  invoiceRequest: definePage<{ monto?: number; editable?: boolean }>('/facturacion'),
+  settings: definePage('/ajustes'),
+  help: definePage('/ayuda'),
+  legal: definePage<{ data?: Record<string, string> }>('/legales'),
+  myAccount: definePage('/cuenta'),
+  purchaseHistory: definePage('/pedidos/historial'),
+  favorites: definePage('/favoritos'),
+  myAddresses: definePage('/direcciones'),
+  notifications: definePage('/notificaciones'),
 };
 
 /** The page table's type, which the app's loader map follows key by key. */

@@ -1,4 +1,5 @@
 import type { ImgHTMLAttributes } from 'react';
+import css from './AppPicture.module.css';
 
 /** The WebP copy kept beside a picture under public/ (same name, `.webp`). */
 export function webpOf(path: string): string {
@@ -16,7 +17,7 @@ export function AppPicture({
   ...img
 }: { src: string; webp?: string } & Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'>) {
   return (
-    <picture style={{ display: 'contents' }}>
+    <picture className={css.picture}>
       <source type="image/webp" srcSet={webp} />
       <img src={src} {...img} />
     </picture>

@@ -19,6 +19,9 @@ export const gateBindings = defineBindings('arranque', (registry) => {
   registry.lazyPut(
     MantenimientoController,
     () =>
-      new MantenimientoController(registry.find(PlatformServicesKey).liveDocument, registry.find(AuthenticationManager)),
+      new MantenimientoController(
+        registry.find(PlatformServicesKey).liveDocument,
+        registry.find(AuthenticationManager),
+      ),
   );
 });

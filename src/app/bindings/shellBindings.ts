@@ -1,9 +1,11 @@
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
+import { MainController } from '@/controllers/clientes/menu/MainController';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
 import { defineBindings } from '@/helper/FeatureBindings';
 import { PlatformServicesKey } from '../StoreBinding';
 import { Feedback } from '@/feedback/Feedback';
 import { cartBindings } from './cartBindings';
+import { logoutBindings } from './logoutBindings';
 import { tabsBindings } from './tabsBindings';
 import { userBindings } from './userBindings';
 
@@ -15,6 +17,9 @@ export const shellBindings = defineBindings('pestañas', (registry) => {
   cartBindings.bind(registry);
   tabsBindings.bind(registry);
   userBindings.bind(registry);
+  // The profile page, opened from the header bar, offers the sign-out.
+  logoutBindings.bind(registry);
+  registry.lazyPut(MainController, () => new MainController());
   registry.lazyPut(
     UserController,
     () =>

@@ -14,6 +14,7 @@ import { ErrorPhoneWsWidget } from '@/widgets/ErrorPhoneWsWidget';
 import { TextField } from '@/widgets/form/TextField';
 import { useSubmit } from '@/widgets/form/useSubmit';
 import { validateCorreoElectronico } from './correoElectronico';
+import css from './restablecerContraseniaModal.module.css';
 
 type MailSender = Pick<LoginController, 'sendEmailForchangePassword' | 'resetPasswordOpened'>;
 
@@ -76,7 +77,7 @@ function RestablecerContraseniaDialog({
       ]}
     >
       <p className="q-dialog__text">Por favor ingresa el correo electrónico con el que te registraste</p>
-      <div style={{ height: 15 }} />
+      <div className={css.espacioCampo} />
       <TextField
         control={control}
         name="correoElectronico"
@@ -105,7 +106,7 @@ function CambioContraseniaDialog({
       actions={[{ text: 'Aceptar', onPressed: () => onDone(DialogAction.yes) }]}
     >
       <p className="q-dialog__text">{message}</p>
-      <div style={{ height: 10 }} />
+      <div className={css.espacioContacto} />
       <ErrorPhoneWsWidget />
     </DialogFrame>
   );

@@ -1,0 +1,2 @@
+/** The tab shell's controller: registered, holding nothing. */
+export class MainController {}

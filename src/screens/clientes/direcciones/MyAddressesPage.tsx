@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+
+/** The address book. */
+export function MyAddressesPage() {
+  return <PlaceholderPage name="MyAddressesPage" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+
+/** The medicine reminders. */
+export function HomeRecordatoriosPage() {
+  return <PlaceholderPage name="HomeRecordatoriosPage" />;
+}
