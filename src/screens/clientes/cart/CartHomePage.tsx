@@ -7,6 +7,7 @@ import { settings } from '@/constants/settings';
 import { usePlatform } from '@/platform/platformServices';
 import { pages } from '@/routes/pages';
 import { useFind, usePage, usePageState } from '@/routes/PageContext';
+import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { cx } from '@/utils/classNames';
 import { callCustomerService } from '@/utils/customerService';
 import { textStyles } from '@/utils/styles';
@@ -111,9 +112,16 @@ const CartFooter = observer(function CartFooter({
 /** The cart: its lines, the totals, the minimum purchase and the way on to checkout. */
 export function CartHomePage() {
   const controller = useFind(CartController);
+  const auth = useFind(AuthenticationManager);
   const entry = usePage();
   const state = usePageState(
-    () => new CartHomeState(controller, entry.cancelToken, () => entry.open(pages.deliveryAddress)),
+    () =>
+      new CartHomeState(
+        controller,
+        entry.cancelToken,
+        () => entry.open(pages.deliveryAddress),
+        () => auth.isLogged,
+      ),
   );
 
   const help = () =>

@@ -73,6 +73,19 @@ describe('the cart page', () => {
     expect(analytics.paramsOf('view_cart')).toMatchObject([{ currency: 'MXN', value: 40 }]);
   });
 
+  it('sends nothing for a guest, who has no cart on the server', async () => {
+    const { repository, calls } = server([{ sku: 'A', importeNeto: 150 }]);
+    const cart = new CartController(
+      repository,
+      { analytics: new RecordingAnalytics() },
+      testFeedback().feedback,
+    );
+    const state = new CartHomeState(cart, new AbortController().signal, vi.fn(), () => false);
+    await state.open();
+    expect(calls).toEqual([]);
+    expect(state.enabled).toBe(false);
+  });
+
   it('logs "view_cart" with 0 and no items for an empty cart, whose button never acts', async () => {
     const { state, analytics } = await opened([]);
     expect(analytics.paramsOf('view_cart')).toEqual([{ currency: 'MXN', value: 0, items: [] }]);

@@ -21,13 +21,19 @@ export class CartHomeState {
     private readonly cancelToken: AbortSignal,
     /** Opens the delivery step; completes when it closes. */
     private readonly openDelivery: () => Promise<unknown>,
+    /** Whether a session is open: a guest's cart holds nothing on the server to load. */
+    private readonly signedIn: () => boolean = () => true,
   ) {
-    makeAutoObservable<CartHomeState, 'cart' | 'openDelivery' | 'cancelToken' | 'stopWatching'>(this, {
-      cart: false,
-      openDelivery: false,
-      cancelToken: false,
-      stopWatching: false,
-    });
+    makeAutoObservable<CartHomeState, 'cart' | 'openDelivery' | 'signedIn' | 'cancelToken' | 'stopWatching'>(
+      this,
+      {
+        cart: false,
+        openDelivery: false,
+        signedIn: false,
+        cancelToken: false,
+        stopWatching: false,
+      },
+    );
   }
 
   async open(): Promise<void> {
@@ -36,7 +42,8 @@ export class CartHomeState {
       () => this.cart.products,
       () => this.checkCanGoNextPage(),
     );
-    await this.cart.abrirCarrito(this.cancelToken);
+    // Without a session every request would be refused and end the (absent) session.
+    if (this.signedIn()) await this.cart.abrirCarrito(this.cancelToken);
     this.checkCanGoNextPage();
   }
 
