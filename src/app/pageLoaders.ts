@@ -8,6 +8,7 @@ const session = () => import('./bindings/sessionBindings').then((m) => m.session
 const catalog = () => import('./bindings/catalogBindings').then((m) => m.catalogBindings);
 const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindings);
 const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
+const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings);
 const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
 
@@ -52,6 +53,12 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   cart: {
     component: () => import('@/screens/clientes/cart/CartHomePage').then((m) => m.CartHomePage),
+    bindings: cart,
+  },
+  deliveryAddress: {
+    component: () =>
+      import('@/screens/clientes/cart/DeliveryXAddressPage').then((m) => m.DeliveryXAddressPage),
+    bindings: cart,
   },
   categoryProducts: {
     component: () =>

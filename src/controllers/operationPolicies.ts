@@ -119,5 +119,8 @@ export const RESET_MAIL_DIALOG: OperationPolicy = { reportFailure: false, show: 
 /** The benefits calculation, under the overlay: it reports and tells its failures itself. */
 export const BENEFITS_CALCULATION: OperationPolicy = { reportFailure: false, show: false };
 
+/** The cart page's opening: one overlay over its steps, each of which reports its own failure. */
+export const CART_OPENING: OperationPolicy = { canceled: 'silent' };
+
 /** The cart summary: shown by its callers, an expired session passed on to them. */
 export const CART_SUMMARY_LOAD: OperationPolicy = { overlay: false, show: false, expiredSession: 'raise' };

@@ -22,6 +22,7 @@ export const pages = {
   webView: definePage<{ url: string }>('/webview'),
   home: definePage('/store'),
   cart: definePage('/CartHomePage'),
+  deliveryAddress: definePage('/DeliveryXAddressPage'),
   categoryProducts: definePage<CategoriasProductosArgs>('/catalogo/productos'),
   hotSale: definePage<{ titulo?: string }>('/hotsale'),
   // With nothing below it (a link opened it alone), leaving it opens the customer shell.

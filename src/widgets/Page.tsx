@@ -1,4 +1,4 @@
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader } from '@ionic/react';
 import { createContext, useContext, type ReactNode } from 'react';
 import { cx } from '@/utils/classNames';
 import css from './Page.module.css';
@@ -16,19 +16,29 @@ export function FramedBody({ children }: { children: ReactNode }) {
 /** The frame of a page inside a navigator: an optional header over scrolling content. */
 export function Page({
   header,
+  footer,
   children,
   className,
 }: {
   header?: ReactNode;
+  /** A bar fixed under the scrolling content. */
+  footer?: ReactNode;
   children: ReactNode;
   className?: string;
 }) {
   const framed = useContext(FramedContext);
-  if (framed) return <div className={className}>{children}</div>;
+  if (framed)
+    return (
+      <div className={className}>
+        {children}
+        {footer}
+      </div>
+    );
   return (
     <>
       {header && <IonHeader className="ion-no-border">{header}</IonHeader>}
       <IonContent className={cx(css.content, className)}>{children}</IonContent>
+      {footer && <IonFooter className="ion-no-border">{footer}</IonFooter>}
     </>
   );
 }

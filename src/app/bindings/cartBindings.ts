@@ -1,6 +1,7 @@
 import { APIClient } from '@/api/APIClient';
 import { CartRepository } from '@/api/repos/clientes/CartRepository';
 import { CartController } from '@/controllers/clientes/cart/CartController';
+import { ProductInCartControles } from '@/controllers/clientes/cart/ProductInCartControles';
 import { ProductoBusquedaMinControlesController } from '@/controllers/clientes/ProductoBusquedaMinControlesController';
 import { defineBindings } from '@/helper/FeatureBindings';
 import { pages } from '@/routes/pages';
@@ -11,7 +12,7 @@ import { Feedback } from '@/feedback/Feedback';
 
 /**
  * The cart: its repository and the one cart state, both kept for the app's life once built, and
- * the cart controls of a product tile, one per tile.
+ * the cart controls of a product tile and of a cart line, one per view.
  */
 export const cartBindings = defineBindings('carrito', (registry) => {
   registry.lazyPermanent(CartRepository, () => new CartRepository(registry.find(APIClient)));
@@ -23,6 +24,10 @@ export const cartBindings = defineBindings('carrito', (registry) => {
         { analytics: registry.find(PlatformServicesKey).analytics },
         registry.find(Feedback),
       ),
+  );
+  registry.create(
+    ProductInCartControles,
+    () => new ProductInCartControles(registry.find(CartController), registry.find(Feedback)),
   );
   registry.create(ProductoBusquedaMinControlesController, () => {
     const { analytics, socialEvents } = registry.find(PlatformServicesKey);

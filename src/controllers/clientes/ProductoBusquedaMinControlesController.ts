@@ -6,10 +6,10 @@ import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { Feedback } from '@/feedback/Feedback';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
 import type { CartController } from './cart/CartController';
+import { QuantityChoice } from './cart/QuantityChoice';
 import { ProductoCarritoControles, type ProductControlsDeps } from './ProductoCarritoControles';
 
-/** Quantity taps are gathered for this long after the last one, then sent as one update. */
-export const QUANTITY_DEBOUNCE_MS = 2_000;
+export { QUANTITY_DEBOUNCE_MS } from './cart/QuantityChoice';
 
 /** What the controls offer for a product: the contact row, and whether it can be added. */
 export function controlsOf(producto: ProductoModel): { contacto: boolean; vendible: boolean } {
@@ -29,9 +29,8 @@ export function controlsOf(producto: ProductoModel): { contacto: boolean; vendib
 export class ProductoBusquedaMinControlesController extends ProductoCarritoControles {
   /** The quantity shown while the product has no line. */
   cantidad = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  /** The chosen quantity's update while it waits for its timer; sent at once if the tile leaves first. */
-  private pending: (() => Promise<void>) | undefined;
+  /** The chosen quantity while it waits for its timer; sent at once if the tile leaves first. */
+  private readonly choice: QuantityChoice;
 
   constructor(
     cart: CartController,
@@ -40,6 +39,7 @@ export class ProductoBusquedaMinControlesController extends ProductoCarritoContr
     feedback: Feedback,
   ) {
     super(cart, auth, deps, feedback);
+    this.choice = new QuantityChoice(cart);
     makeObservable(this, {
       cantidad: observable,
       enCarrito: computed,
@@ -58,10 +58,8 @@ export class ProductoBusquedaMinControlesController extends ProductoCarritoContr
 
   /** The tile left the screen: a quantity still waiting for its timer is sent at once. */
   override detach(): void {
-    const pending = this.pending;
-    this.cancelTimers();
     super.detach();
-    if (pending) void pending();
+    this.choice.flush();
   }
 
   // ---- Add
@@ -94,18 +92,11 @@ export class ProductoBusquedaMinControlesController extends ProductoCarritoContr
   /** Shows the chosen quantity at once and sends it once no tap has come for the debounce time. */
   private choose(cantidad: number, send: () => Promise<void>): void {
     runInAction(() => (this.cantidad = cantidad));
-    this.cart.chooseQuantity(this.producto.sku, cantidad);
-    this.pending = send;
-    this.timer = setTimeout(() => {
-      this.pending = undefined;
-      void send();
-    }, QUANTITY_DEBOUNCE_MS);
+    this.choice.choose(this.producto.sku, cantidad, send);
   }
 
   private cancelTimers(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.pending = undefined;
+    this.choice.cancel();
   }
 
   private async sendIncrease(cantidad: number): Promise<void> {

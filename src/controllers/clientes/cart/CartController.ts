@@ -29,12 +29,14 @@ import { formatPrice } from '@/utils/formatPrice';
 import { MINIMUM_PURCHASE, reaches, sumAmounts } from '@/utils/money';
 import type { Feedback } from '@/feedback/Feedback';
 import { errorSnackbar } from '@/feedback/snackbar';
+import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
 import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 import { failureText, type Outcome, MyBaseController } from '../../MyBaseController';
 import {
   BACKGROUND_LOAD,
   BENEFITS_CALCULATION,
+  CART_OPENING,
   CART_SUMMARY_LOAD,
   USUAL,
   WITHOUT_OVERLAY,
@@ -396,6 +398,62 @@ export class CartController extends MyBaseController {
       if (this.lineChanges.get(key) === next) this.lineChanges.delete(key);
     });
     return next;
+  }
+
+  // ---- The cart page
+
+  /**
+   * The cart page opens: under one overlay, the benefits calculated before are cancelled, then
+   * the lines and the summary reload; each step reports its own failure and the next goes on.
+   */
+  async abrirCarrito(cancelToken: AbortSignal): Promise<void> {
+    await this.withinAction(DynatraceZuvoCarrito.inicioCarrito, async () => {
+      await this.perform(
+        LOAD,
+        async () => {
+          await this.cancelarBeneficios(cancelToken);
+          await this.getProductsInCart({ cancelToken, showLoader: false });
+          await this.refreshSummary({ cancelToken, showLoader: false });
+        },
+        CART_OPENING,
+      );
+      this.setStep(CartStep.home);
+    });
+    void this.cartEvent('view_cart');
+  }
+
+  /** The main button while the benefits are not calculated: calculates them with the typed cards. */
+  calcularBeneficiosCarrito(cancelToken: AbortSignal): Promise<void> {
+    return this.withinAction(DynatraceZuvoCarrito.calcularBeneficios, (action) =>
+      this.calculateBenefits(cancelToken, action),
+    );
+  }
+
+  /** The main button once the benefits are calculated: checkout begins with a fresh summary. */
+  async avanzarAFormaDeEntrega(): Promise<void> {
+    void this.cartEvent('begin_checkout');
+    await this.withinAction(DynatraceZuvoCarrito.avanzarAFormaDeEntrega, () => this.refreshSummary());
+  }
+
+  /** Back on the cart page from the delivery step: the lines and the summary reload. */
+  async regresoHomeCarrito(): Promise<void> {
+    this.setStep(CartStep.home);
+    await this.getProductsInCart();
+    await this.refreshSummary();
+  }
+
+  /** Lines that need a prescription photo and have none; an absent flag does not count. */
+  recetasFaltantes(): number {
+    return this.products.filter((line) => line.requiereReceta === true && line.recetaCargada === false)
+      .length;
+  }
+
+  private cartEvent(name: 'view_cart' | 'begin_checkout'): Promise<void> {
+    return this.deps.analytics.logEvent(name, {
+      currency: CURRENCY,
+      value: this.ImporteTotal(),
+      items: this.itemsAnalytics(),
+    });
   }
 
   // ---- Figures for the pages
