@@ -25,9 +25,20 @@ test('the link that launched the app opens its product above the shell once; a p
 
   // Nobody is signed in: the prescription link waits for the shell to open again.
   await withBridge(page, (b) => b.openDynamicLink('https://www.quelora.mx/folioreceta?folio=RX-1'));
-  await withBridge(page, (b) => b.app.pushNamed('/tabs'));
+  // The guest signs in from a reminder's invitation, and the shell opens anew.
+  await page.getByRole('tab', { name: 'Menú' }).click();
+  await page
+    .locator('[data-tab="Menú"]:not([hidden])')
+    .getByRole('navigation', { name: 'Menú' })
+    .getByRole('button', { name: 'Recordatorios' })
+    .click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/login']);
+  await page.getByLabel('Correo electrónico *').fill('paciente@quelora.mx');
+  await page.getByLabel('Contraseña *').fill('Paciente123');
+  await page.getByRole('button', { name: 'Continuar' }).click();
   // The new shell takes the launch link's turn before the waiting link's, and opens no product.
-  await expect.poll(() => routes(page)).toEqual(['/tabs', '/tabs', '/receta/surtir']);
+  await expect.poll(() => routes(page)).toEqual(['/tabs', '/receta/surtir']);
 });
 
 test('links that arrive while the app runs open their pages, and a doctors-only link tells a customer so', async ({

@@ -1,5 +1,16 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { installClock, RETURNING_DEVICE, withBridge } from './helpers';
+import { installClock, NO_POPUP, RETURNING_DEVICE, withBridge } from './helpers';
+
+/** The cart, from the badge in the home tab's bar. */
+async function openCart(page: Page): Promise<void> {
+  await page
+    .locator('[data-tab="Inicio"]:not([hidden])')
+    .getByRole('button', { name: /Carrito/ })
+    .click();
+  await expect(page.locator('[data-page="CartHomePage"]')).toBeVisible();
+  await expect.poll(() => withBridge(page, (b) => b.app.routes())).toEqual(['/tabs', '/CartHomePage']);
+}
 
 test('the app starts in order and opens on the welcome route', async ({ page, openApp }) => {
   await openApp(RETURNING_DEVICE);
@@ -29,28 +40,19 @@ test('the app starts in order and opens on the welcome route', async ({ page, op
   expect(device).toEqual({ statusBar: ['#05385C'], portraitLocks: 1 });
 });
 
-test('named routes open their pages and the system back pops them', async ({ page, openApp }) => {
-  await openApp(RETURNING_DEVICE);
-  for (const [route, pageName] of [
-    ['/store', 'HomeTabPage'],
-    ['/CartHomePage', 'CartHomePage'],
-    ['/tabs', 'HomePersistentTabView'],
-  ] as const) {
-    await withBridge(page, (b, name) => b.app.pushNamed(name), route);
-    await expect(page.locator(`[data-page="${pageName}"]`)).toBeVisible();
-  }
-  expect(await withBridge(page, (b) => b.app.routes())).toEqual([
-    '/welcome',
-    '/store',
-    '/CartHomePage',
-    '/tabs',
-  ]);
+test('the cart opens from a tap over the shell, and the system back pops it', async ({
+  page,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  expect(await withBridge(page, (b) => b.app.routes())).toEqual(['/tabs']);
+  await openCart(page);
   await page.goBack();
-  await expect(page.locator('[data-page="CartHomePage"]')).toBeVisible();
-  await page.goBack();
-  await page.goBack();
-  await expect(page.locator('[data-page="WelcomePage"]')).toBeVisible();
-  expect(await withBridge(page, (b) => b.app.routes())).toEqual(['/welcome']);
+  await expect(page.locator('[data-page="CartHomePage"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="HomePersistentTabView"]')).toBeVisible();
+  expect(await withBridge(page, (b) => b.app.routes())).toEqual(['/tabs']);
   // Nothing of the pages went into the address.
   expect(new URL(page.url()).pathname).toBe('/');
 });
@@ -90,10 +92,12 @@ test('the error snackbar is orange with white text at the top, and leaves after 
 
 test('the simple dialog answers its buttons, and the back action cancels it without leaving the page', async ({
   page,
-  openApp,
+  signedIn,
+  sandbox,
 }) => {
-  await openApp(RETURNING_DEVICE);
-  await withBridge(page, (b) => b.app.pushNamed('/store'));
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await openCart(page);
   const confirmed = withBridge(page, (b) =>
     b.app.simpleDialog('Eliminar lista', { body: '¿Estás seguro que deseas eliminar esta lista?' }),
   );
@@ -110,5 +114,6 @@ test('the simple dialog answers its buttons, and the back action cancels it with
   await page.goBack();
   expect(await backed).toBe('cancel');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(await withBridge(page, (b) => b.app.routes())).toEqual(['/welcome', '/store']);
+  await expect(page.locator('[data-page="CartHomePage"]')).toBeVisible();
+  expect(await withBridge(page, (b) => b.app.routes())).toEqual(['/tabs', '/CartHomePage']);
 });

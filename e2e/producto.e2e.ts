@@ -5,7 +5,7 @@ import { productoCompartido } from '../sandbox/data/banners';
 import { productos } from '../sandbox/data/catalogo';
 import { ok } from '../sandbox/envelope';
 import { expect, test, type LoggedRequest } from './fixtures';
-import { NO_POPUP, withBridge } from './helpers';
+import { NO_POPUP, RETURNING_DEVICE, withBridge } from './helpers';
 
 const DETAIL = apiPath(APIType.productDetail);
 const RELATED = apiPath(APIType.getProductosRelacionados);
@@ -17,12 +17,9 @@ const REMOVE = apiPath(APIType.EliminarNotificacionDisponibilidadProducto);
 const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
 const sent = (log: LoggedRequest[], path: string) => log.filter((r) => r.path === path);
 
-/** Opens a product's page through the page table, over the stack or alone on it. */
-function openProduct(page: Page, sku: string, idProducto: number, alone = false) {
-  return withBridge(page, (b, arg) => b.app.openPage('productDetail', arg.args, arg.alone), {
-    args: { sku, idProducto },
-    alone,
-  });
+/** Opens a product's page as a customer does from a shared product's link. */
+function openProduct(page: Page, sku: string, idProducto: number) {
+  return withBridge(page, (b, url) => b.openDynamicLink(url), productoCompartido(idProducto, sku));
 }
 
 const detail = (page: Page) => page.locator('[data-page="ProductDetailPage"]').last();
@@ -187,21 +184,26 @@ test('server HTML shadows no global the shell reads, moves no page from any elem
   expect(page.url()).toBe(url);
 });
 
-test('an unknown product leaves with its message; with nothing under it the shell opens first', async ({
+test('an unknown product leaves with its message, from the launch link and from a link while the app runs', async ({
   page,
-  signedIn,
+  openApp,
   sandbox,
 }) => {
-  await openAsCustomer(page, sandbox, signedIn, '999999', 999);
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await openApp(RETURNING_DEVICE);
+  await withBridge(page, (b, url) => b.setInitialDynamicLink(url), productoCompartido(999, '999999'));
+  await page.getByRole('button', { name: 'Entrar como invitado' }).click();
   await expect(snackbar(page, 'El producto que buscas no esta disponible')).toBeVisible();
-  expect(await routes(page)).toEqual(['/tabs']);
+  await expect.poll(() => routes(page)).toEqual(['/tabs']);
 
-  await openProduct(page, '999998', 998, true);
+  await openProduct(page, '999998', 998);
+  // The unknown products were still recorded as seen, newest first.
+  const vistos = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.vistos'));
+  await expect
+    .poll(async () => JSON.parse((await vistos()) ?? 'null') as unknown)
+    .toEqual(['999998', '999999']);
   await expect.poll(() => routes(page)).toEqual(['/tabs']);
   await expect(page.locator('[data-page="HomePersistentTabView"]')).toBeVisible();
-  // The one unknown product was still recorded as seen, newest first.
-  const vistos = await page.evaluate(() => localStorage.getItem('CapacitorStorage.vistos'));
-  expect(JSON.parse(vistos ?? 'null')).toEqual(['999998', '999999']);
 });
 
 test('sharing hands the short link of the product, with FSP in its web address, to the share sheet', async ({

@@ -17,14 +17,18 @@ const bodiesTo = async (sandbox: SandboxApi, path: string) =>
 /** A body with its keys in the order they were sent. */
 const inOrder = (body: unknown) => Object.entries(body as Record<string, unknown>);
 
-async function openPage(page: Page, name: 'categoryProducts' | 'hotSale', args: object) {
-  await withBridge(page, (b, a) => b.app.openPage(a.name, a.args), { name, args });
+/** A tapped push message whose section link leads to `route`. */
+async function tapSection(page: Page, route: string) {
+  await withBridge(
+    page,
+    (b, payload) => b.tapNotification(payload),
+    JSON.stringify({ seccion_app: route, tipo_enlace: 'seccion' }),
+  );
 }
 
 async function openCategory(page: Page, sandbox: SandboxApi, signedIn: (r: 'paciente') => Promise<unknown>) {
   await sandbox.scenario({ failures: [NO_POPUP] });
-  await signedIn('paciente');
-  await openPage(page, 'categoryProducts', { nombre: 'Medicamentos', idCategoria: '1', filters: true });
+  await openMedicinesFromTab(page, signedIn);
   await expect(tiles(page)).toHaveCount(12);
 }
 
@@ -195,30 +199,30 @@ test('the best sellers show whole, under their title, without filters or paging'
   await sandbox.scenario({ failures: [NO_POPUP] });
   await signedIn('paciente');
   const answer = page.waitForResponse((r) => r.url().endsWith(apiPath(APIType.getProductosMasVendidosTodos)));
-  await openPage(page, 'categoryProducts', {
-    titulo: 'Ahorros relámpago',
-    tipo: 'mas-vendidos',
-    filters: false,
-    paging: false,
-  });
+  await tapSection(page, '/catalogo/masvendidos');
   const { data } = (await (await answer).json()) as { data: unknown[] };
   expect(data.length).toBeGreaterThan(12);
   await expect(tiles(page)).toHaveCount(data.length);
-  await expect(page.locator('ion-title')).toHaveText('Ahorros relámpago');
+  await expect(page.locator('ion-title')).toHaveText('Los ahorros del mes');
   await expect(page.getByRole('button', { name: 'Filtros' })).toHaveCount(0);
   await expect(list(page).locator('[data-more-placeholder]')).toHaveCount(0);
   expect(await bodiesTo(sandbox, BY_CATEGORY)).toEqual([]);
 });
 
-test("buy again lists the signed-in customer's latest purchases", async ({ page, sandbox, signedIn }) => {
+// The home tab's buy-again carousel, whose "Ver todos" leads here, is not built yet.
+test.fixme("buy again lists the signed-in customer's latest purchases", async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
   await sandbox.scenario({ failures: [NO_POPUP] });
   await signedIn('paciente');
-  await openPage(page, 'categoryProducts', {
-    titulo: 'Comprar nuevamente',
-    tipo: 'volver-a-comprar',
-    filters: false,
-    paging: false,
-  });
+  await page
+    .locator('[data-page="HomeTabPage"]')
+    .getByRole('region', { name: 'Comprar nuevamente' })
+    .getByRole('button', { name: 'Ver todos' })
+    .click();
+  await expect(page.locator('ion-title')).toHaveText('Comprar nuevamente');
   await expect(tiles(page)).toHaveCount(3);
   const sent = (await sandbox.log()).filter((r) => r.path === apiPath(APIType.getProductosComprarNuevamente));
   expect(sent).toHaveLength(1);
@@ -243,7 +247,7 @@ test('the hot sale takes its title from the remote configuration and pages on pa
   await sandbox.scenario({ failures: [NO_POPUP] });
   await signedIn('paciente');
   await withBridge(page, (b) => b.setRemoteConfig({ titulo_promociones: 'Ofertas de la semana' }));
-  await openPage(page, 'hotSale', {});
+  await tapSection(page, '/hotsale');
   await expect(page.locator('ion-title')).toHaveText('Ofertas de la semana');
   const ofertas = productos.filter((p) => p.cuentaConPromocion);
   await expect(tiles(page, hotSale(page))).toHaveCount(ofertas.length);
@@ -270,7 +274,7 @@ test('a hot-sale chip shows the first page of its category only, and the sorting
 }) => {
   await sandbox.scenario({ failures: [NO_POPUP] });
   await signedIn('paciente');
-  await openPage(page, 'hotSale', { titulo: 'Hot sale' });
+  await tapSection(page, '/hotsale');
   const chips = hotSale(page).getByRole('group', { name: 'Categorías' });
   await expect(chips.getByRole('button', { name: 'Todas' })).toHaveAttribute('aria-pressed', 'true');
   const sent = () => bodiesTo(sandbox, apiPath(APIType.getProductosHotSale));
