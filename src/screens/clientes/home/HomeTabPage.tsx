@@ -1,5 +1,7 @@
-import { usePage } from '@/routes/PageContext';
+import { CartController } from '@/controllers/clientes/cart/CartController';
+import { useFind, usePage, usePageOpen } from '@/routes/PageContext';
 import { pages } from '@/routes/pages';
+import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { ModalAlertaVersionWidget } from '@/widgets/ModalAlertaVersionWidget';
 import { Page } from '@/widgets/Page';
 import { CuadriculaProductos } from './widgets/CuadriculaProductos';
@@ -28,6 +30,16 @@ function VerTodosMasVendidos() {
 
 /** The customer home tab. */
 export function HomeTabPage() {
+  const cart = useFind(CartController);
+  const auth = useFind(AuthenticationManager);
+  // The cart as the session stands: the summary, then the lines that every tile's quantity reads.
+  // This is the one read of the lines at start.
+  usePageOpen(async (cancelToken) => {
+    if (!(await auth.checkLoginStatus())) return;
+    // An expired session has already logged out: nothing more to read.
+    if (!(await cart.refreshSummary({ cancelToken, showLoader: false })) && !auth.isLogged) return;
+    await cart.getProductsInCart({ cancelToken, showLoader: false });
+  });
   return (
     <Page>
       <div className="ion-padding" data-page="HomeTabPage">

@@ -9,7 +9,6 @@ import { TabClientController } from '@/controllers/clientes/tabs/TabClientContro
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
 import { CartModel } from '@/models/clientes/carrito/CartModel';
 import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
-import { UnAuthorizedException } from '@/exceptions/UnAuthorizedException';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { hostFeedback, renderPage } from '@/test/renderPage';
@@ -114,23 +113,11 @@ describe('HomePersistentTabView', () => {
     );
   });
 
-  it("reads a customer's cart lines once, after the summary and with the same token", async () => {
+  it("refreshes a customer's cart summary with its token, and leaves the lines to the home tab", async () => {
     const { getSummaryCart, getProducts, entry, registry } = openShell({ logged: true });
     const cart = registry.find(CartController);
-    await waitFor(() => expect(cart.lineOf('100101')?.cantidad).toBe(3));
-    expect(getProducts.mock.calls).toEqual([[entry.cancelToken]]);
-    expect(getSummaryCart.mock.invocationCallOrder[0]).toBeLessThan(
-      getProducts.mock.invocationCallOrder[0] ?? 0,
-    );
-  });
-
-  it('asks for no lines once the summary finds the session expired', async () => {
-    const { getSummaryCart, getProducts } = openShell({
-      logged: true,
-      summaryAnswer: () => Promise.reject(new UnAuthorizedException()),
-    });
-    await waitFor(() => expect(getSummaryCart).toHaveBeenCalled());
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await waitFor(() => expect(cart.cartSummary.totalArticulos).toBe(3));
+    expect(getSummaryCart.mock.calls).toEqual([[entry.cancelToken]]);
     expect(getProducts).not.toHaveBeenCalled();
   });
 

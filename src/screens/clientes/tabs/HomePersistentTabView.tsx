@@ -94,14 +94,8 @@ export const HomePersistentTabView = observer(function HomePersistentTabView({ h
 
   usePageOpen(async (cancelToken) => {
     if (!auth.isLogged) return;
-    // An expired session has already logged out; its error ends this step and nothing else.
-    const expired = await cart.getCartSummary({ cancelToken }).then(
-      () => false,
-      () => true,
-    );
-    // The lines too, so that every tile shows its quantity from the start. This read belongs to
-    // the home tab's cart refresh: it moves there, and goes from here, once that tab refreshes.
-    if (!expired) await cart.getProductsInCart({ cancelToken, showLoader: false });
+    // An expired session has already logged out; the home tab reads the lines.
+    await cart.refreshSummary({ cancelToken });
   });
   usePageOpen(async (cancelToken) => {
     await links.handleDeepLink(() => dynamicLinks.getInitialLink());
