@@ -38,12 +38,23 @@ function amounts(p: Producto, cantidad: number): LineAmounts {
   return { importe, descuento: importe - neto, neto, iva, subtotal: neto - iva };
 }
 
+/**
+ * Seeded loyalty cards whose benefits the programme refuses, with the line's error as the
+ * programme words it; any other card gets its benefits.
+ */
+export const TARJETAS_CON_ERROR: ReadonlyMap<string, string> = new Map([
+  ['9990000000000100', 'ERR_USR_100 Pedido en proceso [W100234 [EnProceso]]'],
+  ['9990000000000101', 'ERR_USR_100_NE Pedido en proceso'],
+  ['9990000000000200', 'La tarjeta no pertenece al programa'],
+]);
+
 const maxima = (p: Producto) => Math.min(p.existencia, 10);
 
 function lineJson(p: Producto, cantidad: number, cart: ServerCart): ProductInCartJson {
   const a = amounts(p, cantidad);
   const tarjeta = cart.tarjetas.find((t) => t.sku === p.sku)?.numeroTarjeta ?? null;
-  const conBeneficios = cart.beneficiosCalculados && p.programaId !== null;
+  const error = cart.beneficiosCalculados && tarjeta !== null ? TARJETAS_CON_ERROR.get(tarjeta) : undefined;
+  const conBeneficios = cart.beneficiosCalculados && p.programaId !== null && error === undefined;
   return {
     sku: p.sku,
     cantidad,
@@ -64,8 +75,8 @@ function lineJson(p: Producto, cantidad: number, cart: ServerCart): ProductInCar
     tarjetaBeneficios: tarjeta,
     adjuntarTarjetaBeneficios: p.programaId !== null,
     leyendaBeneficios: conBeneficios ? p.programaDinamica : null,
-    errorCalculandoBeneficios: false,
-    errorBeneficios: null,
+    errorCalculandoBeneficios: error !== undefined,
+    errorBeneficios: error ?? null,
     conBeneficios,
     lineaConError: false,
     importeIvaNeto: pesos(a.iva),

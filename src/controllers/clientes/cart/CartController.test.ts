@@ -370,6 +370,31 @@ describe('CartController.calculateBenefits', () => {
   });
 });
 
+describe('the benefits of seeded loyalty cards', () => {
+  it.each([
+    { card: '555', error: undefined, conBeneficios: true },
+    {
+      card: '9990000000000100',
+      error: 'ERR_USR_100 Pedido en proceso [W100234 [EnProceso]]',
+      conBeneficios: false,
+    },
+    { card: '9990000000000101', error: 'ERR_USR_100_NE Pedido en proceso', conBeneficios: false },
+  ])('card $card marks the line with its error: $error', async ({ card, error, conBeneficios }) => {
+    // A programme product.
+    await withLines('tok-paciente', ['100108', 1]);
+    const { cart, agent } = await setup();
+    cart.addTarjetaBeneficios('100108', card);
+    await cart.calculateBenefits(
+      new AbortController().signal,
+      agent.enterAction('[Carrito] calcular beneficios'),
+    );
+    const line = cart.lineOf('100108');
+    expect(line?.errorCalculandoBeneficios).toBe(error !== undefined);
+    expect(line?.errorBeneficios ?? undefined).toBe(error);
+    expect(line?.conBeneficios).toBe(conBeneficios);
+  });
+});
+
 describe('CartController.cancelarBeneficios', () => {
   it.each([
     ['a correct answer clears the flag', ok({}), false],
