@@ -8,6 +8,7 @@ import {
   staticFile,
   type StaticFile,
 } from './assets';
+import { PROFILE_PICTURE_PATH } from '@/api/routes/clientes/CuentasUsuarioAPI';
 import { fail, ok } from './envelope';
 import { firestoreDocument, isFirestorePath } from './firestore';
 import { findRoute, type Reply } from './routes';
@@ -20,6 +21,7 @@ import {
   takeFailure,
   type Failure,
   type SandboxState,
+  accountForToken,
 } from './state';
 
 export interface SandboxOptions {
@@ -210,6 +212,13 @@ async function handle(
   }
 
   if (isFirestorePath(path)) return sendJson(res, firestoreDocument(method, decodedPath, state.scenario));
+
+  if (method === 'GET' && path === PROFILE_PICTURE_PATH) {
+    const authorization = req.headers.authorization;
+    if (!accountForToken(state, typeof authorization === 'string' ? authorization : undefined))
+      return sendJson(res, { status: 401, body: fail('No autorizado', 401) });
+    return send(res, 200, placeholderSvg('/perfil/foto-de-perfil.svg'), 'image/svg+xml');
+  }
 
   const found = findRoute(method, path);
   if (!found) return sendJson(res, { status: 404, body: fail('Ruta no encontrada en el sandbox', 404) });

@@ -14,6 +14,7 @@ const valid = {
   VITE_IOS_BUNDLE_ID: 'b',
   VITE_APPSTORE_ID: '1',
   VITE_DYNAMIC_LINK_PREFIX: 'https://l.example.com',
+  VITE_E_PRESCRIPTION_URL: 'https://recetas.example.com',
 };
 
 describe('parseSettings', () => {

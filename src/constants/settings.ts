@@ -32,6 +32,8 @@ export interface Settings {
   iosBundleId: string;
   appStoreId: string;
   dynamicLinkPrefix: string;
+  /** The chain's electronic-prescription site, which the doctor's profile opens outside the app. */
+  ePrescriptionUrl: string;
   /** The Firebase app of each platform that has one; a build without its platform's runs on the test doubles. */
   firebase: Partial<Record<Platform, FirebaseOptions>>;
 }
@@ -139,6 +141,7 @@ export function parseSettings(env: Env): Settings {
     iosBundleId: text(env, 'VITE_IOS_BUNDLE_ID'),
     appStoreId: text(env, 'VITE_APPSTORE_ID'),
     dynamicLinkPrefix: httpBase(env, 'VITE_DYNAMIC_LINK_PREFIX'),
+    ePrescriptionUrl: httpBase(env, 'VITE_E_PRESCRIPTION_URL'),
   };
   const firebase: Partial<Record<Platform, FirebaseOptions>> = {};
   for (const platform of FIREBASE_PLATFORMS) {

@@ -41,6 +41,13 @@ export class AuthenticationManager implements SessionHolder {
     return signedIn;
   }
 
+  /** The stored session token, read afresh; empty when none. */
+  async storedToken(): Promise<string> {
+    const prefs = this.store();
+    await prefs.reload();
+    return prefs.getString(SessionKeys.userToken) ?? '';
+  }
+
   async setLoginToken(token: string): Promise<void> {
     const prefs = this.store();
     await prefs.reload();

@@ -107,7 +107,13 @@ describe('CartRepository sends each operation as its route says, with the bearer
       { IdProductos: [101, 102] },
     ],
     // The keys without a value go out as null.
-    ['removePhoto without a SKU', (r) => r.removePhoto(undefined), APIType.removePhotoRecipe, '', { sku: null }],
+    [
+      'removePhoto without a SKU',
+      (r) => r.removePhoto(undefined),
+      APIType.removePhotoRecipe,
+      '',
+      { sku: null },
+    ],
     [
       'setEntregaADomicilio without an address',
       (r) => r.setEntregaADomicilio(null, undefined, undefined),
@@ -117,7 +123,8 @@ describe('CartRepository sends each operation as its route says, with the bearer
     ],
     [
       'setRecoleccionSucursal',
-      (r) => r.setRecoleccionSucursal(RecoleccionSucursalModel.of({ idSucursal: 'S1' }), undefined, undefined),
+      (r) =>
+        r.setRecoleccionSucursal(RecoleccionSucursalModel.of({ idSucursal: 'S1' }), undefined, undefined),
       APIType.setRecoleccionSucursal,
       '',
       { idSucursal: 'S1', NombreSucursal: null, DireccionSucursal: null },

@@ -149,7 +149,9 @@ describe('ProductosRepository answers', () => {
       status: 200,
       body: { codigo: 200, data: null },
     });
-    await expect((await repo()).getProductosHotSale(RequestHotsaleProductsByCategoryModel.of({}))).rejects.toThrow(DecodingError);
+    await expect(
+      (await repo()).getProductosHotSale(RequestHotsaleProductsByCategoryModel.of({})),
+    ).rejects.toThrow(DecodingError);
   });
 
   it('passes a failed answer on unchanged', async () => {

@@ -2,6 +2,7 @@ import type { APIClient } from '@/api/APIClient';
 import { responseOf, type APIResponse } from '@/api/APIResponse';
 import { APIType } from '@/api/APIType';
 import { callApi } from '@/api/callApi';
+import { settings } from '@/constants/settings';
 import type { ResetPasswordModel } from '@/models/clientes/ResetPasswordModel';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
@@ -30,5 +31,18 @@ export class UserRepo {
         data: body.toJson(),
       },
     );
+  }
+
+  /**
+   * The profile picture at `address`, asked with the session's bearer header ("Bearer " alone
+   * without a token). Only the API's own origin gets the header: any other address is refused.
+   */
+  async getProfilePicture(address: string, token: string, cancelToken?: AbortSignal): Promise<Blob> {
+    const url = new URL(address);
+    if (url.origin !== new URL(settings().apiBaseUrl).origin)
+      throw new Error('La foto de perfil no viene del servicio');
+    const response = await fetch(url, { headers: { Authorization: `Bearer ${token}` }, signal: cancelToken });
+    if (!response.ok) throw new Error(`La foto de perfil no llegó (${response.status})`);
+    return response.blob();
   }
 }

@@ -18,3 +18,6 @@ export const CuentasUsuarioAPI = {
     [APIType.afiliarProgramaEmpleados]: post('/api/zuvo-usuarios/Cuenta/AfiliarProgramaEmpleados', AUTHORIZE),
   } satisfies RouteTable,
 };
+
+/** The signed-in user's profile picture: an image, not an envelope, so it is no row of the table. */
+export const PROFILE_PICTURE_PATH = '/api/zuvo-usuarios/Cuenta/ObtenerImagenPerfil';

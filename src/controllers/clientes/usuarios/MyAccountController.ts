@@ -1,12 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
+import { PROFILE_PICTURE_PATH } from '@/api/routes/clientes/CuentasUsuarioAPI';
 import { settings } from '@/constants/settings';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import type { Feedback } from '@/feedback/Feedback';
 import { MyBaseController } from '../../MyBaseController';
 import { PROFILE_LOAD, type OperationPolicy } from '../../operationPolicies';
-
-const PROFILE_PICTURE = '/api/zuvo-usuarios/Cuenta/ObtenerImagenPerfil';
 
 export interface MyAccountOptions {
   /** The time of the profile picture's address, which makes each load fetch it anew. */
@@ -43,7 +42,7 @@ export class MyAccountController extends MyBaseController {
         const ticks = (this.options.now ?? Date.now)();
         runInAction(() => {
           this.user = data;
-          this.profilePicture = `${settings().apiBaseUrl}${PROFILE_PICTURE}?ticks=${ticks}`;
+          this.profilePicture = `${settings().apiBaseUrl}${PROFILE_PICTURE_PATH}?ticks=${ticks}`;
         });
         return data;
       },

@@ -1,7 +1,7 @@
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import type { TelemetryAgent } from '@/platform/telemetryAgent';
 import type { Feedback } from '@/feedback/Feedback';
-import { PROFILE_QUIET_LOAD } from '../../operationPolicies';
+import { PROFILE_QUIET_LOAD, QUIET_LOAD } from '../../operationPolicies';
 import { MyAccountController, type MyAccountOptions } from './MyAccountController';
 
 export interface UserControllerDeps extends MyAccountOptions {
@@ -22,5 +22,14 @@ export class UserController extends MyAccountController {
   async iniciarSeguimientoDynatraceConUsuario(cancelToken?: AbortSignal): Promise<void> {
     const user = await this.getUserData(cancelToken);
     if (user) this.telemetry.identifyUser(`User ${user.nombre ?? ''}`);
+  }
+
+  /** The profile picture at `address`; nothing when it cannot be had (the header shows no picture). */
+  fotoPerfil(address: string, token: string, cancelToken?: AbortSignal): Promise<Blob | undefined> {
+    return this.perform(
+      'obtener foto de perfil',
+      () => this.userRepo.getProfilePicture(address, token, cancelToken),
+      QUIET_LOAD,
+    );
   }
 }
