@@ -63,17 +63,14 @@ test('the error snackbar is orange with white text at the top, and leaves after 
 }) => {
   await installClock(page);
   await openApp(RETURNING_DEVICE);
-  // The host loads and the toast animates in while page time runs; the clock stops once it shows.
-  const shownAt = await withBridge(page, (b) => {
-    void b.app.showError('Verifica tu conexión a internet e intenta de nuevo');
-    return Date.now();
-  });
+  // Page time stands still from here: however long the host takes to load and the toast to
+  // animate in, its 10 seconds are counted only as the test moves the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await withBridge(page, (b) => void b.app.showError('Verifica tu conexión a internet e intenta de nuevo'));
   // The toast itself: its status line for assistive technology comes and goes as it announces.
   const snackbar = page.locator('ion-toast');
   await expect(snackbar).toContainText(' ¡Lo sentimos!');
   await expect(snackbar).toContainText('Verifica tu conexión a internet e intenta de nuevo');
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
   const look = await snackbar.evaluate((el) => {
     // The toast paints its box as its wrapper part.
     const box = el.shadowRoot?.querySelector('[part="wrapper"]') ?? el;
@@ -82,7 +79,7 @@ test('the error snackbar is orange with white text at the top, and leaves after 
   });
   expect(look).toMatchObject({ background: 'rgb(252, 108, 4)', color: 'rgb(255, 255, 255)' });
   expect(look.top).toBeLessThan(60);
-  await page.clock.runFor(shownAt + 9_999 - (now + 500));
+  await page.clock.runFor(9_999);
   await expect(snackbar).toBeVisible();
   // Due 10 s after it was shown; then the toast animates out.
   await page.clock.runFor(1);
