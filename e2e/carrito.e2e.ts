@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
-import { expect, sessionKeys, test, type LoggedRequest } from './fixtures';
+import { expect, seedServerCart, test, type LoggedRequest } from './fixtures';
 import { installClock, NO_POPUP, pauseClock, RETURNING_DEVICE, withBridge } from './helpers';
 
 const ADD = apiPath(APIType.addProdutToCart);
@@ -100,11 +100,7 @@ test("a customer's cart lines are known from the moment the shell opens, on the 
   sandbox,
 }) => {
   // The server's cart already holds 2 of the product, added on another device.
-  const seeded = await request.post(ADD, {
-    data: { sku: '100101', cantidad: 2, importe: 35.5 },
-    headers: { authorization: `Bearer ${sessionKeys('paciente').userToken}` },
-  });
-  expect(seeded.ok()).toBe(true);
+  await seedServerCart(request, 'paciente', { sku: '100101', cantidad: 2, importe: 35.5 });
   await sandbox.scenario({ failures: [NO_POPUP] });
   await signedIn('paciente');
   await openHome(page);

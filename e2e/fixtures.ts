@@ -3,6 +3,8 @@
 import { randomUUID } from 'node:crypto';
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { cuentas } from '../sandbox/data/cuentas';
+import { APIType } from '../src/api/APIType';
+import { apiPath } from '../src/api/routeTable';
 import { SANDBOX_KEY_COOKIE, SANDBOX_KEY_HEADER } from '../sandbox/sandboxKey';
 import type { ScenarioPatch } from '../sandbox/state';
 import { RETURNING_DEVICE, waitForApp } from './helpers';
@@ -60,6 +62,19 @@ export function sessionKeys(role: Role): StoredSession {
     embajador: account.embajador ? 'true' : 'false',
     'zuvo-device-id': randomUUID(),
   };
+}
+
+/** Puts a line in a seeded account's server cart, as another device of the customer would. */
+export async function seedServerCart(
+  request: APIRequestContext,
+  role: Role,
+  line: { sku: string; cantidad: number; importe: number },
+): Promise<void> {
+  const answer = await request.post(apiPath(APIType.addProdutToCart), {
+    data: line,
+    headers: { authorization: `Bearer ${sessionKeys(role).userToken}` },
+  });
+  expect(answer.ok()).toBe(true);
 }
 
 /** The page a stored session opens on. */

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
-import { expect, sessionKeys, test } from './fixtures';
+import { expect, seedServerCart, test } from './fixtures';
 import { installClock, NO_POPUP, pauseClock, withBridge } from './helpers';
 
-const ADD = apiPath(APIType.addProdutToCart);
 const UPDATE = apiPath(APIType.updateCantidadCart);
 const CANCEL = apiPath(APIType.cancelarBeneficiosCart);
 const BENEFITS = apiPath(APIType.calculateBenefits);
@@ -25,11 +24,7 @@ test('a customer opens the cart from the badge, steps a line past the minimum, h
   sandbox,
 }) => {
   // Two units of $35.50: $71.00, below the minimum purchase.
-  const seeded = await request.post(ADD, {
-    data: { sku: '100101', cantidad: 2, importe: 35.5 },
-    headers: { authorization: `Bearer ${sessionKeys('paciente').userToken}` },
-  });
-  expect(seeded.ok()).toBe(true);
+  await seedServerCart(request, 'paciente', { sku: '100101', cantidad: 2, importe: 35.5 });
   await sandbox.scenario({ failures: [NO_POPUP] });
   await installClock(page);
   await signedIn('paciente');
