@@ -41,6 +41,7 @@ import {
 import {
   CloudRemoteConfig,
   FakeRemoteConfig,
+  REMOTE_CONFIG_DEFAULTS,
   type RemoteConfig,
   type RemoteConfigValue,
 } from './remoteConfig';
@@ -91,6 +92,13 @@ export interface TestPlatformServices extends PlatformServices {
   orientation: RecordingOrientation;
 }
 
+declare global {
+  interface Window {
+    /** Remote Config values a browser test publishes before the app starts. */
+    __testRemoteConfig?: Record<string, RemoteConfigValue>;
+  }
+}
+
 export function createTestPlatformServices(): TestPlatformServices {
   return {
     launcher: new RecordingLauncher(),
@@ -101,7 +109,10 @@ export function createTestPlatformServices(): TestPlatformServices {
     tagManager: new RecordingTagManager(),
     pushMessaging: new FakePushMessaging(),
     notificationDisplay: new RecordingNotificationDisplay(),
-    remoteConfig: new FakeRemoteConfig(),
+    remoteConfig: new FakeRemoteConfig({
+      ...REMOTE_CONFIG_DEFAULTS,
+      ...(typeof window === 'undefined' ? undefined : window.__testRemoteConfig),
+    }),
     liveDocument: new FakeLiveDocument(),
     dynamicLinks: new FakeDynamicLinks(),
     share: new RecordingShare(),
