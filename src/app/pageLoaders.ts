@@ -60,6 +60,20 @@ export const pageLoaders: PageLoaders<Pages> = {
       import('@/screens/clientes/cart/DeliveryXAddressPage').then((m) => m.DeliveryXAddressPage),
     bindings: cart,
   },
+  paymentSelection: {
+    component: () =>
+      import('@/screens/clientes/cart/PaymentSelectionPage').then((m) => m.PaymentSelectionPage),
+    bindings: cart,
+  },
+  cartPayment: {
+    component: () => import('@/screens/clientes/cart/CartPaymentPage').then((m) => m.CartPaymentPage),
+    bindings: cart,
+  },
+  paymentConfirmation: {
+    component: () =>
+      import('@/screens/clientes/cart/PaymentConfirmationPage').then((m) => m.PaymentConfirmationPage),
+    bindings: cart,
+  },
   categoryProducts: {
     component: () =>
       import('@/screens/clientes/catalogo/CategoriasProductosPage').then((m) => m.CategoriasProductosPage),
