@@ -49,6 +49,7 @@ import {
 import {
   CloudRemoteConfig,
   FakeRemoteConfig,
+  REMOTE_CONFIG_DEFAULTS,
   type RemoteConfig,
   type RemoteConfigValue,
 } from './remoteConfig';
@@ -101,6 +102,13 @@ export interface TestPlatformServices extends PlatformServices {
   imagePicker: FakeImagePicker;
 }
 
+declare global {
+  interface Window {
+    /** Remote Config values a browser test publishes before the app starts. */
+    __testRemoteConfig?: Record<string, RemoteConfigValue>;
+  }
+}
+
 export function createTestPlatformServices(): TestPlatformServices {
   return {
     launcher: new RecordingLauncher(),
@@ -111,7 +119,10 @@ export function createTestPlatformServices(): TestPlatformServices {
     tagManager: new RecordingTagManager(),
     pushMessaging: new FakePushMessaging(),
     notificationDisplay: new RecordingNotificationDisplay(),
-    remoteConfig: new FakeRemoteConfig(),
+    remoteConfig: new FakeRemoteConfig({
+      ...REMOTE_CONFIG_DEFAULTS,
+      ...(typeof window === 'undefined' ? undefined : window.__testRemoteConfig),
+    }),
     liveDocument: new FakeLiveDocument(),
     dynamicLinks: new FakeDynamicLinks(),
     share: new RecordingShare(),
