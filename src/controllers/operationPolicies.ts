@@ -146,3 +146,6 @@ export const ADDRESS_FORM: OperationPolicy = { show: shortErrorSnackbar };
 
 /** A lookup whose failure shows only the usual snackbar, without overlay or action (the doctors' postal code). */
 export const QUIET_LOOKUP: OperationPolicy = { overlay: false, reportFailure: false };
+
+/** A prescription photo's upload, under the overlay: a failure is told by nobody (the line still asks for it). */
+export const PRESCRIPTION_UPLOAD: OperationPolicy = { show: false };
