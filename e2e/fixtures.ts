@@ -6,7 +6,7 @@ import { cuentas } from '../sandbox/data/cuentas';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
 import { SANDBOX_KEY_COOKIE, SANDBOX_KEY_HEADER } from '../sandbox/sandboxKey';
-import type { ScenarioPatch } from '../sandbox/state';
+import type { FormPart, ScenarioPatch } from '../sandbox/state';
 import { RETURNING_DEVICE, waitForApp } from './helpers';
 
 export { expect };
@@ -20,6 +20,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** The parts of a multipart body, in the order they were sent. */
+  parts?: FormPart[];
 }
 
 /** The test's own sandbox state. */
