@@ -26,7 +26,9 @@ async function openAddressBook(page: Page, signedIn: (role: Role) => Promise<unk
   await expect.poll(() => routes(page)).toEqual(['/tabs', '/perfil', '/direcciones']);
 }
 
-const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
+// Ionic clones a focused input for a moment while it scrolls it into view; the clone is not the field.
+const field = (page: Page, label: string) =>
+  form(page).getByLabel(label, { exact: true }).and(page.locator(':not(.cloned-input)'));
 
 test('the address book shows each address with its default, and a tap makes another the default on the server', async ({
   page,
