@@ -6,6 +6,7 @@ import { pages, type Pages } from '@/routes/pages';
 const gate = () => import('./bindings/gateBindings').then((m) => m.gateBindings);
 const session = () => import('./bindings/sessionBindings').then((m) => m.sessionBindings);
 const catalog = () => import('./bindings/catalogBindings').then((m) => m.catalogBindings);
+const home = () => import('./bindings/homeBindings').then((m) => m.homeBindings);
 const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindings);
 const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
 const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings);
@@ -50,7 +51,7 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   home: {
     component: () => import('@/screens/clientes/home/HomeTabPage').then((m) => m.HomeTabPage),
-    bindings: catalog,
+    bindings: home,
   },
   cart: {
     component: () => import('@/screens/clientes/cart/CartHomePage').then((m) => m.CartHomePage),
@@ -59,6 +60,20 @@ export const pageLoaders: PageLoaders<Pages> = {
   deliveryAddress: {
     component: () =>
       import('@/screens/clientes/cart/DeliveryXAddressPage').then((m) => m.DeliveryXAddressPage),
+    bindings: cart,
+  },
+  paymentSelection: {
+    component: () =>
+      import('@/screens/clientes/cart/PaymentSelectionPage').then((m) => m.PaymentSelectionPage),
+    bindings: cart,
+  },
+  cartPayment: {
+    component: () => import('@/screens/clientes/cart/CartPaymentPage').then((m) => m.CartPaymentPage),
+    bindings: cart,
+  },
+  paymentConfirmation: {
+    component: () =>
+      import('@/screens/clientes/cart/PaymentConfirmationPage').then((m) => m.PaymentConfirmationPage),
     bindings: cart,
   },
   categoryProducts: {

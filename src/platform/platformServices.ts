@@ -22,6 +22,14 @@ import {
   FakeDynamicLinks,
   type DynamicLinks,
 } from './dynamicLinks';
+import {
+  BrowserImagePicker,
+  CapacitorImagePicker,
+  FakeImagePicker,
+  type ImagePicker,
+  type PickAnswer,
+  type PictureSource,
+} from './imagePicker';
 import { CapacitorLauncher, RecordingLauncher, type Launcher } from './launcher';
 import { firebaseStart } from './firebaseApp';
 import {
@@ -54,6 +62,7 @@ import {
 import {
   CloudRemoteConfig,
   FakeRemoteConfig,
+  REMOTE_CONFIG_DEFAULTS,
   type RemoteConfig,
   type RemoteConfigValue,
 } from './remoteConfig';
@@ -86,6 +95,7 @@ export interface PlatformServices {
   permissions: Permissions;
   barcodeScanner: BarcodeScanner;
   speech: SpeechRecognizer;
+  imagePicker: ImagePicker;
 }
 
 /** The set of test doubles, with their driver methods in reach. */
@@ -109,6 +119,14 @@ export interface TestPlatformServices extends PlatformServices {
   permissions: FakePermissions;
   barcodeScanner: FakeBarcodeScanner;
   speech: FakeSpeechRecognizer;
+  imagePicker: FakeImagePicker;
+}
+
+declare global {
+  interface Window {
+    /** Remote Config values a browser test publishes before the app starts. */
+    __testRemoteConfig?: Record<string, RemoteConfigValue>;
+  }
 }
 
 export function createTestPlatformServices(): TestPlatformServices {
@@ -121,7 +139,10 @@ export function createTestPlatformServices(): TestPlatformServices {
     tagManager: new RecordingTagManager(),
     pushMessaging: new FakePushMessaging(),
     notificationDisplay: new RecordingNotificationDisplay(),
-    remoteConfig: new FakeRemoteConfig(),
+    remoteConfig: new FakeRemoteConfig({
+      ...REMOTE_CONFIG_DEFAULTS,
+      ...(typeof window === 'undefined' ? undefined : window.__testRemoteConfig),
+    }),
     liveDocument: new FakeLiveDocument(),
     dynamicLinks: new FakeDynamicLinks(),
     share: new RecordingShare(),
@@ -132,6 +153,7 @@ export function createTestPlatformServices(): TestPlatformServices {
     permissions: new FakePermissions(),
     barcodeScanner: new FakeBarcodeScanner(),
     speech: new FakeSpeechRecognizer(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 
@@ -200,6 +222,7 @@ export function createDeviceServices(firebase: FirebaseOptions | undefined): Pla
     permissions: new DevicePermissions(),
     barcodeScanner: native ? new DeviceBarcodeScanner() : new BrowserBarcodeScanner(),
     speech: systemSpeechRecognizer(),
+    imagePicker: native ? new CapacitorImagePicker() : new BrowserImagePicker(),
   };
 }
 
@@ -256,6 +279,10 @@ export interface TestBridge {
   failSpeech: (code: string) => void;
   /** The recogniser's calls: initialize, listen, stop, cancel. */
   speechCalls: () => string[];
+  /** The next camera or gallery pick answers this picture (or a cancel, or an unreadable file). */
+  answerImagePick: (answer: PickAnswer) => void;
+  /** The sources asked for, in order. */
+  imagePicks: () => PictureSource[];
   /** Forgets everything recorded so far. */
   clearRecords: () => void;
 }
@@ -290,6 +317,7 @@ export function exposeTestBridge(services: PlatformServices): void {
     permissions: () => double(s.permissions, FakePermissions, 'permissions'),
     scanner: () => double(s.barcodeScanner, FakeBarcodeScanner, 'barcodeScanner'),
     speech: () => double(s.speech, FakeSpeechRecognizer, 'speech'),
+    imagePicker: () => double(s.imagePicker, FakeImagePicker, 'imagePicker'),
   };
   window.__testBridge = {
     services,
@@ -324,6 +352,8 @@ export function exposeTestBridge(services: PlatformServices): void {
     hearSpeech: (words) => recorded.speech().hear(words),
     failSpeech: (code) => recorded.speech().fail(code),
     speechCalls: () => [...recorded.speech().calls],
+    answerImagePick: (answer) => recorded.imagePicker().answerNext(answer),
+    imagePicks: () => plain(recorded.imagePicker().requests),
     clearRecords: () => {
       for (const read of Object.values(recorded)) read().clear();
     },

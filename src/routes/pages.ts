@@ -1,3 +1,6 @@
+import type { CartPaymentArgs } from '@/screens/clientes/cart/CartPaymentPage';
+import type { PaymentConfirmationArgs } from '@/screens/clientes/cart/PaymentConfirmationPage';
+import type { PaymentSelectionArgs } from '@/screens/clientes/cart/PaymentSelectionPage';
 import type { CategoriasProductosArgs } from '@/screens/clientes/catalogo/CategoriasProductosPage';
 import type { LatLng } from '@/screens/clientes/sucursales/SucursalesPage';
 import type { CategoriasProductosMedicoArgs } from '@/screens/doctors/catalogo/CategoriasProductosMedicoPage';
@@ -23,6 +26,9 @@ export const pages = {
   home: definePage('/store'),
   cart: definePage('/CartHomePage'),
   deliveryAddress: definePage('/DeliveryXAddressPage'),
+  paymentSelection: definePage<PaymentSelectionArgs>('/PaymentSelectionPage'),
+  cartPayment: definePage<CartPaymentArgs>('/CartPaymentPage'),
+  paymentConfirmation: definePage<PaymentConfirmationArgs>('/PaymentConfirmationPage'),
   categoryProducts: definePage<CategoriasProductosArgs>('/catalogo/productos'),
   hotSale: definePage<{ titulo?: string }>('/hotsale'),
   // With nothing below it (a link opened it alone), leaving it opens the customer shell.
