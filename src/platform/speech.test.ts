@@ -49,7 +49,7 @@ describe('BrowserSpeechRecognizer', () => {
   });
 
   it('turns the browser’s events into the recogniser’s', async () => {
-    const recognizer = new BrowserSpeechRecognizer(() => StubRecognition as never);
+    const recognizer = new BrowserSpeechRecognizer(() => StubRecognition);
     const events: SpeechEvent[] = [];
     recognizer.onEvent((e) => events.push(e));
     expect(await recognizer.initialize()).toBe(true);

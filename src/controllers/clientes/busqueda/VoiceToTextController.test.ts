@@ -4,7 +4,7 @@ import { SpeechToTextProvider } from '@/providers/SpeechToTextProvider';
 import { testFeedback } from '@/test/fakes';
 import { NO_MATCH_TEXT, TIMEOUT_TEXT, VoiceToTextController } from './VoiceToTextController';
 
-async function setup({ available = true } = {}) {
+function setup({ available = true } = {}) {
   const recognizer = new FakeSpeechRecognizer();
   recognizer.available = available;
   const speech = new SpeechToTextProvider(recognizer);
@@ -20,7 +20,7 @@ async function setup({ available = true } = {}) {
 
 describe('VoiceToTextController', () => {
   it('listens in the system locale and closes the page with the first words heard', async () => {
-    const { recognizer, controller, page, press } = await setup();
+    const { recognizer, controller, page, press } = setup();
     await press();
     expect(controller.isListening).toBe(true);
     recognizer.hear('loratadina');
@@ -29,7 +29,7 @@ describe('VoiceToTextController', () => {
   });
 
   it('stays open on a final result without words', async () => {
-    const { recognizer, controller, page, press } = await setup();
+    const { recognizer, controller, page, press } = setup();
     await press();
     recognizer.hear('');
     expect(page.leave).not.toHaveBeenCalled();
@@ -42,7 +42,7 @@ describe('VoiceToTextController', () => {
     ['error_speech_timeout', TIMEOUT_TEXT],
     ['error_network', ''],
   ])('error %s shows %j and stops the recogniser', async (code, text) => {
-    const { recognizer, controller, press } = await setup();
+    const { recognizer, controller, press } = setup();
     await press();
     recognizer.fail(code);
     expect(controller.error).toBe(text);
@@ -50,7 +50,7 @@ describe('VoiceToTextController', () => {
   });
 
   it('clears the message when listening starts again', async () => {
-    const { recognizer, controller, press } = await setup();
+    const { recognizer, controller, press } = setup();
     await press();
     recognizer.fail('error_no_match');
     await press();
@@ -59,7 +59,7 @@ describe('VoiceToTextController', () => {
   });
 
   it('a press while listening stops instead of listening again', async () => {
-    const { recognizer, press } = await setup();
+    const { recognizer, press } = setup();
     await press();
     await press();
     expect(recognizer.calls.filter((c) => c.startsWith('listen'))).toHaveLength(1);
@@ -67,7 +67,7 @@ describe('VoiceToTextController', () => {
   });
 
   it('where recognition is not available, tells so and keeps the page', async () => {
-    const { recognizer, unavailable, page, press } = await setup({ available: false });
+    const { recognizer, unavailable, page, press } = setup({ available: false });
     await press();
     expect(unavailable).toHaveBeenCalledTimes(1);
     expect(page.leave).not.toHaveBeenCalled();
@@ -75,7 +75,7 @@ describe('VoiceToTextController', () => {
   });
 
   it('a platform failure when starting tells so and closes the page without words', async () => {
-    const { recognizer, unavailable, page, press } = await setup();
+    const { recognizer, unavailable, page, press } = setup();
     recognizer.failToListen = 'micrófono ocupado';
     await press();
     expect(unavailable).toHaveBeenCalledTimes(1);
@@ -83,7 +83,7 @@ describe('VoiceToTextController', () => {
   });
 
   it('subscribes once however often the button is pressed, and lets go on leaving', async () => {
-    const { recognizer, controller, page, press } = await setup();
+    const { recognizer, controller, page, press } = setup();
     await press();
     await press();
     controller.dispose();
@@ -92,8 +92,8 @@ describe('VoiceToTextController', () => {
     expect(recognizer.calls.at(-1)).toBe('cancel');
   });
 
-  it('leaving before any press cancels no recogniser', async () => {
-    const { recognizer, controller } = await setup();
+  it('leaving before any press cancels no recogniser', () => {
+    const { recognizer, controller } = setup();
     controller.dispose();
     expect(recognizer.calls).toEqual([]);
   });
