@@ -13,6 +13,7 @@ const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings)
 const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
 const address = () => import('./bindings/addressBindings').then((m) => m.addressBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
+const busqueda = () => import('./bindings/busquedaBindings').then((m) => m.busquedaBindings);
 
 export const pageLoaders: PageLoaders<Pages> = {
   welcome: {
@@ -116,6 +117,11 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   search: {
     component: () => import('@/screens/clientes/busqueda/BusquedaHomePage').then((m) => m.BusquedaHomePage),
+    bindings: busqueda,
+  },
+  voiceSearch: {
+    component: () => import('@/screens/clientes/busqueda/VoiceToTextPage').then((m) => m.VoiceToTextPage),
+    bindings: busqueda,
   },
   categoryProductsMedico: {
     component: () =>
