@@ -19,6 +19,7 @@ import { carritoRoutes } from './routes/carritoRoutes';
 import { catalogoRoutes } from './routes/catalogoRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
+import { direccionesRoutes } from './routes/direccionesRoutes';
 import { productoRoutes } from './routes/productoRoutes';
 import { sesionRoutes } from './routes/sesionRoutes';
 import { sessionFor } from './state';
@@ -78,6 +79,7 @@ export const routes: HandlerTable = {
   [APIType.searchProducts]: busquedaFiltrar,
   [APIType.getEstados]: catalogoEstados,
   ...cuentaRoutes,
+  ...direccionesRoutes,
   ...sesionRoutes,
   ...configRoutes,
   ...catalogoRoutes,

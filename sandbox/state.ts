@@ -1,7 +1,19 @@
 import { categorias, productos, type Categoria, type Producto } from './data/catalogo';
+import type { AddressJson } from '@/models/clientes/AddressModel';
 import { cuentas, type Cuenta } from './data/cuentas';
+import { direccionesIniciales } from './data/direcciones';
 
 export type Headers = Record<string, string | string[] | undefined>;
+
+/** One part of a multipart body: a text field with its value, or a file with its name and size. */
+export interface FormPart {
+  name: string;
+  value?: string;
+  filename?: string;
+  type?: string;
+  /** Bytes of the value or of the file. */
+  size: number;
+}
 
 export interface LoggedRequest {
   method: string;
@@ -9,6 +21,8 @@ export interface LoggedRequest {
   query: Record<string, string | string[]>;
   headers: Headers;
   body: unknown;
+  /** The parts of a multipart body, in the order they were sent. */
+  parts?: FormPart[];
 }
 
 /** A forced answer for one endpoint, checked before normal routing. */
@@ -48,6 +62,10 @@ export interface Session {
   removedDevices: Set<string>;
   /** The account's server-side cart. */
   cart: ServerCart;
+  /** The account's address book, in the order the server lists it. */
+  addresses: AddressJson[];
+  /** The number part of the next address id the server gives. */
+  nextAddressId: number;
 }
 
 /** A cart as the server keeps it: quantities by SKU, in the order they were added. */
@@ -56,6 +74,15 @@ export interface ServerCart {
   /** The loyalty cards of the last benefits calculation. */
   tarjetas: { sku: string | null; numeroTarjeta: string | null }[];
   beneficiosCalculados: boolean;
+  /** The prescription photo uploaded for a line, by SKU. */
+  recetas: Map<string, RecetaCargada>;
+}
+
+export interface RecetaCargada {
+  /** The file's name as the customer's device sent it. */
+  nombreArchivoOriginal: string;
+  tipo: string;
+  tamano: number;
 }
 
 export interface SandboxState {
@@ -176,10 +203,13 @@ export function accountForToken(state: SandboxState, authorization: string | und
 export function sessionFor(state: SandboxState, account: Cuenta): Session {
   let session = state.sessions.get(account.token);
   if (!session) {
+    const seeds = direccionesIniciales.get(account.correo) ?? [];
     session = {
       deviceTokens: new Map(),
       removedDevices: new Set(),
-      cart: { lines: [], tarjetas: [], beneficiosCalculados: false },
+      cart: { lines: [], tarjetas: [], beneficiosCalculados: false, recetas: new Map() },
+      addresses: seeds.map((seed, i) => ({ id: `dir-${i + 1}`, ...structuredClone(seed) })),
+      nextAddressId: seeds.length + 1,
     };
     state.sessions.set(account.token, session);
   }
