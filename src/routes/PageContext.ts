@@ -117,15 +117,13 @@ export function useRowFind<T>(key: Key<T>, lifetime: RowLifetime<T>): T {
     const make = () => registry.withScope(entry?.id, () => registry.find(key));
     return row ? row.keep(key, make, lifetime) : make();
   });
-  const latest = useRef(lifetime);
-  useEffect(() => {
-    latest.current = lifetime;
-  });
+  // The lifetime of the first draw holds for the object's whole life.
+  const [{ start, release }] = useState(lifetime);
   useEffect(() => {
     if (row) return;
-    latest.current.start(found);
-    return () => latest.current.release(found);
-  }, [row, found]);
+    start(found);
+    return () => release(found);
+  }, [row, found, start, release]);
   return found;
 }
 
