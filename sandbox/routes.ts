@@ -20,6 +20,7 @@ import { catalogoRoutes } from './routes/catalogoRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
 import { direccionesRoutes } from './routes/direccionesRoutes';
+import { entregaRoutes } from './routes/entregaRoutes';
 import { facturacionServiceRoutes } from './routes/facturacionRoutes';
 import { productoRoutes } from './routes/productoRoutes';
 import { sesionRoutes } from './routes/sesionRoutes';
@@ -81,6 +82,7 @@ export const routes: HandlerTable = {
   [APIType.getEstados]: catalogoEstados,
   ...cuentaRoutes,
   ...direccionesRoutes,
+  ...entregaRoutes,
   ...sesionRoutes,
   ...configRoutes,
   ...catalogoRoutes,

@@ -11,6 +11,7 @@ const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindin
 const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
 const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings);
 const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
+const delivery = () => import('./bindings/deliveryBindings').then((m) => m.deliveryBindings);
 const address = () => import('./bindings/addressBindings').then((m) => m.addressBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
 const busqueda = () => import('./bindings/busquedaBindings').then((m) => m.busquedaBindings);
@@ -61,7 +62,12 @@ export const pageLoaders: PageLoaders<Pages> = {
   deliveryAddress: {
     component: () =>
       import('@/screens/clientes/cart/DeliveryXAddressPage').then((m) => m.DeliveryXAddressPage),
-    bindings: cart,
+    bindings: delivery,
+  },
+  dateTimeDelivery: {
+    component: () =>
+      import('@/screens/clientes/cart/DateTimeDeliveryPage').then((m) => m.DateTimeDeliveryPage),
+    bindings: delivery,
   },
   paymentSelection: {
     component: () =>

@@ -160,3 +160,13 @@ export const QUIET_LOOKUP: OperationPolicy = { overlay: false, reportFailure: fa
 
 /** A prescription photo's upload, under the overlay: a failure is told by nobody (the line still asks for it). */
 export const PRESCRIPTION_UPLOAD: OperationPolicy = { show: false };
+
+/** The branch search's catalogue and searches: no overlay, every failure but a cancellation in the 3-second snackbar. */
+export const STORES_LOAD: OperationPolicy = {
+  overlay: false,
+  expiredSession: 'report',
+  show: shortErrorSnackbar,
+};
+
+/** The delivery slots, under the overlay: the delivery page tells and reports their failures itself. */
+export const SLOTS_FETCH: OperationPolicy = { reportFailure: false, show: false };
