@@ -12,6 +12,7 @@ const categories = () => import('./bindings/categoriesBindings').then((m) => m.c
 const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings);
 const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
+const busqueda = () => import('./bindings/busquedaBindings').then((m) => m.busquedaBindings);
 
 export const pageLoaders: PageLoaders<Pages> = {
   welcome: {
@@ -115,6 +116,11 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   search: {
     component: () => import('@/screens/clientes/busqueda/BusquedaHomePage').then((m) => m.BusquedaHomePage),
+    bindings: busqueda,
+  },
+  voiceSearch: {
+    component: () => import('@/screens/clientes/busqueda/VoiceToTextPage').then((m) => m.VoiceToTextPage),
+    bindings: busqueda,
   },
   categoryProductsMedico: {
     component: () =>
