@@ -18,7 +18,7 @@ export const HomeTabDomicilioWidget = observer(function HomeTabDomicilioWidget()
   const [direccion, setDireccion] = useState(() => AddressModel.of({ principal: false }));
   // Each close of the address book asks again, so a new default shows at once.
   const [loads, setLoads] = useState(0);
-  useLoad(
+  const { loading } = useLoad(
     async (cancelToken) => {
       const found = await controller.getDefaultAddress(cancelToken);
       if (found && !cancelToken.aborted) setDireccion(found);
@@ -39,7 +39,7 @@ export const HomeTabDomicilioWidget = observer(function HomeTabDomicilioWidget()
   };
 
   return (
-    <button type="button" className={css.strip} onClick={tap} data-domicilio="">
+    <button type="button" className={css.strip} onClick={tap} aria-busy={loading} data-domicilio="">
       <IonIcon icon={bicycleOutline} className={css.icon} aria-hidden="true" />
       <span className={css.text}>
         {auth.isLogged ? ` Enviar a ${direccion.allText}` : ' Enviar a domicilio'}
