@@ -170,3 +170,15 @@ export const STORES_LOAD: OperationPolicy = {
 
 /** The delivery slots, under the overlay: the delivery page tells and reports their failures itself. */
 export const SLOTS_FETCH: OperationPolicy = { reportFailure: false, show: false };
+
+/**
+ * The home tab's default address: never shown nor reported; the caller logs an expired session
+ * and keeps the address it showed.
+ */
+export const DEFAULT_ADDRESS_LOAD: OperationPolicy = {
+  overlay: false,
+  canceled: 'silent',
+  expiredSession: 'report',
+  reportFailure: false,
+  show: false,
+};
