@@ -186,5 +186,15 @@ export const FAVORITE_REMOVAL: OperationPolicy = {
   reportFailure: false,
   canceledLog: () => 'cancelacion eliminar favorito',
   expiredSession: 'report',
+
+/**
+ * The home tab's default address: never shown nor reported; the caller logs an expired session
+ * and keeps the address it showed.
+ */
+export const DEFAULT_ADDRESS_LOAD: OperationPolicy = {
+  overlay: false,
+  canceled: 'silent',
+  expiredSession: 'report',
+  reportFailure: false,
   show: false,
 };
