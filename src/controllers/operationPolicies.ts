@@ -186,6 +186,8 @@ export const FAVORITE_REMOVAL: OperationPolicy = {
   reportFailure: false,
   canceledLog: () => 'cancelacion eliminar favorito',
   expiredSession: 'report',
+  show: false,
+};
 
 /**
  * The home tab's default address: never shown nor reported; the caller logs an expired session
