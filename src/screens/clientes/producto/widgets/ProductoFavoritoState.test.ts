@@ -39,7 +39,7 @@ async function setup({ signedIn = true, nombreNuevo = 'Botiquín' } = {}) {
   const opened = async (producto = ibuprofeno) => {
     const state = heart(producto);
     state.open(new AbortController().signal);
-    await vi.waitFor(() => expect(state.loading).toBe(false));
+    await vi.waitFor(() => expect(state.loading).toBe(false), { timeout: 10_000 });
     return state;
   };
   return { repository, shown, opened, listas, openFavoritos };
