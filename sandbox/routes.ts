@@ -19,6 +19,7 @@ import { carritoRoutes } from './routes/carritoRoutes';
 import { catalogoRoutes } from './routes/catalogoRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
+import { favoritosRoutes } from './routes/favoritosRoutes';
 import { direccionesRoutes } from './routes/direccionesRoutes';
 import { entregaRoutes } from './routes/entregaRoutes';
 import { facturacionServiceRoutes } from './routes/facturacionRoutes';
@@ -89,6 +90,7 @@ export const routes: HandlerTable = {
   ...carritoRoutes,
   ...bannersRoutes,
   ...productoRoutes,
+  ...favoritosRoutes,
 };
 
 export interface Endpoint {
