@@ -11,6 +11,7 @@ const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindin
 const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
 const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings);
 const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
+const address = () => import('./bindings/addressBindings').then((m) => m.addressBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
 const busqueda = () => import('./bindings/busquedaBindings').then((m) => m.busquedaBindings);
 
@@ -177,6 +178,12 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   myAddresses: {
     component: () => import('@/screens/clientes/direcciones/MyAddressesPage').then((m) => m.MyAddressesPage),
+    bindings: address,
+  },
+  addressForm: {
+    component: () =>
+      import('@/screens/clientes/direcciones/AddressFormXPage').then((m) => m.AddressFormXPage),
+    bindings: address,
   },
   notifications: {
     component: () =>
