@@ -218,7 +218,8 @@ export class CartController extends MyBaseController {
           // Each line's quantity is observable on its own, so a change shows only where it is read.
           return makeObservable(line, { cantidad: observable });
         });
-        const unchanged = lines.length === this.products.length && lines.every((l, i) => l === this.products[i]);
+        const unchanged =
+          lines.length === this.products.length && lines.every((l, i) => l === this.products[i]);
         if (!unchanged) runInAction(() => (this.products = lines));
       },
       showLoader ? USUAL : WITHOUT_OVERLAY,
