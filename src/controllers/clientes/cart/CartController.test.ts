@@ -126,11 +126,6 @@ describe('CartController.getProductsInCart', () => {
     const { cart, repository } = await setup();
     await cart.getProductsInCart();
     const [first, second, third] = cart.products;
-    const redraws: unknown[] = [];
-    const stop = reaction(
-      () => cart.products,
-      (lines) => redraws.push(lines),
-    );
     await repository.updateProduct(nuevo('100202', 4));
     await cart.getProductsInCart();
     expect(cart.products[0]).toBe(first);
@@ -141,10 +136,6 @@ describe('CartController.getProductsInCart', () => {
       ['100202', 4, ((second?.importe ?? 0) / 3) * 4],
       ['100108', 1, third?.importe],
     ]);
-    // A reload that changes nothing leaves the list itself alone: no view is told to redraw.
-    await cart.getProductsInCart();
-    stop();
-    expect(redraws).toHaveLength(1);
   });
 
   it('keeps the lines when the answer is refused ("correcto" false)', async () => {

@@ -218,9 +218,7 @@ export class CartController extends MyBaseController {
           // Each line's quantity is observable on its own, so a change shows only where it is read.
           return makeObservable(line, { cantidad: observable });
         });
-        const unchanged =
-          lines.length === this.products.length && lines.every((l, i) => l === this.products[i]);
-        if (!unchanged) runInAction(() => (this.products = lines));
+        runInAction(() => (this.products = lines));
       },
       showLoader ? USUAL : WITHOUT_OVERLAY,
       DynatraceZuvoInicio.getProductsInCart,
