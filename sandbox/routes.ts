@@ -20,6 +20,7 @@ import { catalogoRoutes } from './routes/catalogoRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
 import { productoRoutes } from './routes/productoRoutes';
+import { recetaRoutes } from './routes/recetaRoutes';
 import { sesionRoutes } from './routes/sesionRoutes';
 import { sessionFor } from './state';
 
@@ -84,6 +85,7 @@ export const routes: HandlerTable = {
   ...carritoRoutes,
   ...bannersRoutes,
   ...productoRoutes,
+  ...recetaRoutes,
 };
 
 export interface Endpoint {

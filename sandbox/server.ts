@@ -12,6 +12,7 @@ import { PROFILE_PICTURE_PATH } from '@/api/routes/clientes/CuentasUsuarioAPI';
 import { fail, ok } from './envelope';
 import { firestoreDocument, isFirestorePath } from './firestore';
 import { findRoute, type Reply } from './routes';
+import { recetaPdf } from './routes/recetaRoutes';
 import { sandboxKey } from './sandboxKey';
 import {
   parseScenarioPatch,
@@ -218,6 +219,11 @@ async function handle(
     if (!accountForToken(state, typeof authorization === 'string' ? authorization : undefined))
       return sendJson(res, { status: 401, body: fail('No autorizado', 401) });
     return send(res, 200, placeholderSvg('/perfil/foto-de-perfil.svg'), 'image/svg+xml');
+  }
+
+  if (method === 'GET') {
+    const pdf = recetaPdf(decodedPath);
+    if (pdf) return send(res, 200, pdf, 'application/pdf');
   }
 
   const found = findRoute(method, path);

@@ -10,6 +10,7 @@ const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindin
 const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
 const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings);
 const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
+const receta = () => import('./bindings/recetaBindings').then((m) => m.recetaBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
 
 export const pageLoaders: PageLoaders<Pages> = {
@@ -130,6 +131,7 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   prescriptionSearch: {
     component: () => import('@/screens/clientes/receta/BusquedaRecetaPage').then((m) => m.BusquedaRecetaPage),
+    bindings: receta,
   },
   branches: {
     component: () => import('@/screens/clientes/sucursales/SucursalesPage').then((m) => m.SucursalesPage),
