@@ -2,15 +2,25 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { fontSubset } from './scripts/fontSubset.ts';
 import { ionicPerPage } from './scripts/ionicPerPage.ts';
 import { ionicMdTransitionModule, startupPreload } from './scripts/startupPreload.ts';
 
-const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 export default defineConfig({
   plugins: [
     react(),
     ionicPerPage(),
+    // Roboto cut down to the characters of the app's Spanish texts.
+    fontSubset({
+      sources: ['src', 'index.html'],
+      pkg: '@fontsource/roboto',
+      folder: 'files',
+      files: /^roboto-latin-\d+-normal\.woff2$/,
+    }),
     // The first page and its feature's registrations load on every start.
     startupPreload([
       'src/screens/common/welcome/WelcomePage.tsx',
@@ -36,7 +46,12 @@ export default defineConfig({
       // Ionic's component modules define their elements only when @ionic/react asks for them, so
       // they are free of side effects; unmarked, the bundler keeps every component of the library.
       treeshake: {
-        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/, sideEffects: false }],
+        moduleSideEffects: [
+          {
+            test: /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/,
+            sideEffects: false,
+          },
+        ],
       },
     },
   },

@@ -6,7 +6,7 @@ import { cuentas } from '../sandbox/data/cuentas';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
 import { SANDBOX_KEY_COOKIE, SANDBOX_KEY_HEADER } from '../sandbox/sandboxKey';
-import type { ScenarioPatch } from '../sandbox/state';
+import type { FormPart, ScenarioPatch } from '../sandbox/state';
 import { RETURNING_DEVICE, waitForApp } from './helpers';
 
 export { expect };
@@ -20,6 +20,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** The parts of a multipart body, in the order they were sent. */
+  parts?: FormPart[];
 }
 
 /** The test's own sandbox state. */
@@ -81,13 +83,19 @@ export async function seedServerCart(
 export const shellPage = (session: StoredSession) =>
   session.doctor ? 'DoctorPersistentNavPage' : 'HomePersistentTabView';
 
+/** What the device finds published when the app starts. */
+export interface AppStart {
+  /** Remote Config values, there before the app's first fetch. */
+  remoteConfig?: Record<string, string>;
+}
+
 interface Fixtures {
   sandboxKey: string;
   sandbox: SandboxApi;
   /** Opens the app, once per test, on a device whose store holds exactly `keys`. */
-  openApp: (keys?: StoredKeys) => Promise<void>;
+  openApp: (keys?: StoredKeys, start?: AppStart) => Promise<void>;
   /** Opens the app signed in as the seeded account of `role`, on its shell. */
-  signedIn: (role: Role) => Promise<StoredSession>;
+  signedIn: (role: Role, start?: AppStart) => Promise<StoredSession>;
 }
 
 // Marks the device as seeded, outside the store's prefix, so that a reload keeps what the app stored.
@@ -117,14 +125,15 @@ export const test = base.extend<Fixtures>({
 
   openApp: async ({ page, baseURL }, use) => {
     let opened = false;
-    await use(async (keys = {}) => {
+    await use(async (keys = {}, start = {}) => {
       if (opened)
         throw new Error('openApp abre la app una vez por prueba; recarga la página para reiniciarla');
       opened = true;
       // Runs before the app's own scripts on every load of the page, and seeds the store once.
       await page.addInitScript(
-        ({ appOrigin, stored, mark }) => {
+        ({ appOrigin, stored, mark, remoteConfig }) => {
           if (window !== window.top || location.origin !== appOrigin) return;
+          (window as { __testRemoteConfig?: Record<string, string> }).__testRemoteConfig = remoteConfig;
           if (localStorage.getItem(mark) !== null) return;
           localStorage.clear();
           // The store keeps each value as JSON under Capacitor's prefix.
@@ -132,7 +141,12 @@ export const test = base.extend<Fixtures>({
             localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
           localStorage.setItem(mark, 'true');
         },
-        { appOrigin: origin(baseURL), stored: keys, mark: SEEDED_MARK },
+        {
+          appOrigin: origin(baseURL),
+          stored: keys,
+          mark: SEEDED_MARK,
+          remoteConfig: start.remoteConfig ?? {},
+        },
       );
       await page.goto('/');
       await waitForApp(page);
@@ -140,9 +154,9 @@ export const test = base.extend<Fixtures>({
   },
 
   signedIn: async ({ openApp, page }, use) => {
-    await use(async (role) => {
+    await use(async (role, start) => {
       const session = sessionKeys(role);
-      await openApp(session);
+      await openApp(session, start);
       await expect(page.locator(`[data-page="${shellPage(session)}"]`)).toBeVisible();
       return session;
     });

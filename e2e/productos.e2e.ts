@@ -209,12 +209,7 @@ test('the best sellers show whole, under their title, without filters or paging'
   expect(await bodiesTo(sandbox, BY_CATEGORY)).toEqual([]);
 });
 
-// The home tab's buy-again carousel, whose "Ver todos" leads here, is not built yet.
-test.fixme("buy again lists the signed-in customer's latest purchases", async ({
-  page,
-  sandbox,
-  signedIn,
-}) => {
+test("buy again lists the signed-in customer's latest purchases", async ({ page, sandbox, signedIn }) => {
   await sandbox.scenario({ failures: [NO_POPUP] });
   await signedIn('paciente');
   await page
@@ -224,9 +219,10 @@ test.fixme("buy again lists the signed-in customer's latest purchases", async ({
     .click();
   await expect(page.locator('ion-title')).toHaveText('Comprar nuevamente');
   await expect(tiles(page)).toHaveCount(3);
+  // The home carousel's request, then the list's own: both carry the session.
   const sent = (await sandbox.log()).filter((r) => r.path === apiPath(APIType.getProductosComprarNuevamente));
-  expect(sent).toHaveLength(1);
-  expect(sent[0]?.headers.authorization).toMatch(/^Bearer /);
+  expect(sent).toHaveLength(2);
+  for (const request of sent) expect(request.headers.authorization).toMatch(/^Bearer /);
 });
 
 const hotSale = (page: Page) => page.locator('[data-page="HotSaleProductosPage"]');
@@ -245,8 +241,11 @@ test('the hot sale takes its title from the remote configuration and pages on pa
   signedIn,
 }) => {
   await sandbox.scenario({ failures: [NO_POPUP] });
-  await signedIn('paciente');
-  await withBridge(page, (b) => b.setRemoteConfig({ titulo_promociones: 'Ofertas de la semana' }));
+  await signedIn('paciente', { remoteConfig: { titulo_promociones: 'Ofertas de la semana' } });
+  // The home tab's carousel of the same title asks for the first page too.
+  await expect(
+    page.locator('[data-page="HomeTabPage"]').getByRole('region', { name: 'Ofertas de la semana' }),
+  ).toBeVisible();
   await tapSection(page, '/hotsale');
   await expect(page.locator('ion-title')).toHaveText('Ofertas de la semana');
   const ofertas = productos.filter((p) => p.cuentaConPromocion);
@@ -264,7 +263,7 @@ test('the hot sale takes its title from the remote configuration and pages on pa
   // The first page never switches paging off: the end asks for page 1, whose short answer does.
   await scrollToEnd(page, hotSale(page));
   const sent = await bodiesTo(sandbox, apiPath(APIType.getProductosHotSale));
-  expect(sent.map(inOrder)).toEqual([hotSaleBody({}), hotSaleBody({ PaginaActual: 1 })]);
+  expect(sent.map(inOrder)).toEqual([hotSaleBody({}), hotSaleBody({}), hotSaleBody({ PaginaActual: 1 })]);
 });
 
 test('a hot-sale chip shows the first page of its category only, and the sorting keeps it', async ({

@@ -3,7 +3,7 @@ import type { APIType } from '@/api/APIType';
 import type { RespuestaJson } from '@/models/RespuestaModel';
 import type { Cuenta } from './data/cuentas';
 import { fail } from './envelope';
-import { accountForToken, type Headers, type SandboxState } from './state';
+import { accountForToken, type FormPart, type Headers, type SandboxState } from './state';
 
 export interface RequestContext {
   state: SandboxState;
@@ -12,6 +12,8 @@ export interface RequestContext {
   query: URLSearchParams;
   headers: Headers;
   body: unknown;
+  /** The parts of a multipart body, in order; absent for any other body. */
+  parts?: FormPart[];
   /** The decoded last segment of a route that takes a value there ("…/Listar/101"). */
   pathValue?: string;
 }

@@ -160,6 +160,20 @@ describe('request log', () => {
     expect(broken?.body).toBe('{roto');
   });
 
+  it('reports the parts of a multipart body in the order they were sent, files by name, type and size', async () => {
+    const form = new FormData();
+    form.append('Sku', '100108');
+    form.append('RecetaMedica', new Blob([new Uint8Array(3_000)], { type: 'image/png' }), 'receta de junio.png');
+    await api(apiPath(APIType.subirReceta), { method: 'POST', body: form });
+    await postJson(TOKENS_PATH, { IdDispositivo: 'dev-1' });
+    const [multipart, json] = sandbox.state.log;
+    expect(multipart?.parts).toEqual([
+      { name: 'Sku', value: '100108', size: 6 },
+      { name: 'RecetaMedica', filename: 'receta de junio.png', type: 'image/png', size: 3_000 },
+    ]);
+    expect(json).not.toHaveProperty('parts');
+  });
+
   it('leaves out control calls, static files and placeholder images', async () => {
     await api('/__sandbox/log');
     await api('/assets/app.js');

@@ -21,6 +21,7 @@ import {
   setScenario,
   takeFailure,
   type Failure,
+  type FormPart,
   type SandboxState,
   accountForToken,
 } from './state';
@@ -45,8 +46,9 @@ export interface Sandbox {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
-// Prescription photos travel as multipart; anything far beyond that is a client bug.
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
+// Prescription photos travel as multipart: the largest the app sends is just under 20 MiB, plus
+// the framing of its parts. Anything far beyond that is a client bug.
+const MAX_BODY_BYTES = 21 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 class BodyTooLarge extends Error {}
@@ -78,6 +80,21 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
     }
   }
   return text;
+}
+
+/** The parts of a multipart body, in order; undefined for any other body or a broken one. */
+async function formParts(raw: Buffer, contentType: string | undefined): Promise<FormPart[] | undefined> {
+  if (!contentType?.toLowerCase().startsWith('multipart/form-data')) return undefined;
+  try {
+    const form = await new Response(new Uint8Array(raw), { headers: { 'content-type': contentType } }).formData();
+    return [...form].map(([name, value]) =>
+      typeof value === 'string'
+        ? { name, value, size: Buffer.byteLength(value) }
+        : { name, filename: value.name, type: value.type, size: value.size },
+    );
+  } catch {
+    return undefined;
+  }
 }
 
 function queryObject(params: URLSearchParams): Record<string, string | string[]> {
@@ -186,6 +203,7 @@ async function handle(
   }
   const raw = await readBody(req);
   const body = parseBody(raw, req.headers['content-type']);
+  const parts = await formParts(raw, req.headers['content-type']);
 
   const isControl = path.startsWith('/__sandbox/');
   if (!isControl) {
@@ -204,7 +222,14 @@ async function handle(
   const state = states.forKey(key.key);
   if (isControl) return sendJson(res, control(state, method, path, body));
 
-  state.log.push({ method, path, query: queryObject(url.searchParams), headers: { ...req.headers }, body });
+  state.log.push({
+    method,
+    path,
+    query: queryObject(url.searchParams),
+    headers: { ...req.headers },
+    body,
+    ...(parts && { parts }),
+  });
 
   const failure = takeFailure(state, method, path);
   if (failure) {
@@ -238,6 +263,7 @@ async function handle(
       query: url.searchParams,
       headers: req.headers,
       body,
+      parts,
       pathValue: found.pathValue,
     }),
   );

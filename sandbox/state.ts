@@ -3,12 +3,24 @@ import { cuentas, type Cuenta } from './data/cuentas';
 
 export type Headers = Record<string, string | string[] | undefined>;
 
+/** One part of a multipart body: a text field with its value, or a file with its name and size. */
+export interface FormPart {
+  name: string;
+  value?: string;
+  filename?: string;
+  type?: string;
+  /** Bytes of the value or of the file. */
+  size: number;
+}
+
 export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string | string[]>;
   headers: Headers;
   body: unknown;
+  /** The parts of a multipart body, in the order they were sent. */
+  parts?: FormPart[];
 }
 
 /** A forced answer for one endpoint, checked before normal routing. */
@@ -56,6 +68,15 @@ export interface ServerCart {
   /** The loyalty cards of the last benefits calculation. */
   tarjetas: { sku: string | null; numeroTarjeta: string | null }[];
   beneficiosCalculados: boolean;
+  /** The prescription photo uploaded for a line, by SKU. */
+  recetas: Map<string, RecetaCargada>;
+}
+
+export interface RecetaCargada {
+  /** The file's name as the customer's device sent it. */
+  nombreArchivoOriginal: string;
+  tipo: string;
+  tamano: number;
 }
 
 export interface SandboxState {
@@ -179,7 +200,7 @@ export function sessionFor(state: SandboxState, account: Cuenta): Session {
     session = {
       deviceTokens: new Map(),
       removedDevices: new Set(),
-      cart: { lines: [], tarjetas: [], beneficiosCalculados: false },
+      cart: { lines: [], tarjetas: [], beneficiosCalculados: false, recetas: new Map() },
     };
     state.sessions.set(account.token, session);
   }

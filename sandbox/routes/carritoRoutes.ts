@@ -55,6 +55,7 @@ function lineJson(p: Producto, cantidad: number, cart: ServerCart): ProductInCar
   const tarjeta = cart.tarjetas.find((t) => t.sku === p.sku)?.numeroTarjeta ?? null;
   const error = cart.beneficiosCalculados && tarjeta !== null ? TARJETAS_CON_ERROR.get(tarjeta) : undefined;
   const conBeneficios = cart.beneficiosCalculados && p.programaId !== null && error === undefined;
+  const receta = cart.recetas.get(p.sku);
   return {
     sku: p.sku,
     cantidad,
@@ -69,8 +70,8 @@ function lineJson(p: Producto, cantidad: number, cart: ServerCart): ProductInCar
     nombre: p.nombre,
     portada: p.portada,
     requiereReceta: p.requiereReceta,
-    recetaCargada: false,
-    nombreArchivoOriginalReceta: null,
+    recetaCargada: receta !== undefined,
+    nombreArchivoOriginalReceta: receta?.nombreArchivoOriginal ?? null,
     urlReceta: null,
     tarjetaBeneficios: tarjeta,
     adjuntarTarjetaBeneficios: p.programaId !== null,
@@ -150,6 +151,7 @@ function setQuantity(
   const index = cart.lines.findIndex((l) => l.sku === p.sku);
   if (cantidad === 0) {
     if (index >= 0) cart.lines.splice(index, 1);
+    cart.recetas.delete(p.sku);
   } else if (index >= 0) {
     cart.lines[index] = { sku: p.sku, cantidad };
   } else {
@@ -199,6 +201,7 @@ const eliminarProducto = authorized((ctx, account) => {
   const index = cart.lines.findIndex((l) => l.sku === sku);
   if (index < 0) return refused('El producto no está en el carrito');
   cart.lines.splice(index, 1);
+  cart.recetas.delete(String(sku));
   cart.tarjetas = cart.tarjetas.filter((t) => t.sku !== sku);
   cart.beneficiosCalculados = false;
   return { body: ok(respuesta('Producto eliminado')) };
@@ -228,9 +231,30 @@ const cancelarBeneficios = authorized((ctx, account) => {
   return { body: ok(respuesta('Cálculo de beneficios cancelado')) };
 });
 
+/** A line's prescription photo, sent as the parts "Sku" (text) and "RecetaMedica" (the image). */
+const cargarReceta = authorized((ctx, account) => {
+  const cart = cartOf(ctx, account);
+  const sku = ctx.parts?.find((part) => part.name === 'Sku' && part.filename === undefined)?.value;
+  const foto = ctx.parts?.find((part) => part.name === 'RecetaMedica' && part.filename !== undefined);
+  if (sku === undefined || foto === undefined) return refused('Se esperaban Sku y RecetaMedica');
+  const line = linesWithProducts(ctx, cart).find(({ p }) => p.sku === sku);
+  if (!line) return refused('El producto no está en el carrito');
+  if (!line.p.requiereReceta) return refused('El producto no requiere receta');
+  if (!foto.type?.startsWith('image/')) return refused('La receta debe ser una imagen');
+  cart.recetas.set(sku, { nombreArchivoOriginal: foto.filename ?? '', tipo: foto.type, tamano: foto.size });
+  return { body: ok(respuesta('Receta cargada')) };
+});
+
+const eliminarReceta = authorized((ctx, account) => {
+  const cart = cartOf(ctx, account);
+  const sku = field(ctx.body, 'sku');
+  if (typeof sku !== 'string' || !cart.recetas.delete(sku)) return refused('La línea no tiene receta cargada');
+  return { body: ok(respuesta('Receta eliminada')) };
+});
+
 const actualizarTarjetas = authorized(() => ({ body: ok(respuesta('Tarjetas actualizadas')) }));
 
-/** The signed-in account's cart: lines, summary, quantities and benefits. */
+/** The signed-in account's cart: lines, summary, quantities, benefits and prescription photos. */
 export const carritoRoutes: HandlerTable = {
   [APIType.addProdutToCart]: anadir,
   [APIType.addProdutLoteToCart]: anadirLote,
@@ -241,4 +265,6 @@ export const carritoRoutes: HandlerTable = {
   [APIType.calculateBenefits]: calcularBeneficios,
   [APIType.cancelarBeneficiosCart]: cancelarBeneficios,
   [APIType.actualizarTarjetasLealtad]: actualizarTarjetas,
+  [APIType.subirReceta]: cargarReceta,
+  [APIType.removePhotoRecipe]: eliminarReceta,
 };

@@ -23,6 +23,10 @@ export const PHONE = {
 // What the store of a device that has seen the onboarding holds, as the app writes it.
 const RETURNING_STORE = { 'CapacitorStorage.obShowed': JSON.stringify('true') };
 
+// What the shell still fetches over the phone's network: the API, its configuration documents and
+// the pictures. Everything else is the app's own files.
+const REMOTE_PATHS = ['/api/', '/__firestore/', '/sandbox-img/'];
+
 type Kind = 'html' | 'js' | 'css' | 'font';
 export type Weight = Record<Kind, number>;
 
@@ -59,11 +63,36 @@ function watchFor(selector: string): { content: string } {
   };
 }
 
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
+/** Where the phone's network lies: under every request, or, inside the shell, only under the API's. */
+export type Network = 'all' | 'api';
+
+/**
+ * The CPU slowed down and the network of a phone: every request over fast-4G, or, as inside the
+ * shell, where the app's own files are on the phone, only the API's requests and the pictures.
+ */
+export async function throttle(
+  context: BrowserContext,
+  page: Page,
+  site: Pick<Site, 'url'>,
+  network: Network,
+  cpu = CPU_THROTTLE,
+): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  if (network === 'all') {
+    await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+  } else {
+    // Chromium's per-address throttling, which Playwright's protocol typings do not list yet.
+    const send = cdp.send.bind(cdp) as (method: string, params: object) => Promise<unknown>;
+    await send('Network.emulateNetworkConditionsByRule', {
+      offline: false,
+      matchedNetworkConditions: REMOTE_PATHS.map((path) => ({
+        ...FAST_4G,
+        urlPattern: `${site.url}${path}*`,
+      })),
+    });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
 /**
@@ -90,7 +119,7 @@ async function freshRun(bench: BenchContext, site: Site): Promise<{ ms: number; 
   const context = await bench.browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await throttle(context, page);
+    await throttle(context, page, site, 'all');
     const paths = new Set<string>();
     let done = false;
     page.on('request', (request) => {
@@ -119,8 +148,29 @@ async function returningRun(bench: BenchContext, site: Site): Promise<number> {
     await warm.waitForSelector(site.returningSelector, { timeout: 60_000 });
     await warm.close();
     const page = await context.newPage();
-    await throttle(context, page);
+    await throttle(context, page, site, 'all');
     await page.addInitScript(watchFor(site.returningSelector));
+    await page.goto(site.url + '/');
+    return await timeToShown(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Inside the shell: the app's files are on the phone, so only the API and the pictures go over
+ * the network. A device that has seen the onboarding, or one that has not.
+ */
+async function shellRun(bench: BenchContext, site: Site, returning: boolean): Promise<number> {
+  const context = await bench.browser.newContext(PHONE);
+  try {
+    if (returning)
+      await context.addInitScript({
+        content: `for (const [key, value] of Object.entries(${JSON.stringify(RETURNING_STORE)})) localStorage.setItem(key, value);`,
+      });
+    const page = await context.newPage();
+    await throttle(context, page, site, 'api');
+    await page.addInitScript(watchFor(returning ? site.returningSelector : site.contentSelector));
     await page.goto(site.url + '/');
     return await timeToShown(page);
   } finally {
@@ -149,20 +199,41 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 const total = (w: Weight) => w.html + w.js + w.css + w.font;
 
+/** At most this many times the bare page's time. */
+export const TIME_RATIO_GOAL = 1.5;
+export const WEIGHT_GOAL_KB = 150;
+
 export const firstScreen: Measurement = async (bench) => {
-  const rows: { site: Site; weight: Weight; fresh: number[]; returning: number[] }[] = [];
+  type Row = {
+    site: Site;
+    weight: Weight;
+    fresh: number[];
+    returning: number[];
+    shellFresh: number[];
+    shellReturning: number[];
+  };
+  const rows: Row[] = [];
   for (const site of bench.sites) {
-    const fresh: number[] = [];
-    const returning: number[] = [];
+    const row: Row = {
+      site,
+      weight: weightOf(site, []),
+      fresh: [],
+      returning: [],
+      shellFresh: [],
+      shellReturning: [],
+    };
     let paths = new Set<string>();
     // Alternated, so that a busy moment of the machine does not fall on one kind of run only.
     for (let run = 0; run < RUNS; run++) {
       const result = await freshRun(bench, site);
-      fresh.push(result.ms);
+      row.fresh.push(result.ms);
       paths = result.paths;
-      returning.push(await returningRun(bench, site));
+      row.returning.push(await returningRun(bench, site));
+      row.shellFresh.push(await shellRun(bench, site, false));
+      row.shellReturning.push(await shellRun(bench, site, true));
     }
-    rows.push({ site, weight: weightOf(site, paths), fresh, returning });
+    row.weight = weightOf(site, paths);
+    rows.push(row);
     if (process.env.BENCH_FILES) console.log(site.label, [...paths].join('\n  '));
   }
 
@@ -175,14 +246,43 @@ export const firstScreen: Measurement = async (bench) => {
       `  ${site.label.padEnd(10)} ${kb(weight.html)} ${kb(weight.js)} ${kb(weight.css)} ${kb(weight.font)} ${kb(total(weight))}`,
     );
   console.log(
-    `\nTime to content, CPU ${CPU_THROTTLE}x slower, Fast 4G (${FAST_4G.latency} ms, 9 Mbit/s), median of ${RUNS}:`,
+    `\nTime to content, CPU ${CPU_THROTTLE}x slower, Fast 4G (${FAST_4G.latency} ms, 9 Mbit/s), median of ${RUNS}` +
+      ` (shell: the files on the phone, only the API over Fast 4G):`,
   );
-  console.log(`  ${''.padEnd(10)} ${'fresh'.padStart(9)} ${'returning'.padStart(11)}`);
-  for (const { site, fresh, returning } of rows)
-    console.log(`  ${site.label.padEnd(10)} ${ms(median(fresh))} ${ms(median(returning)).padStart(11)}`);
-  const [app, bare] = rows;
-  if (app && bare)
+  const columns = ['fresh', 'returning', 'shell fresh', 'shell return'] as const;
+  const times = (row: Row) => [row.fresh, row.returning, row.shellFresh, row.shellReturning].map(median);
+  console.log(`  ${''.padEnd(10)} ${columns.map((c) => c.padStart(12)).join(' ')}`);
+  for (const row of rows)
     console.log(
-      `  ratio      ${(median(app.fresh) / median(bare.fresh)).toFixed(2).padStart(9)} ${(median(app.returning) / median(bare.returning)).toFixed(2).padStart(11)}`,
+      `  ${row.site.label.padEnd(10)} ${times(row)
+        .map((t) => ms(t).padStart(12))
+        .join(' ')}`,
     );
+  const [app, bare] = rows;
+  if (!app || !bare) return;
+  const ratios = times(app).map((t, i) => t / (times(bare)[i] ?? NaN));
+  console.log(`  ratio      ${ratios.map((r) => r.toFixed(2).padStart(12)).join(' ')}`);
+
+  const appKb = total(app.weight) / 1024;
+  bench.goals.push({
+    figure: 'first screen, gzip, all-in',
+    value: `${appKb.toFixed(1)} KiB`,
+    goal: `at most ${WEIGHT_GOAL_KB} KiB`,
+    met: appKb <= WEIGHT_GOAL_KB,
+  });
+  const names = [
+    'time to content, fresh device',
+    'time to content, returning device',
+    'time to content in the shell, fresh device',
+    'time to content in the shell, returning device',
+  ];
+  names.forEach((figure, i) => {
+    const ratio = ratios[i] ?? NaN;
+    bench.goals.push({
+      figure,
+      value: `${(times(app)[i] ?? NaN).toFixed(0)} ms, ${ratio.toFixed(2)}x the bare page`,
+      goal: `at most ${TIME_RATIO_GOAL}x`,
+      met: ratio <= TIME_RATIO_GOAL,
+    });
+  });
 };

@@ -77,12 +77,25 @@ const score = (report: Report, category: string) => {
   return value == null ? '  -' : String(Math.round(value * 100)).padStart(3);
 };
 
-export const lighthouse: Measurement = async ({ sites }) => {
+/** The app's scores are to be at least these. */
+export const SCORE_GOALS = { performance: 95, accessibility: 95 } as const;
+
+export const lighthouse: Measurement = async ({ sites, app, goals }) => {
   ensureLighthouse();
   console.log(`\nLighthouse ${LIGHTHOUSE_VERSION}, mobile preset, first screen of a fresh device:`);
   console.log(`  ${''.padEnd(10)} performance accessibility   LCP (ms)   TBT (ms)`);
   for (const site of sites) {
     const report = await run(site.url + '/');
+    if (site === app)
+      for (const [category, minimum] of Object.entries(SCORE_GOALS)) {
+        const value = Math.round((report.categories[category]?.score ?? 0) * 100);
+        goals.push({
+          figure: `Lighthouse mobile, ${category}`,
+          value: String(value),
+          goal: `at least ${minimum}`,
+          met: value >= minimum,
+        });
+      }
     const metric = (id: string) => (report.audits[id]?.numericValue ?? NaN).toFixed(0).padStart(10);
     console.log(
       `  ${site.label.padEnd(10)} ${score(report, 'performance').padStart(11)} ${score(report, 'accessibility').padStart(13)} ${metric('largest-contentful-paint')} ${metric('total-blocking-time')}`,

@@ -3,7 +3,7 @@
 // It drives its own build of the app (with the test bridge), served by its own sandbox.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { CATEGORIA_SURTIDO, SURTIDO_TOTAL } from '../../sandbox/data/catalogo';
-import { PHONE } from './firstScreen';
+import { FAST_4G, PHONE, throttle } from './firstScreen';
 import { serveBuild, type Measurement } from './site';
 
 const THROTTLE = 4;
@@ -74,16 +74,22 @@ async function measureListScroll(browser: Browser): Promise<ListScrollFigures> {
   let context: BrowserContext | undefined;
   try {
     const phone = (context = await browser.newContext(PHONE));
-    const throttled = async () => {
+    // The first page over a phone's network; the scroll with the CPU slowed down only, so that
+    // its figure is the drawing's.
+    const throttled = async (network?: 'all') => {
       const page = await phone.newPage();
-      const cdp = await phone.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      if (network) {
+        await throttle(phone, page, sandbox, network, THROTTLE);
+      } else {
+        const cdp = await phone.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      }
       return page;
     };
 
     const firstPageMs: number[] = [];
     for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
-      const page = await throttled();
+      const page = await throttled('all');
       await openApp(page, sandbox.url);
       firstPageMs.push(await openCategory(page));
       await page.close();
@@ -131,14 +137,35 @@ async function measureListScroll(browser: Browser): Promise<ListScrollFigures> {
 /** Prints the figures in the benchmark's style. */
 function printListScroll(f: ListScrollFigures): void {
   const sorted = [...f.firstPageMs].sort((a, b) => a - b);
-  console.log(`Product list of ${SURTIDO_TOTAL} products, CPU throttled ${f.throttle}x:`);
+  console.log(`\nProduct list of ${SURTIDO_TOTAL} products, CPU throttled ${f.throttle}x:`);
   console.log(
-    `  first page of a category: median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(0)} ms, best ${sorted[0]?.toFixed(0)} ms, worst ${sorted.at(-1)?.toFixed(0)} ms (${sorted.length} runs)`,
+    `  first page of a category (Fast 4G, ${FAST_4G.latency} ms): median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(0)} ms, best ${sorted[0]?.toFixed(0)} ms, worst ${sorted.at(-1)?.toFixed(0)} ms (${sorted.length} runs)`,
   );
   console.log(
     `  scrolling through all pages (${f.products} products, ${(f.scrollMs / 1000).toFixed(1)} s): longest task ${f.longestTaskMs.toFixed(0)} ms, ${f.tasksOver50} tasks over 50 ms`,
   );
 }
 
-export const listScroll: Measurement = async ({ browser }) =>
-  printListScroll(await measureListScroll(browser));
+export const LONGEST_TASK_GOAL_MS = 50;
+export const FIRST_PAGE_GOAL_MS = 700;
+
+export const listScroll: Measurement = async ({ browser, goals }) => {
+  const figures = await measureListScroll(browser);
+  printListScroll(figures);
+  const sorted = [...figures.firstPageMs].sort((a, b) => a - b);
+  const firstPage = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  goals.push(
+    {
+      figure: `scrolling ${SURTIDO_TOTAL} products, CPU ${figures.throttle}x`,
+      value: `longest task ${figures.longestTaskMs.toFixed(0)} ms, ${figures.tasksOver50} over 50 ms`,
+      goal: `no task over ${LONGEST_TASK_GOAL_MS} ms`,
+      met: figures.longestTaskMs <= LONGEST_TASK_GOAL_MS,
+    },
+    {
+      figure: `a category's first page, CPU ${figures.throttle}x, Fast 4G`,
+      value: `median ${firstPage.toFixed(0)} ms`,
+      goal: `at most ${FIRST_PAGE_GOAL_MS} ms`,
+      met: firstPage <= FIRST_PAGE_GOAL_MS,
+    },
+  );
+};

@@ -21,11 +21,21 @@ export interface Site extends Served {
   returningSelector: string;
 }
 
+/** A goal of the issue beside the figure measured for it; the run prints them all at its end. */
+export interface Goal {
+  figure: string;
+  value: string;
+  goal: string;
+  met: boolean;
+}
+
 export interface BenchContext {
   browser: Browser;
   app: Site;
   bare: Site;
   sites: readonly Site[];
+  /** Each measurement adds its figures' goals here. */
+  goals: Goal[];
 }
 
 /** One figure or table of the benchmark: it prints, and never passes or fails. */

@@ -6,6 +6,7 @@ import { pages, type Pages } from '@/routes/pages';
 const gate = () => import('./bindings/gateBindings').then((m) => m.gateBindings);
 const session = () => import('./bindings/sessionBindings').then((m) => m.sessionBindings);
 const catalog = () => import('./bindings/catalogBindings').then((m) => m.catalogBindings);
+const home = () => import('./bindings/homeBindings').then((m) => m.homeBindings);
 const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindings);
 const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
 const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings);
@@ -50,7 +51,7 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   home: {
     component: () => import('@/screens/clientes/home/HomeTabPage').then((m) => m.HomeTabPage),
-    bindings: catalog,
+    bindings: home,
   },
   cart: {
     component: () => import('@/screens/clientes/cart/CartHomePage').then((m) => m.CartHomePage),

@@ -124,3 +124,6 @@ export const CART_OPENING: OperationPolicy = { canceled: 'silent' };
 
 /** The cart summary: shown by its callers, an expired session passed on to them. */
 export const CART_SUMMARY_LOAD: OperationPolicy = { overlay: false, show: false, expiredSession: 'raise' };
+
+/** A prescription photo's upload, under the overlay: a failure is told by nobody (the line still asks for it). */
+export const PRESCRIPTION_UPLOAD: OperationPolicy = { show: false };

@@ -10,6 +10,7 @@ import { BrowserDynamicLinks } from './dynamicLinks';
 import { CloudRemoteConfig, FakeRemoteConfig } from './remoteConfig';
 import { CapacitorLauncher } from './launcher';
 import { SystemOrientation } from './orientation';
+import { BrowserImagePicker, CapacitorImagePicker } from './imagePicker';
 import { SystemShare } from './share';
 import { iframeWebViewFactory } from './webView';
 import { createPlatformServices, createTestPlatformServices, exposeTestBridge } from './platformServices';
@@ -76,6 +77,7 @@ describe('createPlatformServices', () => {
       expect(services.launcher).toBeInstanceOf(CapacitorLauncher);
       expect(services.share).toBeInstanceOf(SystemShare);
       expect(services.orientation).toBeInstanceOf(SystemOrientation);
+      expect(services.imagePicker).toBeInstanceOf(native ? CapacitorImagePicker : BrowserImagePicker);
       expect(services.webView).toBe(iframeWebViewFactory);
       // The cloud ports reach no cloud, and the push port never makes up a token for the server.
       expect(services.analytics).toBeInstanceOf(RecordingAnalytics);
@@ -183,6 +185,20 @@ describe('exposeTestBridge', () => {
     ]) {
       expect(read()).toEqual([]);
     }
+  });
+
+  it('answers the next camera or gallery pick with the picture the test gives, and records the sources', async () => {
+    const { services, bridge: b } = bridge();
+    b.answerImagePick({ name: 'receta.jpg', size: 2048, type: 'image/jpeg' });
+    const image = await services.imagePicker.pick('gallery');
+    expect(image?.name).toBe('receta.jpg');
+    expect((await image?.open())?.size).toBe(2048);
+    expect(await services.imagePicker.pick('camera')).toBeNull();
+    expect(b.imagePicks()).toEqual(['gallery', 'camera']);
+    b.answerImagePick({ name: 'olvidada.jpg', size: 1 });
+    b.clearRecords();
+    expect(b.imagePicks()).toEqual([]);
+    expect(await services.imagePicker.pick('camera')).toBeNull();
   });
 
   it('says plainly when a driver meets a real adapter instead of a double', () => {

@@ -16,6 +16,14 @@ import {
   FakeDynamicLinks,
   type DynamicLinks,
 } from './dynamicLinks';
+import {
+  BrowserImagePicker,
+  CapacitorImagePicker,
+  FakeImagePicker,
+  type ImagePicker,
+  type PickAnswer,
+  type PictureSource,
+} from './imagePicker';
 import { CapacitorLauncher, RecordingLauncher, type Launcher } from './launcher';
 import { firebaseStart } from './firebaseApp';
 import {
@@ -41,6 +49,7 @@ import {
 import {
   CloudRemoteConfig,
   FakeRemoteConfig,
+  REMOTE_CONFIG_DEFAULTS,
   type RemoteConfig,
   type RemoteConfigValue,
 } from './remoteConfig';
@@ -69,6 +78,7 @@ export interface PlatformServices {
   deviceInfo: DeviceInfo;
   statusBar: StatusBar;
   orientation: Orientation;
+  imagePicker: ImagePicker;
 }
 
 /** The set of test doubles, with their driver methods in reach. */
@@ -89,6 +99,14 @@ export interface TestPlatformServices extends PlatformServices {
   deviceInfo: FakeDeviceInfo;
   statusBar: RecordingStatusBar;
   orientation: RecordingOrientation;
+  imagePicker: FakeImagePicker;
+}
+
+declare global {
+  interface Window {
+    /** Remote Config values a browser test publishes before the app starts. */
+    __testRemoteConfig?: Record<string, RemoteConfigValue>;
+  }
 }
 
 export function createTestPlatformServices(): TestPlatformServices {
@@ -101,7 +119,10 @@ export function createTestPlatformServices(): TestPlatformServices {
     tagManager: new RecordingTagManager(),
     pushMessaging: new FakePushMessaging(),
     notificationDisplay: new RecordingNotificationDisplay(),
-    remoteConfig: new FakeRemoteConfig(),
+    remoteConfig: new FakeRemoteConfig({
+      ...REMOTE_CONFIG_DEFAULTS,
+      ...(typeof window === 'undefined' ? undefined : window.__testRemoteConfig),
+    }),
     liveDocument: new FakeLiveDocument(),
     dynamicLinks: new FakeDynamicLinks(),
     share: new RecordingShare(),
@@ -109,6 +130,7 @@ export function createTestPlatformServices(): TestPlatformServices {
     deviceInfo: new FakeDeviceInfo(),
     statusBar: new RecordingStatusBar(),
     orientation: new RecordingOrientation(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 
@@ -174,6 +196,7 @@ export function createDeviceServices(firebase: FirebaseOptions | undefined): Pla
     deviceInfo: native ? new CapacitorDeviceInfo() : new BrowserDeviceInfo(),
     statusBar: new SystemStatusBar(),
     orientation: new SystemOrientation(),
+    imagePicker: native ? new CapacitorImagePicker() : new BrowserImagePicker(),
   };
 }
 
@@ -214,6 +237,10 @@ export interface TestBridge {
   shownNotifications: () => unknown[];
   launchedUrls: () => string[];
   shares: () => { text?: string; url?: string; title?: string }[];
+  /** The next camera or gallery pick answers this picture (or a cancel, or an unreadable file). */
+  answerImagePick: (answer: PickAnswer) => void;
+  /** The sources asked for, in order. */
+  imagePicks: () => PictureSource[];
   /** Forgets everything recorded so far. */
   clearRecords: () => void;
 }
@@ -245,6 +272,7 @@ export function exposeTestBridge(services: PlatformServices): void {
     notifications: () => double(s.notificationDisplay, RecordingNotificationDisplay, 'notificationDisplay'),
     launcher: () => double(s.launcher, RecordingLauncher, 'launcher'),
     share: () => double(s.share, RecordingShare, 'share'),
+    imagePicker: () => double(s.imagePicker, FakeImagePicker, 'imagePicker'),
   };
   window.__testBridge = {
     services,
@@ -267,6 +295,8 @@ export function exposeTestBridge(services: PlatformServices): void {
     shownNotifications: () => plain(recorded.notifications().shown),
     launchedUrls: () => recorded.launcher().launchedUrls(),
     shares: () => plain(recorded.share().shares),
+    answerImagePick: (answer) => recorded.imagePicker().answerNext(answer),
+    imagePicks: () => plain(recorded.imagePicker().requests),
     clearRecords: () => {
       for (const read of Object.values(recorded)) read().clear();
     },

@@ -1,6 +1,7 @@
 import { APIClient } from '@/api/APIClient';
 import { CartRepository } from '@/api/repos/clientes/CartRepository';
 import { CartController } from '@/controllers/clientes/cart/CartController';
+import { CartItemController } from '@/controllers/clientes/cart/CartItemController';
 import { ProductInCartControles } from '@/controllers/clientes/cart/ProductInCartControles';
 import { ProductoBusquedaMinControlesController } from '@/controllers/clientes/ProductoBusquedaMinControlesController';
 import { defineBindings } from '@/helper/FeatureBindings';
@@ -12,7 +13,7 @@ import { Feedback } from '@/feedback/Feedback';
 
 /**
  * The cart: its repository and the one cart state, both kept for the app's life once built, and
- * the cart controls of a product tile and of a cart line, one per view.
+ * the cart controls of a product tile and of a cart line and a line's prescription photo, one per view.
  */
 export const cartBindings = defineBindings('carrito', (registry) => {
   registry.lazyPermanent(CartRepository, () => new CartRepository(registry.find(APIClient)));
@@ -28,6 +29,16 @@ export const cartBindings = defineBindings('carrito', (registry) => {
   registry.create(
     ProductInCartControles,
     () => new ProductInCartControles(registry.find(CartController), registry.find(Feedback)),
+  );
+  registry.create(
+    CartItemController,
+    () =>
+      new CartItemController(
+        registry.find(CartRepository),
+        registry.find(CartController),
+        registry.find(PlatformServicesKey).imagePicker,
+        registry.find(Feedback),
+      ),
   );
   registry.create(ProductoBusquedaMinControlesController, () => {
     const { analytics, socialEvents } = registry.find(PlatformServicesKey);

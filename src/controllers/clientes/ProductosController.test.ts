@@ -290,3 +290,91 @@ describe('the overlay of the product lists', () => {
     expect(overlay.visible).toBe(false);
   });
 });
+
+describe("the home carousels' lists", () => {
+  const skus = (list: { sku?: string | null }[]) => list.map((p) => p.sku);
+  const enPromocion = () => harness.sandbox.state.productos.filter((p) => p.cuentaConPromocion);
+
+  it("asks each key its own list: the promotions, the session's purchases, the cheapest hot-sale page", async () => {
+    const { controller, overlay } = await setup({ userToken: 'tok-paciente' });
+    expect(skus(await controller.getCarrusel('promociones-especiales'))).toEqual(skus(enPromocion()));
+    expect(skus(await controller.getCarrusel('comprar-nuevamente'))).toEqual(['100105', '100202', '100302']);
+    const cheapest = [...enPromocion()].sort((a, b) => a.precio - b.precio).slice(0, 10);
+    expect(skus(await controller.getCarrusel('hot-sale'))).toEqual(skus(cheapest));
+    expect(requestsTo(APIType.getProductosComprarNuevamente)[0]?.headers.authorization).toBe(
+      'Bearer tok-paciente',
+    );
+    expect(Object.entries(requestsTo(APIType.getProductosHotSale)[0]?.body as object)).toEqual([
+      ['ordenAlfabetico', null],
+      ['ordenPrecio', 'MenorPrecio'],
+      ['TamanioPagina', 10],
+      ['PaginaActual', 0],
+    ]);
+    expect(overlay.visible).toBe(false);
+  });
+
+  it.each<[string, string, APIType, unknown]>([
+    [
+      'promotions answered "correcto" false',
+      'promociones-especiales',
+      APIType.getPromocionesEspeciales,
+      { correcto: false, data: [{ sku: 'A' }] },
+    ],
+    [
+      'buy-again answered "correcto" false',
+      'comprar-nuevamente',
+      APIType.getProductosComprarNuevamente,
+      { correcto: false, data: [{ sku: 'A' }] },
+    ],
+    [
+      'a hot-sale answer "correcto" false',
+      'hot-sale',
+      APIType.getProductosHotSale,
+      { correcto: false, data: { articulos: [{ sku: 'A' }] } },
+    ],
+  ])('shows whatever came: %s', async (_case, tipo, type, body) => {
+    harness.fail({ path: apiPath(type), status: 200, body });
+    const { controller } = await setup({ userToken: 'tok-paciente' });
+    expect(skus(await controller.getCarrusel(tipo))).toEqual(['A']);
+  });
+
+  it.each<[string, string, APIType, unknown]>([
+    [
+      'a hot-sale answer without articulos',
+      'hot-sale',
+      APIType.getProductosHotSale,
+      { correcto: true, data: {} },
+    ],
+    [
+      'promotions without data',
+      'promociones-especiales',
+      APIType.getPromocionesEspeciales,
+      { correcto: true },
+    ],
+  ])('is empty for %s', async (_case, tipo, type, body) => {
+    harness.fail({ path: apiPath(type), status: 200, body });
+    const { controller } = await setup();
+    expect(await controller.getCarrusel(tipo)).toEqual([]);
+  });
+
+  it('writes a failure to the developer log only, and leaves the list empty', async () => {
+    harness.fail({
+      path: apiPath(APIType.getPromocionesEspeciales),
+      status: 500,
+      body: { mensaje: 'Caído' },
+    });
+    const { controller, shown, agent } = await setup();
+    const log = captureDevLog();
+    expect(await controller.getCarrusel('promociones-especiales')).toEqual([]);
+    expect(log.text()).toContain('carrusel promociones-especiales');
+    log.detach();
+    expect(shown).toEqual([]);
+    expect(agent.events.filter((e) => e.kind === 'error')).toEqual([]);
+  });
+
+  it('asks nothing for another key', async () => {
+    const { controller } = await setup();
+    expect(await controller.getCarrusel('vistos-recientemente')).toEqual([]);
+    expect(harness.sandbox.state.log).toEqual([]);
+  });
+});

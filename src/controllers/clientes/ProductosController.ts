@@ -5,12 +5,13 @@ import type { HotSaleModel } from '@/models/clientes/catalogo/HotSaleModel';
 import type { LaboratorioModel } from '@/models/clientes/catalogo/LaboratorioModel';
 import { LaboratoriosFiltroModel } from '@/models/clientes/catalogo/LaboratoriosFiltroModel';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
-import type { RequestHotsaleProductsByCategoryModel } from '@/models/clientes/catalogo/RequestHotsaleProductsByCategoryModel';
+import { RequestHotsaleProductsByCategoryModel } from '@/models/clientes/catalogo/RequestHotsaleProductsByCategoryModel';
 import type { RequestProductsByCategoryModel } from '@/models/clientes/catalogo/RequestProductsByCategoryModel';
 import { SubCategoriaModel } from '@/models/clientes/catalogo/SubCategoriaModel';
 import type { TelemetryAction } from '@/platform/telemetryAgent';
 import type { KeyValueStore } from '@/services/KeyValueStore';
 import { LocalStorage } from '@/services/LocalStorage';
+import { devLog } from '@/utils/devLog';
 import type { Feedback } from '@/feedback/Feedback';
 import { DynatraceZuvoCategorias } from '@/utils/telemetry/DynatraceZuvoCategorias';
 import { DynatraceZuvoInicio } from '@/utils/telemetry/DynatraceZuvoInicio';
@@ -40,6 +41,17 @@ export function vistosBody(vistos: readonly string[]): string {
 
 /** The short lists of the home grid. */
 export type TipoCuadricula = 'mas-vendidos' | 'vistos-recientemente';
+
+/** The lists of the home carousels. */
+export type TipoCarrusel = 'hot-sale' | 'comprar-nuevamente' | 'promociones-especiales';
+
+/** How a home section gets its list: its telemetry action, when it has one, and its request. */
+interface SeccionInicio {
+  action?: () => TelemetryAction;
+  /** True when there is nothing to ask for. */
+  skip?: () => boolean;
+  load: () => Promise<ProductoModel[] | null | undefined>;
+}
 
 /** The number of the page to ask for: the next one, or the first (0). */
 function nextPageNumber(current: number | undefined, withNextPage: boolean): number {
@@ -191,27 +203,90 @@ export class ProductosController extends MyBaseController {
    * The list of a home grid section, whatever its "correcto" says. Silent: a failure leaves the
    * list empty and tells nobody. Any other `tipo` loads nothing.
    */
-  async getCuadricula(tipo: string, cancelToken?: AbortSignal): Promise<ProductoModel[]> {
-    let load: (() => Promise<APIListResponse<ProductoModel>>) | undefined;
-    let action: (() => TelemetryAction) | undefined;
-    if (tipo === 'mas-vendidos') {
-      action = DynatraceZuvoInicio.getProductosMasVendidos;
-      load = () => this.repository.getProductosMasVendidos(cancelToken);
-    } else if (tipo === 'vistos-recientemente') {
-      const vistos = this.prefs.getStringList(VISTOS_KEY);
-      if (!vistos) return [];
-      action = DynatraceZuvoInicio.getProductosVistosRecientemente;
-      load = () => this.repository.getProductosVistosRecientemente(vistosBody(vistos), cancelToken);
-    }
-    if (!load) return [];
-    const request = load;
-    const list = await this.perform(
-      'getCuadricula',
-      async () => (await request()).data ?? [],
-      QUIET_LOAD,
-      action,
+  getCuadricula(tipo: string, cancelToken?: AbortSignal): Promise<ProductoModel[]> {
+    return this.seccionInicio('getCuadricula', this.cuadriculas(cancelToken).get(tipo));
+  }
+
+  /**
+   * The list of a home carousel, whatever its "correcto" says. A failure is only written to the
+   * developer log and leaves the list empty. Any other `tipo` loads nothing.
+   */
+  getCarrusel(tipo: string, cancelToken?: AbortSignal): Promise<ProductoModel[]> {
+    return this.seccionInicio('getCarrusel', this.carruseles(cancelToken).get(tipo), (error) =>
+      devLog(`carrusel ${tipo}: ${String(error)}`),
     );
-    return list ?? [];
+  }
+
+  private cuadriculas(cancelToken: AbortSignal | undefined): ReadonlyMap<string, SeccionInicio> {
+    return new Map<TipoCuadricula, SeccionInicio>([
+      [
+        'mas-vendidos',
+        {
+          action: DynatraceZuvoInicio.getProductosMasVendidos,
+          load: async () => (await this.repository.getProductosMasVendidos(cancelToken)).data,
+        },
+      ],
+      [
+        'vistos-recientemente',
+        {
+          action: DynatraceZuvoInicio.getProductosVistosRecientemente,
+          // No stored list: nothing to ask for.
+          skip: () => !this.prefs.getStringList(VISTOS_KEY),
+          load: async () =>
+            (
+              await this.repository.getProductosVistosRecientemente(
+                vistosBody(this.prefs.getStringList(VISTOS_KEY) ?? []),
+                cancelToken,
+              )
+            ).data,
+        },
+      ],
+    ]);
+  }
+
+  private carruseles(cancelToken: AbortSignal | undefined): ReadonlyMap<string, SeccionInicio> {
+    return new Map<TipoCarrusel, SeccionInicio>([
+      [
+        'promociones-especiales',
+        { load: async () => (await this.repository.getProductosPromocionesEspeciales(cancelToken)).data },
+      ],
+      [
+        'comprar-nuevamente',
+        { load: async () => (await this.repository.getProductosComprarNuevamente(cancelToken)).data },
+      ],
+      [
+        'hot-sale',
+        {
+          // The first page, cheapest first; it runs to its end whatever happens to the view.
+          load: async () =>
+            (
+              await this.repository.getProductosHotSale(
+                RequestHotsaleProductsByCategoryModel.of({
+                  ordenPrecio: 'MenorPrecio',
+                  tamanioPagina: HOT_SALE_PAGE_SIZE,
+                  paginaActual: 0,
+                }),
+              )
+            ).articulos,
+        },
+      ],
+    ]);
+  }
+
+  private async seccionInicio(
+    name: string,
+    seccion: SeccionInicio | undefined,
+    onFailure?: (error: unknown) => void,
+  ): Promise<ProductoModel[]> {
+    if (!seccion || seccion.skip?.()) return [];
+    const outcome = await this.attempt(
+      name,
+      async () => (await seccion.load()) ?? [],
+      QUIET_LOAD,
+      seccion.action,
+    );
+    if (!outcome.ok) onFailure?.(outcome.error);
+    return outcome.ok ? outcome.value : [];
   }
 
   private async itemsOf<T>(

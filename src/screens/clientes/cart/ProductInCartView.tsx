@@ -14,6 +14,7 @@ import { formatPrice } from '@/utils/formatPrice';
 import { TextInput } from '@/widgets/form/TextField';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import { WhatsAppGlyph } from '@/widgets/WhatsAppGlyph';
+import { ProductInCartRecetaWidget } from './ProductInCartRecetaWidget';
 import css from './ProductInCartView.module.css';
 
 type Confirmacion = 'eliminar' | 'cancelar' | 'cerrado';
@@ -145,6 +146,7 @@ export const ProductInCartView = observer(function ProductInCartView({ line }: {
           <ShowErrorCalculoBeneficios text={line.errorBeneficios} />
         </div>
       )}
+      {line.requiereReceta === true && <ProductInCartRecetaWidget line={line} />}
     </article>
   );
 });
