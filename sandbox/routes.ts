@@ -19,6 +19,7 @@ import { carritoRoutes } from './routes/carritoRoutes';
 import { catalogoRoutes } from './routes/catalogoRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
+import { direccionesRoutes } from './routes/direccionesRoutes';
 import { productoRoutes } from './routes/productoRoutes';
 import { recetaRoutes } from './routes/recetaRoutes';
 import { sesionRoutes } from './routes/sesionRoutes';
@@ -79,6 +80,7 @@ export const routes: HandlerTable = {
   [APIType.searchProducts]: busquedaFiltrar,
   [APIType.getEstados]: catalogoEstados,
   ...cuentaRoutes,
+  ...direccionesRoutes,
   ...sesionRoutes,
   ...configRoutes,
   ...catalogoRoutes,

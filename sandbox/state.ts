@@ -1,5 +1,7 @@
 import { categorias, productos, type Categoria, type Producto } from './data/catalogo';
+import type { AddressJson } from '@/models/clientes/AddressModel';
 import { cuentas, type Cuenta } from './data/cuentas';
+import { direccionesIniciales } from './data/direcciones';
 
 export type Headers = Record<string, string | string[] | undefined>;
 
@@ -60,6 +62,10 @@ export interface Session {
   removedDevices: Set<string>;
   /** The account's server-side cart. */
   cart: ServerCart;
+  /** The account's address book, in the order the server lists it. */
+  addresses: AddressJson[];
+  /** The number part of the next address id the server gives. */
+  nextAddressId: number;
 }
 
 /** A cart as the server keeps it: quantities by SKU, in the order they were added. */
@@ -197,10 +203,13 @@ export function accountForToken(state: SandboxState, authorization: string | und
 export function sessionFor(state: SandboxState, account: Cuenta): Session {
   let session = state.sessions.get(account.token);
   if (!session) {
+    const seeds = direccionesIniciales.get(account.correo) ?? [];
     session = {
       deviceTokens: new Map(),
       removedDevices: new Set(),
       cart: { lines: [], tarjetas: [], beneficiosCalculados: false, recetas: new Map() },
+      addresses: seeds.map((seed, i) => ({ id: `dir-${i + 1}`, ...structuredClone(seed) })),
+      nextAddressId: seeds.length + 1,
     };
     state.sessions.set(account.token, session);
   }

@@ -125,5 +125,27 @@ export const CART_OPENING: OperationPolicy = { canceled: 'silent' };
 /** The cart summary: shown by its callers, an expired session passed on to them. */
 export const CART_SUMMARY_LOAD: OperationPolicy = { overlay: false, show: false, expiredSession: 'raise' };
 
+/** The address list: no overlay; the caller shows what the customer must hear of. */
+export const ADDRESS_LIST_LOAD: OperationPolicy = {
+  overlay: false,
+  canceledLog: () => 'cancelacion get address',
+  expiredSession: 'report',
+  show: false,
+};
+
+/** Deleting an address: no overlay, every failure but a cancellation in the 15-second snackbar. */
+export const ADDRESS_REMOVAL: OperationPolicy = {
+  overlay: false,
+  canceledLog: () => 'cancelacion remove address',
+  expiredSession: 'report',
+  show: (text) => errorSnackbar(text, 15_000),
+};
+
+/** The address form's lookup and save: under the overlay, with the form's 3-second snackbar. */
+export const ADDRESS_FORM: OperationPolicy = { show: shortErrorSnackbar };
+
+/** A lookup whose failure shows only the usual snackbar, without overlay or action (the doctors' postal code). */
+export const QUIET_LOOKUP: OperationPolicy = { overlay: false, reportFailure: false };
+
 /** A prescription photo's upload, under the overlay: a failure is told by nobody (the line still asks for it). */
 export const PRESCRIPTION_UPLOAD: OperationPolicy = { show: false };

@@ -30,6 +30,18 @@ export function errorSnackbar(message: string, durationMs = 10_000): Snackbar {
   };
 }
 
+/** A success: white text on green, 3 seconds (the account pages; `shadow` for the address book's). */
+export function successSnackbar(title: string, message: string, shadow = false): Snackbar {
+  return {
+    title,
+    message,
+    background: colors.verde,
+    textColor: colors.blanco,
+    durationMs: 3_000,
+    ...(shadow && { shadow }),
+  };
+}
+
 /** A confirmation: dark blue on white with a soft shadow, 3 seconds. */
 export function confirmationSnackbar(title: string, message: string, onTap?: () => void): Snackbar {
   return {

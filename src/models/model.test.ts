@@ -28,6 +28,7 @@ class Pedido extends model('Pedido', {
   filtroCategoriaId: field.string({ key: 'categoriaId', from: 'filtroCategoriaId', absent: 'omit' }),
   ordenPrecio: field.string({ from: false }),
   tamanioPagina: field.int({ key: 'TamanioPagina', from: 'tamanioPagina' }),
+  pais: field.string({ to: false }),
 }) {}
 
 describe('decoding', () => {
@@ -168,11 +169,18 @@ describe('toJson', () => {
     ]);
   });
 
+  it('reads a key that it never writes back', () => {
+    const pedido = Pedido.fromJson({ tamanioPagina: 5, pais: 'México' });
+    expect(pedido.pais).toBe('México');
+    expect(pedido.toJson()).toStrictEqual({ ordenPrecio: null, TamanioPagina: 5 });
+  });
+
   it('types the JSON from the declaration', () => {
     expectTypeOf<JsonOf<typeof Pedido.fields>>().toEqualTypeOf<{
       ordenPrecio: string | null;
       TamanioPagina: number | null;
       categoriaId?: string;
+      pais?: string;
     }>();
     expectTypeOf(new Linea().toJson().categorias).toEqualTypeOf<
       { idCategoria: string | null; nombre: string | null }[] | null

@@ -30,6 +30,8 @@ export interface Field<T, V, J, K extends string | undefined = undefined, O exte
   /** Where decoding reads: the key, a path into nested objects, or nowhere (`false`). */
   readonly from: string | readonly string[] | false | undefined;
   readonly omit: O;
+  /** `toJson` never writes it (a value only the server sends). */
+  readonly unwritten?: boolean;
   readonly nullable: boolean;
   /** Decoding fails when the key is absent. */
   readonly required: boolean;
@@ -90,6 +92,8 @@ export interface FieldOptions {
   from?: string | readonly string[] | false;
   /** `toJson` leaves the key out when there is no value, instead of writing null. */
   absent?: 'null' | 'omit';
+  /** `false`: never written by `toJson` (a value the server sends and never reads back). */
+  to?: false;
 }
 
 export interface PrimitiveOptions<T> extends FieldOptions {
@@ -105,7 +109,7 @@ export interface NumberOptions extends PrimitiveOptions<number> {
 }
 
 type KeyOpt<O> = O extends { key: infer K extends string } ? K : undefined;
-type OmitOpt<O> = O extends { absent: 'omit' } ? true : false;
+type OmitOpt<O> = O extends { absent: 'omit' } ? true : O extends { to: false } ? true : false;
 type PrimitiveValue<T, O> = O extends { default: infer D } ? (null extends D ? T | null : T) : T | undefined;
 
 type PrimitiveField<T, O> = Field<T, PrimitiveValue<T, O>, T, KeyOpt<O>, OmitOpt<O>>;
@@ -120,6 +124,7 @@ function build<T, V, J>(
     key: options?.key,
     from: options?.from,
     omit: options?.absent === 'omit',
+    unwritten: options?.to === false,
     nullable: options?.nullable !== false,
     required: false,
     initial: () => fallback as V,
@@ -265,6 +270,7 @@ function readFields(target: Record<string, unknown>, fields: Fields, json: JsonO
 function writeFields(source: Record<string, unknown>, fields: Fields): JsonObject {
   const json: JsonObject = {};
   for (const [name, f] of Object.entries(fields)) {
+    if (f.unwritten) continue;
     const value = source[name];
     if (value === undefined || value === null) {
       if (f.writeAbsent) json[f.key ?? name] = f.writeAbsent();

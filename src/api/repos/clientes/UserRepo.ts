@@ -1,5 +1,6 @@
 import type { APIClient } from '@/api/APIClient';
 import { responseOf, type APIResponse } from '@/api/APIResponse';
+import { APIRoute } from '@/api/APIRoute';
 import { APIType } from '@/api/APIType';
 import { callApi } from '@/api/callApi';
 import { settings } from '@/constants/settings';
@@ -31,6 +32,13 @@ export class UserRepo {
         data: body.toJson(),
       },
     );
+  }
+
+  /** Marks the address as the account's default delivery address. */
+  selectDefaultAddress(idDireccion: string): Promise<APIResponse<RespuestaModel> | undefined> {
+    return callApi(this.client, APIType.selectDefaultAddress, responseOf(() => new RespuestaModel()), {
+      suffix: APIRoute.query('idDireccion', idDireccion),
+    });
   }
 
   /**

@@ -2,10 +2,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { PROFILE_PICTURE_PATH } from '@/api/routes/clientes/CuentasUsuarioAPI';
 import { settings } from '@/constants/settings';
+import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { UserDataModel } from '@/models/clientes/UserDataModel';
 import type { Feedback } from '@/feedback/Feedback';
 import { MyBaseController } from '../../MyBaseController';
-import { PROFILE_LOAD, type OperationPolicy } from '../../operationPolicies';
+import { PROFILE_LOAD, USUAL, type OperationPolicy } from '../../operationPolicies';
 
 export interface MyAccountOptions {
   /** The time of the profile picture's address, which makes each load fetch it anew. */
@@ -48,5 +49,21 @@ export class MyAccountController extends MyBaseController {
       },
       this.profilePolicy,
     );
+  }
+
+  /**
+   * Marks the address as the default one, under the overlay. Answers whether the server took it:
+   * a refusal shows its message, and the caller then shows the server's default again.
+   */
+  async setDefaultAddress(idDireccion: string): Promise<boolean> {
+    const outcome = await this.attempt(
+      'definir direccion predeterminada',
+      async () => {
+        const answer = await this.userRepo.selectDefaultAddress(idDireccion);
+        if (answer?.correcto !== true) throw new ErrorResponse(answer?.message);
+      },
+      USUAL,
+    );
+    return outcome.ok;
   }
 }
