@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { Result } from 'axe-core';
-import { expect, test } from './fixtures';
-import { NO_POPUP } from './helpers';
+import { expect, seedServerCart, test } from './fixtures';
+import { NO_POPUP, openCartFromTab, withBridge } from './helpers';
 
 // The theme's brand colours (its oranges and greens, and the greys of descriptions and of the
 // inactive tabs) are the chain's own and stay, though text in them falls short of the contrast
@@ -178,4 +178,32 @@ test('Tab goes round the field and both buttons of the reset dialog', async ({ p
     await page.keyboard.press(key);
     await expect(control).toBeFocused();
   }
+});
+
+test('the cart page, with a line that asks for its prescription, its photo sheet and the attached photo, passes the checks', async ({
+  page,
+  request,
+  signedIn,
+  sandbox,
+}) => {
+  await seedServerCart(request, 'paciente', { sku: '100101', cantidad: 2, importe: 35.5 });
+  await seedServerCart(request, 'paciente', { sku: '100108', cantidad: 1, importe: 145 });
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await openCartFromTab(page);
+  const cart = page.locator('[data-page="CartHomePage"]');
+  const receta = cart.locator('[data-sku="100108"]');
+  await expect(receta.getByRole('button', { name: 'Tomar foto' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Debes cargar la receta' })).toBeDisabled();
+  expect(await violations(page)).toEqual([]);
+
+  await receta.getByRole('button', { name: 'Tomar foto' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Seleccionar foto' });
+  await expect(sheet).toBeFocused();
+  expect(await violations(page)).toEqual([]);
+
+  await withBridge(page, (b) => b.answerImagePick({ name: 'receta.jpg', size: 1_024 }));
+  await sheet.getByRole('button', { name: 'Tomar foto' }).click();
+  await expect(receta.getByRole('button', { name: 'Eliminar receta' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
 });

@@ -79,6 +79,18 @@ export async function seedServerCart(
   expect(answer.ok()).toBe(true);
 }
 
+/** Attaches a prescription photo to a line of a seeded account's server cart, as another device would. */
+export async function seedPrescription(request: APIRequestContext, role: Role, sku: string): Promise<void> {
+  const answer = await request.post(apiPath(APIType.subirReceta), {
+    multipart: {
+      Sku: sku,
+      RecetaMedica: { name: 'receta.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(2_048) },
+    },
+    headers: { authorization: `Bearer ${sessionKeys(role).userToken}` },
+  });
+  expect(await answer.json()).toMatchObject({ correcto: true });
+}
+
 /** The page a stored session opens on. */
 export const shellPage = (session: StoredSession) =>
   session.doctor ? 'DoctorPersistentNavPage' : 'HomePersistentTabView';

@@ -55,3 +55,12 @@ export async function installClock(page: Page): Promise<void> {
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(CLOCK_START + 60_000);
 }
+
+/** Opens the cart as a customer does: the tab, then the cart badge in its bar. */
+export async function openCartFromTab(page: Page, tab: 'Inicio' | 'Categorías' = 'Inicio'): Promise<void> {
+  await page.getByRole('tab', { name: tab }).click();
+  await page
+    .locator(`[data-tab="${tab}"]`)
+    .getByRole('button', { name: /Carrito/ })
+    .click();
+}

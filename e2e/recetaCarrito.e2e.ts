@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
 import { expect, seedServerCart, test } from './fixtures';
-import { NO_POPUP, withBridge } from './helpers';
+import { NO_POPUP, openCartFromTab, withBridge } from './helpers';
 
 const UPLOAD = apiPath(APIType.subirReceta);
 const REMOVE = apiPath(APIType.removePhotoRecipe);
@@ -13,7 +13,7 @@ const LOSARTAN = '100108';
 const MIB = 1_048_576;
 
 const cartPage = (page: Page) => page.locator('[data-page="CartHomePage"]');
-const footer = (page: Page) => page.getByRole('contentinfo', { name: 'Resumen de compra' });
+const footer = (page: Page) => page.getByRole('region', { name: 'Resumen de compra' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Seleccionar foto' });
 const photoRequests = async (sandbox: { log(): Promise<{ path: string }[]> }) =>
   (await sandbox.log()).filter((r) => r.path === UPLOAD || r.path === REMOVE);
@@ -21,11 +21,7 @@ const photoRequests = async (sandbox: { log(): Promise<{ path: string }[]> }) =>
 /** Signs in with one box of Losartán in the server cart and opens the cart from the home tab's badge. */
 async function openCartWithLosartan(page: Page, signedIn: (role: 'paciente') => Promise<unknown>) {
   await signedIn('paciente');
-  await page.getByRole('tab', { name: 'Inicio' }).click();
-  await page
-    .locator('[data-tab="Inicio"]')
-    .getByRole('button', { name: /Carrito/ })
-    .click();
+  await openCartFromTab(page);
   const line = cartPage(page).locator(`[data-sku="${LOSARTAN}"]`);
   await expect(line.getByText(/La venta de este medicamento requiere receta médica/)).toBeVisible();
   return line;

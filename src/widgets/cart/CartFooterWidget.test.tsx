@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '@/test/renderPage';
 import { CartFooterWidget } from './CartFooterWidget';
 
-const footer = () => screen.getByRole('contentinfo', { name: 'Resumen de compra' });
+const footer = () => screen.getByRole('region', { name: 'Resumen de compra' });
 const amountOf = (label: string) => within(footer()).getByText(label).nextElementSibling?.textContent;
 
 describe('CartFooterWidget', () => {

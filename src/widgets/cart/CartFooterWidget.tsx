@@ -55,7 +55,12 @@ export function CartFooterWidget({
   const entry = usePage();
   const shadow = reaches(total, MINIMUM_PURCHASE);
   return (
-    <footer className={cx(css.footer, shadow && css.shadow)} data-shadow={shadow} aria-label="Resumen de compra">
+    // A region, not a second contentinfo: the page's bar around it is the page's footer landmark.
+    <section
+      className={cx(css.footer, shadow && css.shadow)}
+      data-shadow={shadow}
+      aria-label="Resumen de compra"
+    >
       {address != null && (
         <div className={css.delivery}>
           <div className={css.row}>
@@ -101,6 +106,6 @@ export function CartFooterWidget({
         />
       )}
       <div className={css.end} />
-    </footer>
+    </section>
   );
 }
