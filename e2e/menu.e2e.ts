@@ -65,3 +65,30 @@ test('a customer signs out from the menu only once confirmed, and the login page
   await expect(page.getByText('Tu sesión se cerró con éxito')).toBeVisible();
   await expect.poll(() => routes(page)).toEqual(['/login']);
 });
+
+const LEGALES_FACTURACION = '/api/zuvo-cms/Legales/SeccionFacturacion';
+
+test('"Facturación" loads the invoicing legal text before its page opens, and opens nothing when it cannot', async ({
+  page,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({
+    failures: [NO_POPUP, { path: LEGALES_FACTURACION, status: 500, body: { mensaje: 'Caído' }, times: 1 }],
+  });
+  await signedIn('paciente');
+  await page.getByRole('tab', { name: 'Menú' }).click();
+  await menu(page).getByRole('button', { name: 'Facturación' }).click();
+  await expect
+    .poll(async () => (await sandbox.log()).filter((r) => r.path === LEGALES_FACTURACION).length)
+    .toBe(1);
+  await expect.poll(() => routes(page)).toEqual(['/tabs']);
+
+  await menu(page).getByRole('button', { name: 'Facturación' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/tabs', '/facturacion']);
+  const sent = (await sandbox.log()).filter((r) => r.path === LEGALES_FACTURACION);
+  expect(sent.map((r) => [r.method, r.headers.authorization])).toEqual([
+    ['GET', 'Bearer tok-paciente'],
+    ['GET', 'Bearer tok-paciente'],
+  ]);
+});

@@ -28,6 +28,16 @@ export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 /** Handlers by the app's operation; the method and path come from the app's route table. */
 export type HandlerTable = Partial<Record<APIType, Handler>>;
 
+/**
+ * An endpoint the app reaches through its second request service, which takes paths relative to
+ * the API ("zuvo-cms/…"): the path is the constant the app itself sends.
+ */
+export interface ServiceRoute {
+  method: 'GET' | 'POST';
+  path: string;
+  handler: Handler;
+}
+
 const pathValueHandlers = new WeakSet<Handler>();
 
 /** Marks a handler that also answers its path followed by one segment ("…/Listar/101"), its `pathValue`. */

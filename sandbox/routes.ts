@@ -20,6 +20,7 @@ import { catalogoRoutes } from './routes/catalogoRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
 import { direccionesRoutes } from './routes/direccionesRoutes';
+import { facturacionServiceRoutes } from './routes/facturacionRoutes';
 import { productoRoutes } from './routes/productoRoutes';
 import { recetaRoutes } from './routes/recetaRoutes';
 import { sesionRoutes } from './routes/sesionRoutes';
@@ -119,6 +120,13 @@ export function registerHandlers(handlers: HandlerTable): Registered {
 }
 
 const table = registerHandlers(routes);
+
+// The second request service sends its relative paths under "/api/".
+const serviceTable = new Map<string, Handler>(
+  [...facturacionServiceRoutes].map(
+    (r) => [`${r.method} ${normalPath(`/api/${r.path}`)}`, r.handler] as const,
+  ),
+);
 const knownPaths = new Set([...table.keys()].map((key) => key.slice(key.indexOf(' ') + 1)));
 
 /** The method and path of every endpoint the sandbox answers. */
@@ -132,6 +140,8 @@ export function findRoute(method: string, path: string): Lookup {
   const key = normalPath(path);
   const found = table.get(`${method.toUpperCase()} ${key}`);
   if (found) return { handler: found.handler };
+  const service = serviceTable.get(`${method.toUpperCase()} ${key}`);
+  if (service) return { handler: service };
   // A route that takes a value as one more segment ("…/Listar/101") gets it as it was sent.
   const parent = table.get(`${method.toUpperCase()} ${key.replace(/\/[^/]*$/, '')}`);
   if (parent && takesPathValue(parent.handler)) {

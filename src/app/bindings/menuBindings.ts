@@ -1,6 +1,7 @@
 import { GenericRepository } from '@/api/repos/GenericRepository';
 import { MenuxController } from '@/controllers/clientes/menu/MenuxController';
 import { defineBindings } from '@/helper/FeatureBindings';
+import { ApiService } from '@/services/ApiService';
 import { bannersBindings } from './bannersBindings';
 import { logoutBindings } from './logoutBindings';
 
@@ -8,5 +9,8 @@ import { logoutBindings } from './logoutBindings';
 export const menuBindings = defineBindings('menú', (registry) => {
   bannersBindings.bind(registry);
   logoutBindings.bind(registry);
-  registry.lazyPut(MenuxController, () => new MenuxController(registry.find(GenericRepository)));
+  registry.lazyPut(
+    MenuxController,
+    () => new MenuxController(registry.find(GenericRepository), registry.find(ApiService)),
+  );
 });

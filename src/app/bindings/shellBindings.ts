@@ -2,6 +2,7 @@ import { UserRepo } from '@/api/repos/clientes/UserRepo';
 import { MainController } from '@/controllers/clientes/menu/MainController';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
 import { defineBindings } from '@/helper/FeatureBindings';
+import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { PlatformServicesKey } from '../StoreBinding';
 import { Feedback } from '@/feedback/Feedback';
 import { cartBindings } from './cartBindings';
@@ -25,7 +26,10 @@ export const shellBindings = defineBindings('pestañas', (registry) => {
     () =>
       new UserController(
         registry.find(UserRepo),
-        { telemetry: registry.find(PlatformServicesKey).telemetry },
+        {
+          telemetry: registry.find(PlatformServicesKey).telemetry,
+          storedToken: () => registry.find(AuthenticationManager).storedToken(),
+        },
         registry.find(Feedback),
       ),
   );

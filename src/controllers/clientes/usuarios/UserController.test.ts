@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIType } from '@/api/APIType';
 import { apiPath } from '@/api/routeTable';
 import { UserRepo } from '@/api/repos/clientes/UserRepo';
@@ -21,7 +21,11 @@ async function setup(token = 'tok-paciente') {
   const stack = await restStack(token ? { userToken: token } : {});
   const telemetry = new RecordingTelemetryAgent();
   const { feedback, overlay, shown } = testFeedback();
-  const controller = new UserController(new UserRepo(stack.client), { telemetry, now: NOW }, feedback);
+  const controller = new UserController(
+    new UserRepo(stack.client),
+    { telemetry, now: NOW, storedToken: () => stack.auth.storedToken() },
+    feedback,
+  );
   const account = new MyAccountController(new UserRepo(stack.client), { now: NOW }, feedback);
   return { controller, account, telemetry, overlay, shown };
 }
@@ -80,5 +84,24 @@ describe('UserController', () => {
     log.detach();
     expect(log.text()).toContain('cancelacion de obtener perfil');
     expect([shown, controller.user.nombre, overlay.visible]).toEqual([[], undefined, false]);
+  });
+});
+
+describe('UserController.fotoPerfil', () => {
+  it.each<[string, Record<string, string>, string | undefined, string]>([
+    ['the stored token', { userToken: 'tok-paciente' }, undefined, 'tok-paciente'],
+    ['no token at all', {}, undefined, ''],
+    ['a token stored after the controller was built', {}, 'tok-nuevo', 'tok-nuevo'],
+  ])('asks the picture with %s', async (_case, keys, later, sent) => {
+    const stack = await restStack(keys);
+    const getProfilePicture = vi.fn((_address: string, _token: string) => Promise.resolve(new Blob(['x'])));
+    const controller = new UserController(
+      { getProfilePicture } as unknown as UserRepo,
+      { telemetry: new RecordingTelemetryAgent(), storedToken: () => stack.auth.storedToken() },
+      testFeedback().feedback,
+    );
+    if (later) await stack.store.setString('userToken', later);
+    expect(await controller.fotoPerfil('http://127.0.0.1/foto')).toBeInstanceOf(Blob);
+    expect(getProfilePicture.mock.calls.map((c) => c[1])).toEqual([sent]);
   });
 });

@@ -6,16 +6,20 @@ import { MyAccountController, type MyAccountOptions } from './MyAccountControlle
 
 export interface UserControllerDeps extends MyAccountOptions {
   telemetry: TelemetryAgent;
+  /** The stored session token, empty when none (`AuthenticationManager.storedToken`). */
+  storedToken: () => Promise<string>;
 }
 
 /** The signed-in user's account as the shells and their header bars show it, loaded without the overlay. */
 export class UserController extends MyAccountController {
   private readonly telemetry: TelemetryAgent;
+  private readonly storedToken: () => Promise<string>;
   protected override readonly profilePolicy = PROFILE_QUIET_LOAD;
 
   constructor(userRepo: UserRepo, deps: UserControllerDeps, feedback: Feedback) {
     super(userRepo, deps, feedback);
     this.telemetry = deps.telemetry;
+    this.storedToken = deps.storedToken;
   }
 
   /** Names the signed-in user to the telemetry agent, once the profile has loaded. */
@@ -24,11 +28,14 @@ export class UserController extends MyAccountController {
     if (user) this.telemetry.identifyUser(`User ${user.nombre ?? ''}`);
   }
 
-  /** The profile picture at `address`; nothing when it cannot be had (the header shows no picture). */
-  fotoPerfil(address: string, token: string, cancelToken?: AbortSignal): Promise<Blob | undefined> {
+  /**
+   * The profile picture at `address`, asked with the token stored at the time; nothing when it
+   * cannot be had (the header shows no picture).
+   */
+  fotoPerfil(address: string, cancelToken?: AbortSignal): Promise<Blob | undefined> {
     return this.perform(
       'obtener foto de perfil',
-      () => this.userRepo.getProfilePicture(address, token, cancelToken),
+      async () => this.userRepo.getProfilePicture(address, await this.storedToken(), cancelToken),
       QUIET_LOAD,
     );
   }

@@ -9,9 +9,11 @@ import { MenuxController } from '@/controllers/clientes/menu/MenuxController';
 import { PopUpController } from '@/controllers/clientes/banners/PopUpController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import { LogoutController } from '@/controllers/clientes/usuarios/LogoutController';
+import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import { MemoryBackend } from '@/platform/keyValueBackend';
 import { pages } from '@/routes/pages';
+import type { ApiService } from '@/services/ApiService';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { KeyValueStore } from '@/services/KeyValueStore';
 import { SessionKeys } from '@/services/LocalStorage';
@@ -20,7 +22,13 @@ import { RecordingSessionUi } from '@/test/fakes';
 import { hostFeedback, renderPage } from '@/test/renderPage';
 import { MenuTabPage } from './MenuTabPage';
 
-async function openMenu({ logged }: { logged: boolean }) {
+async function openMenu({
+  logged,
+  legales = () => Promise.resolve({ correcto: true, data: { contenido: '<p>Aviso</p>' } }),
+}: {
+  logged: boolean;
+  legales?: () => Promise<unknown>;
+}) {
   const store = new KeyValueStore(new MemoryBackend());
   if (logged) await store.setString(SessionKeys.userToken, 'token-de-ana');
   const ui = new RecordingSessionUi();
@@ -40,7 +48,10 @@ async function openMenu({ logged }: { logged: boolean }) {
     bind: (registry, services) => {
       registry.put(AuthenticationManager, auth);
       registry.put(CartController, cart);
-      registry.put(MenuxController, new MenuxController(new GenericRepository()));
+      registry.put(
+        MenuxController,
+        new MenuxController(new GenericRepository(), { httpGet: vi.fn(legales) } as unknown as ApiService),
+      );
       registry.put(LogoutController, logout);
       registry.put(PopUpController, emptyPopUps(services));
       registry.put(TabClientController, new TabClientController());
@@ -94,6 +105,17 @@ describe('MenuTabPage', () => {
     await userEvent.click(screen.getByRole('button', { name: title }));
     await waitFor(() => expect(navigator.entries.at(-1)?.name).toBe(name));
     if (args) expect(navigator.entries.at(-1)?.route.props).toEqual(args);
+  });
+
+  it('"Facturación" opens no page when the legal text cannot be had', async () => {
+    const { navigator } = await openMenu({
+      logged: false,
+      legales: () => Promise.reject(new ErrorResponse('Servicio caído')),
+    });
+    const before = navigator.entries.map((e) => e.name);
+    await userEvent.click(screen.getByRole('button', { name: 'Facturación' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.entries.map((e) => e.name)).toEqual(before);
   });
 
   it('leaves the session and the cart as they were when the sign-out is cancelled', async () => {

@@ -14,6 +14,8 @@ import { useState } from 'react';
 import { MenuxController } from '@/controllers/clientes/menu/MenuxController';
 import { LogoutController } from '@/controllers/clientes/usuarios/LogoutController';
 import { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
+import { FacturacionProvider } from '@/providers/FacturacionProvider';
+import { useProvider } from '@/providers/AppProviders';
 import { useFind, usePage } from '@/routes/PageContext';
 import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
@@ -33,7 +35,8 @@ export const MenuTabPage = observer(function MenuTabPage() {
   const entry = usePage();
   const auth = useFind(AuthenticationManager);
   const logout = useFind(LogoutController);
-  useFind(MenuxController);
+  const menux = useFind(MenuxController);
+  const facturacion = useProvider(FacturacionProvider);
   // Settings are offered to whoever was signed in when the list was built.
   const [withSettings] = useState(() => auth.isLogged);
 
@@ -72,7 +75,8 @@ export const MenuTabPage = observer(function MenuTabPage() {
     {
       title: 'Facturación',
       icon: cashOutline,
-      onTap: () => void entry.open(pages.invoiceRequest, { editable: true }),
+      onTap: () =>
+        void menux.abrirFacturacion(facturacion, () => entry.open(pages.invoiceRequest, { editable: true })),
     },
     ...(withSettings
       ? [{ title: 'Ajustes', icon: settingsOutline, onTap: () => void entry.open(pages.settings) }]

@@ -39,7 +39,7 @@ async function openProfile({
   );
   const userController = new UserController(
     { getUserData: vi.fn(user), getProfilePicture } as unknown as UserRepo,
-    { telemetry: { identifyUser: vi.fn() } as never, now: () => 7 },
+    { telemetry: { identifyUser: vi.fn() } as never, now: () => 7, storedToken: () => auth.storedToken() },
     hostFeedback,
   );
   const cart = new CartController(

@@ -1,7 +1,6 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { UserController } from '@/controllers/clientes/usuarios/UserController';
 import type { PageState } from '@/routes/PageContext';
-import type { AuthenticationManager } from '@/services/AuthenticationManager';
 import { devLog } from '@/utils/devLog';
 
 /** Where a picture that came as data is shown from; tests hand in their own. */
@@ -16,18 +15,16 @@ const browserObjectUrls: ObjectUrls = {
 };
 
 /**
- * The signed-in user's profile: the stored token for the picture's request, the user's data, and
- * the picture itself, shown from a local address that is let go when the page leaves.
+ * The signed-in user's profile: the user's data and the picture, shown from a local address that
+ * is let go when the page leaves.
  */
 export class UserPageIdentifiedState implements PageState {
   /** The local address of the picture; none until it has come. */
   photo: string | undefined = undefined;
-  private token = '';
   private disposed = false;
   private stopWatching: (() => void) | undefined;
 
   constructor(
-    private readonly auth: AuthenticationManager,
     readonly user: UserController,
     private readonly objectUrls: ObjectUrls = browserObjectUrls,
   ) {
@@ -35,8 +32,6 @@ export class UserPageIdentifiedState implements PageState {
   }
 
   async open(cancelToken: AbortSignal): Promise<void> {
-    this.token = await this.auth.storedToken();
-    if (this.disposed) return;
     // Each load of the user gives the picture a fresh address.
     this.stopWatching = reaction(
       () => this.user.profilePicture,
@@ -47,7 +42,7 @@ export class UserPageIdentifiedState implements PageState {
 
   private async loadPhoto(address: string, cancelToken: AbortSignal): Promise<void> {
     if (address === '') return;
-    const blob = await this.user.fotoPerfil(address, this.token, cancelToken);
+    const blob = await this.user.fotoPerfil(address, cancelToken);
     if (!blob || this.disposed || this.user.profilePicture !== address) return;
     const local = this.objectUrls.create(blob);
     const previous = this.photo;

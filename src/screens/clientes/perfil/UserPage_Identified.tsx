@@ -53,7 +53,7 @@ export const UserPage_Identified = observer(function UserPage_Identified() {
   const user = useFind(UserController);
   const logout = useFind(LogoutController);
   const { launcher } = usePlatform();
-  const state = usePageState(() => new UserPageIdentifiedState(auth, user));
+  const state = usePageState(() => new UserPageIdentifiedState(user));
 
   // A doctor prescribes on the chain's own site; everyone else fills a prescription here.
   const doctorPrescription: MenuEntry = {

@@ -67,7 +67,7 @@ function openShell({
         UserController,
         new UserController(
           { getUserData } as unknown as UserRepo,
-          { telemetry: services.telemetry },
+          { telemetry: services.telemetry, storedToken: () => Promise.resolve('') },
           hostFeedback,
         ),
       );
