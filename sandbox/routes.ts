@@ -21,6 +21,7 @@ import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
 import { direccionesRoutes } from './routes/direccionesRoutes';
 import { facturacionServiceRoutes } from './routes/facturacionRoutes';
+import { pagoRoutes } from './routes/pagoRoutes';
 import { productoRoutes } from './routes/productoRoutes';
 import { recetaRoutes } from './routes/recetaRoutes';
 import { sesionRoutes } from './routes/sesionRoutes';
@@ -89,6 +90,7 @@ export const routes: HandlerTable = {
   ...bannersRoutes,
   ...productoRoutes,
   ...recetaRoutes,
+  ...pagoRoutes,
 };
 
 export interface Endpoint {

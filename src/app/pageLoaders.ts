@@ -11,6 +11,7 @@ const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindin
 const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
 const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings);
 const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
+const pago = () => import('./bindings/pagoBindings').then((m) => m.pagoBindings);
 const receta = () => import('./bindings/recetaBindings').then((m) => m.recetaBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
 
@@ -65,16 +66,16 @@ export const pageLoaders: PageLoaders<Pages> = {
   paymentSelection: {
     component: () =>
       import('@/screens/clientes/cart/PaymentSelectionPage').then((m) => m.PaymentSelectionPage),
-    bindings: cart,
+    bindings: pago,
   },
   cartPayment: {
     component: () => import('@/screens/clientes/cart/CartPaymentPage').then((m) => m.CartPaymentPage),
-    bindings: cart,
+    bindings: pago,
   },
   paymentConfirmation: {
     component: () =>
       import('@/screens/clientes/cart/PaymentConfirmationPage').then((m) => m.PaymentConfirmationPage),
-    bindings: cart,
+    bindings: pago,
   },
   categoryProducts: {
     component: () =>

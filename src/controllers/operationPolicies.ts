@@ -149,3 +149,13 @@ export const QUIET_LOOKUP: OperationPolicy = { overlay: false, reportFailure: fa
 
 /** A prescription photo's upload, under the overlay: a failure is told by nobody (the line still asks for it). */
 export const PRESCRIPTION_UPLOAD: OperationPolicy = { show: false };
+
+/** A placed order's detail or lines: no overlay, a cancellation silent, anything else reported and shown. */
+export const ORDER_LOOKUP: OperationPolicy = { overlay: false, canceled: 'silent' };
+
+/** The order's reservation, under the overlay: its page reports and tells every failure itself. */
+export const ORDER_RESERVATION: OperationPolicy = {
+  reportFailure: false,
+  show: false,
+  canceledLog: () => 'cancelacion de reserva',
+};
