@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
-import { productos, subcategoriaDe } from '../sandbox/data/catalogo';
+import { CATEGORIA_SURTIDO, productos, SURTIDO_TOTAL, subcategoriaDe } from '../sandbox/data/catalogo';
 import type { LoggedRequest } from '../sandbox/state';
 import { expect, test, type SandboxApi } from './fixtures';
-import { NO_POPUP, withBridge } from './helpers';
+import { installClock, NO_POPUP, pauseClock, withBridge } from './helpers';
 
 const BY_CATEGORY = apiPath(APIType.productsByCategory);
 const LABORATORIES = apiPath(APIType.traerLaboratoriosEnCategorias);
@@ -373,4 +373,81 @@ test('a next page that could not be had is asked for again when the end of the l
   await expect(tiles(page)).toHaveCount(24);
   await expect(retryBlock).toHaveCount(0);
   expect((await pageNumbers(sandbox)).slice(0, 3)).toEqual([0, 1, 1]);
+});
+
+test.describe('the 500-product category, drawn by a window', () => {
+  const UPDATE = apiPath(APIType.updateCantidadCart);
+  const updates = async (sandbox: SandboxApi) => bodiesTo(sandbox, UPDATE);
+
+  /** Signed in, the long category opened from a tapped push message, its first tile at 2 units chosen and waiting. */
+  async function chooseOnFirstTile(
+    page: Page,
+    sandbox: SandboxApi,
+    signedIn: (r: 'paciente') => Promise<unknown>,
+  ) {
+    await installClock(page);
+    await sandbox.scenario({ failures: [NO_POPUP] });
+    await signedIn('paciente');
+    await withBridge(
+      page,
+      (b, payload) => b.tapNotification(payload),
+      JSON.stringify({
+        seccion_app: '/catalogo/categoria',
+        parametro: CATEGORIA_SURTIDO,
+        tipo_enlace: 'seccion',
+      }),
+    );
+    await expect(tiles(page)).toHaveCount(12);
+    const sku = (await tiles(page).first().getAttribute('data-sku')) ?? '';
+    const tile = list(page).locator(`[data-sku="${sku}"]`);
+    await tile.getByRole('button', { name: 'Agregar al carrito' }).click();
+    await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('1');
+    await pauseClock(page);
+    await tile.getByRole('button', { name: '+' }).click();
+    await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('2');
+    return { sku, tile };
+  }
+
+  /** Scrolls on, page after page, until the tile has left the window (it is no longer drawn). */
+  async function scrollAway(page: Page, sku: string) {
+    const more = list(page).locator('[data-more-placeholder]');
+    await expect(async () => {
+      await more.scrollIntoViewIfNeeded({ timeout: 1000 });
+      expect(await list(page).locator(`[data-sku="${sku}"]`).count()).toBe(0);
+    }).toPass({ timeout: 30_000 });
+    expect(await tiles(page).count()).toBeLessThan(SURTIDO_TOTAL / 4);
+  }
+
+  test('a quantity chosen on a tile keeps its wait while the tile is out of the window, and the tile shows it again', async ({
+    page,
+    sandbox,
+    signedIn,
+  }) => {
+    const { sku, tile } = await chooseOnFirstTile(page, sandbox, signedIn);
+    await scrollAway(page, sku);
+    expect(await updates(sandbox)).toEqual([]);
+    await page.clock.runFor(2_000);
+    await expect.poll(() => updates(sandbox)).toEqual([expect.objectContaining({ sku, cantidad: 2 })]);
+
+    await page.clock.resume();
+    await list(page).evaluate((element) =>
+      (element.closest('ion-content') as HTMLIonContentElement).scrollToTop(),
+    );
+    await expect(tile.getByLabel('Cantidad en el carrito')).toHaveText('2');
+    expect(await updates(sandbox)).toHaveLength(1);
+  });
+
+  test('a quantity still waiting when the page closes is sent at once', async ({
+    page,
+    sandbox,
+    signedIn,
+  }) => {
+    const { sku } = await chooseOnFirstTile(page, sandbox, signedIn);
+    await scrollAway(page, sku);
+    expect(await updates(sandbox)).toEqual([]);
+    await page.locator('ion-header').getByRole('button', { name: 'Regresar' }).last().click();
+    // Half the wait: time enough for the page to go, not for the wait to end.
+    await page.clock.runFor(1_000);
+    await expect.poll(() => updates(sandbox)).toEqual([expect.objectContaining({ sku, cantidad: 2 })]);
+  });
 });

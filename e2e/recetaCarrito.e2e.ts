@@ -91,3 +91,23 @@ test('a cancelled picker leaves the sheet open, and a photo of 20 MB is refused 
   expect(await photoRequests(sandbox)).toEqual([]);
   await expect(footer(page).getByRole('button', { name: 'Debes cargar la receta' })).toBeDisabled();
 });
+
+test('a failed upload closes the sheet with no message and the line still asks for its photo', async ({
+  page,
+  request,
+  signedIn,
+  sandbox,
+}) => {
+  await seedServerCart(request, 'paciente', { sku: LOSARTAN, cantidad: 1, importe: 145 });
+  await sandbox.scenario({ failures: [NO_POPUP, { path: UPLOAD, status: 500 }] });
+  const line = await openCartWithLosartan(page, signedIn);
+
+  await line.getByRole('button', { name: 'Tomar foto' }).click();
+  await withBridge(page, (b) => b.answerImagePick({ name: 'receta.jpg', size: 2_048 }));
+  await sheet(page).getByRole('button', { name: 'Tomar foto' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  expect((await photoRequests(sandbox)).map((r) => r.path)).toEqual([UPLOAD]);
+  await expect(line.getByRole('button', { name: 'Tomar foto' })).toBeVisible();
+  await expect(footer(page).getByRole('button', { name: 'Debes cargar la receta' })).toBeDisabled();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});

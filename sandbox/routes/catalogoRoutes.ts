@@ -2,7 +2,7 @@ import { APIType } from '@/api/APIType';
 import type { LaboratorioJson } from '@/models/clientes/catalogo/LaboratorioModel';
 import type { ProductoBusquedaJson } from '@/models/clientes/catalogo/ProductoBusquedaModel';
 import { laboratorios, subcategoriaDe, subcategorias, type Producto } from '../data/catalogo';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import {
   authorized,
   field,
@@ -155,6 +155,15 @@ const sugerencias: Handler = ({ state, body }) => {
   return { body: ok(list) };
 };
 
+export const BARCODE_NOT_FOUND = 'No encontramos un producto con ese código de barras';
+
+// The code comes as the last path segment, digits only; an unknown one is refused inside a 200.
+const porCodigoBarras = withPathValue(({ state, pathValue }) => {
+  const code = pathValue ?? '';
+  const producto = code === '' ? undefined : state.productos.find((p) => p.codigoBarras === code);
+  return { body: producto ? ok(producto) : fail(BARCODE_NOT_FOUND, 404) };
+});
+
 /** The catalogue's product lists. */
 export const catalogoRoutes: HandlerTable = {
   [APIType.productsByCategory]: porCategoria,
@@ -167,4 +176,5 @@ export const catalogoRoutes: HandlerTable = {
   [APIType.getProductosHotSale]: hotSale,
   [APIType.getProductosComprarNuevamente]: comprarNuevamente,
   [APIType.searchProductsSugest]: sugerencias,
+  [APIType.searchProductsByBarCode]: porCodigoBarras,
 };

@@ -48,16 +48,20 @@ async function openApp(page: Page, url: string): Promise<void> {
   });
 }
 
-/** Opens the long category through the test bridge; answers the time to its first product. */
+/**
+ * Opens the long category as a tapped push message's section link does (the test bridge taps the
+ * notification); answers the time from the tap to its first product.
+ */
 function openCategory(page: Page): Promise<number> {
+  const message = JSON.stringify({
+    seccion_app: '/catalogo/categoria',
+    parametro: CATEGORIA_SURTIDO,
+    tipo_enlace: 'seccion',
+  });
   // Written as text: the bundler's helpers for named functions do not exist in the page.
   return page.evaluate(`(async () => {
     const start = performance.now();
-    window.__testBridge.app.openPage('categoryProducts', {
-      nombre: 'Surtido',
-      idCategoria: ${JSON.stringify(CATEGORIA_SURTIDO)},
-      filters: true,
-    });
+    window.__testBridge.tapNotification(${JSON.stringify(message)});
     await new Promise((resolve, reject) => {
       (function check() {
         if (document.querySelector('${LIST} [data-sku]')) resolve();

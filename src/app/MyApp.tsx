@@ -17,7 +17,7 @@ import { prefetchOnboarding } from './onboardingPrefetch';
 
 /** The root view: the app-wide state objects around the routed app. */
 export function MyApp({ services, textScale }: { services: PlatformServices; textScale: TextScale }) {
-  const [providers] = useState(() => new AppProviders());
+  const [providers] = useState(() => new AppProviders(services));
 
   useEffect(() => () => providers.dispose(), [providers]);
 

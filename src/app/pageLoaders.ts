@@ -14,6 +14,7 @@ const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings)
 const pago = () => import('./bindings/pagoBindings').then((m) => m.pagoBindings);
 const receta = () => import('./bindings/recetaBindings').then((m) => m.recetaBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
+const busqueda = () => import('./bindings/busquedaBindings').then((m) => m.busquedaBindings);
 
 export const pageLoaders: PageLoaders<Pages> = {
   welcome: {
@@ -117,6 +118,11 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   search: {
     component: () => import('@/screens/clientes/busqueda/BusquedaHomePage').then((m) => m.BusquedaHomePage),
+    bindings: busqueda,
+  },
+  voiceSearch: {
+    component: () => import('@/screens/clientes/busqueda/VoiceToTextPage').then((m) => m.VoiceToTextPage),
+    bindings: busqueda,
   },
   categoryProductsMedico: {
     component: () =>

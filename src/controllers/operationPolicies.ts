@@ -125,6 +125,17 @@ export const CART_OPENING: OperationPolicy = { canceled: 'silent' };
 /** The cart summary: shown by its callers, an expired session passed on to them. */
 export const CART_SUMMARY_LOAD: OperationPolicy = { overlay: false, show: false, expiredSession: 'raise' };
 
+/** A page of the product search: under the page's own placeholders, with the usual snackbar. */
+export const SEARCH_LOAD: OperationPolicy = { overlay: false, canceledLog: () => 'cancelled search' };
+
+/** The search suggestions: an expired session told too, in the short snackbar. */
+export const SUGGESTIONS_LOAD: OperationPolicy = {
+  overlay: false,
+  canceledLog: bareCancelLog,
+  expiredSession: 'report',
+  show: shortErrorSnackbar,
+};
+
 /** The address list: no overlay; the caller shows what the customer must hear of. */
 export const ADDRESS_LIST_LOAD: OperationPolicy = {
   overlay: false,

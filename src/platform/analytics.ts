@@ -14,8 +14,7 @@ const NAME = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
 const RESERVED_PREFIXES = ['firebase_', 'google_', 'ga_'];
 
 function nameProblem(kind: string, name: string): string | undefined {
-  if (!NAME.test(name))
-    return `${kind} "${name}": de 1 a 40 letras, dígitos o "_", empezando por una letra`;
+  if (!NAME.test(name)) return `${kind} "${name}": de 1 a 40 letras, dígitos o "_", empezando por una letra`;
   if (RESERVED_PREFIXES.some((p) => name.startsWith(p))) return `${kind} "${name}": usa un prefijo reservado`;
   return undefined;
 }

@@ -4,6 +4,12 @@ import { settings, type FirebaseOptions } from '@/constants/settings';
 import { devLog } from '@/utils/devLog';
 import { CloudAnalytics, RecordingAnalytics, type Analytics } from './analytics';
 import {
+  BrowserBarcodeScanner,
+  DeviceBarcodeScanner,
+  FakeBarcodeScanner,
+  type BarcodeScanner,
+} from './barcodeScanner';
+import {
   browserCrashRecords,
   CrashlyticsCrashRecords,
   RecordingCrashRecords,
@@ -40,6 +46,13 @@ import {
 } from './notificationDisplay';
 import { RecordingOrientation, SystemOrientation, type Orientation } from './orientation';
 import {
+  DevicePermissions,
+  FakePermissions,
+  type PermissionKind,
+  type PermissionStatus,
+  type Permissions,
+} from './permissions';
+import {
   BrowserPushMessaging,
   FakePushMessaging,
   FirebasePushMessaging,
@@ -55,6 +68,7 @@ import {
 } from './remoteConfig';
 import { RecordingShare, SystemShare, type Share } from './share';
 import { DevLogSocialEvents, RecordingSocialEvents, type SocialEvents } from './socialEvents';
+import { FakeSpeechRecognizer, systemSpeechRecognizer, type SpeechRecognizer } from './speech';
 import { RecordingStatusBar, SystemStatusBar, type StatusBar } from './statusBar';
 import { BrowserTagManager, RecordingTagManager, type TagManager } from './tagManager';
 import { BrowserTelemetryAgent, RecordingTelemetryAgent, type TelemetryAgent } from './telemetryAgent';
@@ -78,6 +92,9 @@ export interface PlatformServices {
   deviceInfo: DeviceInfo;
   statusBar: StatusBar;
   orientation: Orientation;
+  permissions: Permissions;
+  barcodeScanner: BarcodeScanner;
+  speech: SpeechRecognizer;
   imagePicker: ImagePicker;
 }
 
@@ -99,6 +116,9 @@ export interface TestPlatformServices extends PlatformServices {
   deviceInfo: FakeDeviceInfo;
   statusBar: RecordingStatusBar;
   orientation: RecordingOrientation;
+  permissions: FakePermissions;
+  barcodeScanner: FakeBarcodeScanner;
+  speech: FakeSpeechRecognizer;
   imagePicker: FakeImagePicker;
 }
 
@@ -130,6 +150,9 @@ export function createTestPlatformServices(): TestPlatformServices {
     deviceInfo: new FakeDeviceInfo(),
     statusBar: new RecordingStatusBar(),
     orientation: new RecordingOrientation(),
+    permissions: new FakePermissions(),
+    barcodeScanner: new FakeBarcodeScanner(),
+    speech: new FakeSpeechRecognizer(),
     imagePicker: new FakeImagePicker(),
   };
 }
@@ -196,6 +219,9 @@ export function createDeviceServices(firebase: FirebaseOptions | undefined): Pla
     deviceInfo: native ? new CapacitorDeviceInfo() : new BrowserDeviceInfo(),
     statusBar: new SystemStatusBar(),
     orientation: new SystemOrientation(),
+    permissions: new DevicePermissions(),
+    barcodeScanner: native ? new DeviceBarcodeScanner() : new BrowserBarcodeScanner(),
+    speech: systemSpeechRecognizer(),
     imagePicker: native ? new CapacitorImagePicker() : new BrowserImagePicker(),
   };
 }
@@ -241,6 +267,22 @@ export interface TestBridge {
   shownNotifications: () => unknown[];
   launchedUrls: () => string[];
   shares: () => { text?: string; url?: string; title?: string }[];
+  /** Where a permission stands now, and what asking for it turns it into. */
+  setPermission: (kind: PermissionKind, status: PermissionStatus, afterRequest?: PermissionStatus) => void;
+  /** How often the app's page in the system settings was opened. */
+  settingsOpened: () => number;
+  /** What the next scans read ("-1": cancelled); undefined: the device has no reader. */
+  setScanAnswer: (code: string | undefined) => void;
+  /** The settings of each scan started. */
+  scans: () => unknown[];
+  /** Whether speech recognition is available on the device. */
+  setSpeechAvailable: (available: boolean) => void;
+  /** The recogniser hears `words`. */
+  hearSpeech: (words: string) => void;
+  /** Recognition fails with this error code. */
+  failSpeech: (code: string) => void;
+  /** The recogniser's calls: initialize, listen, stop, cancel. */
+  speechCalls: () => string[];
   /** The next camera or gallery pick answers this picture (or a cancel, or an unreadable file). */
   answerImagePick: (answer: PickAnswer) => void;
   /** The sources asked for, in order. */
@@ -276,6 +318,9 @@ export function exposeTestBridge(services: PlatformServices): void {
     notifications: () => double(s.notificationDisplay, RecordingNotificationDisplay, 'notificationDisplay'),
     launcher: () => double(s.launcher, RecordingLauncher, 'launcher'),
     share: () => double(s.share, RecordingShare, 'share'),
+    permissions: () => double(s.permissions, FakePermissions, 'permissions'),
+    scanner: () => double(s.barcodeScanner, FakeBarcodeScanner, 'barcodeScanner'),
+    speech: () => double(s.speech, FakeSpeechRecognizer, 'speech'),
     imagePicker: () => double(s.imagePicker, FakeImagePicker, 'imagePicker'),
   };
   window.__testBridge = {
@@ -301,6 +346,18 @@ export function exposeTestBridge(services: PlatformServices): void {
     shownNotifications: () => plain(recorded.notifications().shown),
     launchedUrls: () => recorded.launcher().launchedUrls(),
     shares: () => plain(recorded.share().shares),
+    setPermission: (kind, status, afterRequest) => recorded.permissions().set(kind, status, afterRequest),
+    settingsOpened: () => recorded.permissions().settingsOpened,
+    setScanAnswer: (code) => {
+      const scanner = recorded.scanner();
+      scanner.unavailable = code === undefined;
+      if (code !== undefined) scanner.answer = code;
+    },
+    scans: () => plain(recorded.scanner().scans),
+    setSpeechAvailable: (available) => void (recorded.speech().available = available),
+    hearSpeech: (words) => recorded.speech().hear(words),
+    failSpeech: (code) => recorded.speech().fail(code),
+    speechCalls: () => [...recorded.speech().calls],
     answerImagePick: (answer) => recorded.imagePicker().answerNext(answer),
     imagePicks: () => plain(recorded.imagePicker().requests),
     clearRecords: () => {

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { SpeechRecognizer } from '@/platform/speech';
 import { AjustesProvider } from './AjustesProvider';
 import { ConsultaFacturacionFormProvider } from './ConsultaFacturacionFormProvider';
 import { CurrentLocationProvider } from './CurrentLocationProvider';
@@ -32,10 +33,13 @@ type ProviderClass = (typeof APP_PROVIDERS)[number];
 export class AppProviders {
   private readonly instances = new Map<ProviderClass, object>();
 
+  /** @param services the device facilities the state objects stand on */
+  constructor(private readonly services: { speech?: SpeechRecognizer } = {}) {}
+
   get<C extends ProviderClass>(type: C): InstanceType<C> {
     let instance = this.instances.get(type);
     if (!instance) {
-      instance = new type();
+      instance = type === SpeechToTextProvider ? new SpeechToTextProvider(this.services.speech) : new type();
       this.instances.set(type, instance);
     }
     return instance as InstanceType<C>;

@@ -2,7 +2,18 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DISPOSED, Navigator, type PageEntry } from './Navigator';
-import { PageContext, useLoad, usePageState, type Loaded, type PageState } from './PageContext';
+import { Registry } from '@/helper/Registry';
+import { RegistryContext } from '@/helper/RegistryContext';
+import {
+  PageContext,
+  RowContext,
+  RowObjects,
+  useLoad,
+  usePageState,
+  useRowFind,
+  type Loaded,
+  type PageState,
+} from './PageContext';
 
 function pageEntry(): PageEntry {
   const navigator = new Navigator();
@@ -180,5 +191,84 @@ describe('useLoad', () => {
     await afterDraw();
     expect(started).toHaveLength(0);
     expect(latest()?.loading).toBe(false);
+  });
+});
+
+describe('useRowFind', () => {
+  /** A row's object that records its starts and releases, one made for each lookup. */
+  class Row {
+    static made = 0;
+    readonly id = ++Row.made;
+    log: string[] = [];
+  }
+  const lifetime = {
+    start: (row: Row) => row.log.push('start'),
+    release: (row: Row) => row.log.push('release'),
+  };
+  function Probe({ seen }: { seen: Row[] }) {
+    seen.push(useRowFind(Row, lifetime));
+    return null;
+  }
+  const registry = () => {
+    const r = new Registry();
+    r.create(Row, () => new Row());
+    return r;
+  };
+  function drawRow(rows: RowObjects | undefined, key: string, seen: Row[]) {
+    const probe = <Probe seen={seen} />;
+    return render(
+      <StrictMode>
+        <RegistryContext.Provider value={registry()}>
+          <PageContext.Provider value={pageEntry()}>
+            {rows ? <RowContext.Provider value={rows.row(key)}>{probe}</RowContext.Provider> : probe}
+          </PageContext.Provider>
+        </RegistryContext.Provider>
+      </StrictMode>,
+    );
+  }
+
+  it('outside a windowed list, gives each view its own object, started while it is drawn and released when it goes', () => {
+    const seen: Row[] = [];
+    const view = drawRow(undefined, 'a', seen);
+    const row = seen.at(-1);
+    // StrictMode runs the effects twice: the object still ends started.
+    expect(row?.log.at(-1)).toBe('start');
+    view.unmount();
+    expect(row?.log.at(-1)).toBe('release');
+  });
+
+  it('inside a windowed list, gives a row drawn again the object it had, kept working until the list goes', () => {
+    const rows = new RowObjects();
+    rows.start();
+    const seen: Row[] = [];
+    drawRow(rows, '0-100101', seen).unmount();
+    const first = seen.at(-1);
+    expect(first?.log).toEqual(['start']);
+
+    drawRow(rows, '0-100101', seen).unmount();
+    expect(seen.at(-1)).toBe(first);
+    // Leaving the window neither releases it nor starts it again.
+    expect(first?.log).toEqual(['start']);
+
+    drawRow(rows, '1-100102', seen);
+    const other = seen.at(-1);
+    expect(other).not.toBe(first);
+
+    rows.release();
+    expect(first?.log).toEqual(['start', 'release']);
+    expect(other?.log).toEqual(['start', 'release']);
+  });
+
+  it('starts the objects of rows drawn before the list itself is, and again after a release', () => {
+    const rows = new RowObjects();
+    const seen: Row[] = [];
+    drawRow(rows, '0-100101', seen);
+    const row = seen.at(-1);
+    // The rows are drawn before the list's own effect runs.
+    expect(row?.log).toEqual([]);
+    rows.start();
+    rows.release();
+    rows.start();
+    expect(row?.log).toEqual(['start', 'release', 'start']);
   });
 });

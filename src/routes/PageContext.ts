@@ -26,6 +26,107 @@ export function useFind<T>(key: Key<T> | Token<T>, tag?: string): T {
   return found;
 }
 
+/** How a row's object begins and ends its work (its requests' token, its waiting timers). */
+export interface RowLifetime<T> {
+  start: (value: T) => void;
+  release: (value: T) => void;
+}
+
+interface Kept {
+  readonly value: unknown;
+  readonly lifetime: RowLifetime<never>;
+  started: boolean;
+}
+
+/** One row of a windowed list: the objects its views looked up, by registry key. */
+export class RowHandle {
+  private readonly kept = new Map<unknown, Kept>();
+
+  constructor(private readonly list: { readonly active: boolean }) {}
+
+  keep<T>(slot: unknown, make: () => T, lifetime: RowLifetime<T>): T {
+    let kept = this.kept.get(slot);
+    if (!kept) {
+      kept = { value: make(), lifetime, started: false };
+      this.kept.set(slot, kept);
+      if (this.list.active) this.start();
+    }
+    return kept.value as T;
+  }
+
+  start(): void {
+    for (const kept of this.kept.values()) {
+      if (kept.started) continue;
+      kept.started = true;
+      kept.lifetime.start(kept.value as never);
+    }
+  }
+
+  release(): void {
+    for (const kept of this.kept.values()) {
+      if (!kept.started) continue;
+      kept.started = false;
+      kept.lifetime.release(kept.value as never);
+    }
+  }
+}
+
+/**
+ * The objects of a windowed list's rows, kept while the list stands: a row drawn again after it
+ * left the window finds the objects it had, and they end only when the list goes (its page closes).
+ */
+export class RowObjects {
+  private readonly rows = new Map<string, RowHandle>();
+  /** Between the list's first draw and its leaving. */
+  active = false;
+
+  /** The same handle for the same row, so that its views are not drawn again for a new one. */
+  row(key: string): RowHandle {
+    let handle = this.rows.get(key);
+    if (!handle) this.rows.set(key, (handle = new RowHandle(this)));
+    return handle;
+  }
+
+  /** The list is drawn: its rows' objects begin their work. */
+  start(): void {
+    this.active = true;
+    for (const row of this.rows.values()) row.start();
+  }
+
+  /** The list goes: its rows' objects end theirs. */
+  release(): void {
+    this.active = false;
+    for (const row of this.rows.values()) row.release();
+  }
+}
+
+/** The row a view is drawn in, inside a windowed list. */
+export const RowContext = createContext<RowHandle | null>(null);
+
+/**
+ * `useFind` for a row's own object (one made for each lookup). Inside a windowed list the object
+ * outlives the row's view: the row keeps it, and it ends when the list goes. Elsewhere it lives as
+ * long as the view: `start` runs once the view is drawn, `release` when it goes.
+ */
+export function useRowFind<T>(key: Key<T>, lifetime: RowLifetime<T>): T {
+  const registry = useContext(RegistryContext);
+  const entry = useContext(PageContext);
+  const row = useContext(RowContext);
+  if (!registry) throw new Error('useRowFind outside the app root');
+  const [found] = useState(() => {
+    const make = () => registry.withScope(entry?.id, () => registry.find(key));
+    return row ? row.keep(key, make, lifetime) : make();
+  });
+  // The lifetime of the first draw holds for the object's whole life.
+  const [{ start, release }] = useState(lifetime);
+  useEffect(() => {
+    if (row) return;
+    start(found);
+    return () => release(found);
+  }, [row, found, start, release]);
+  return found;
+}
+
 /** Asks `guard` before a system back leaves this page; answering false keeps it. */
 export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
   const entry = usePage();

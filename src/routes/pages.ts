@@ -41,6 +41,8 @@ export const pages = {
   menuTab: definePage('/menu'),
   profile: definePage<{ titulo: string }>('/perfil'),
   search: definePage('/busqueda'),
+  // Closes with the words it heard.
+  voiceSearch: definePage('/busqueda/voz'),
   categoryProductsMedico: definePage<CategoriasProductosMedicoArgs>('/medicos/categoria'),
   // What links open besides the catalogue.
   survey: definePage<{ ordenId: string }>('/encuesta'),

@@ -64,7 +64,7 @@ export function renderPage(
   bind?.(registry, services);
   const telemetry = services.telemetry;
   DynatraceZuvoProvider.configure(telemetry);
-  const providers = new AppProviders();
+  const providers = new AppProviders(services);
   const navigator = new Navigator({ registry, pages });
   registry.currentPage = () => navigator.innermost().top?.id;
   const Blank: ComponentType = () => null;

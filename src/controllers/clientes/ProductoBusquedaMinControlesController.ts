@@ -29,7 +29,7 @@ export function controlsOf(producto: ProductoModel): { contacto: boolean; vendib
 export class ProductoBusquedaMinControlesController extends ProductoCarritoControles {
   /** The quantity shown while the product has no line. */
   cantidad = 0;
-  /** The chosen quantity while it waits for its timer; sent at once if the tile leaves first. */
+  /** The chosen quantity while it waits for its timer; sent at once if the row goes first. */
   private readonly choice: QuantityChoice;
 
   constructor(
@@ -56,7 +56,10 @@ export class ProductoBusquedaMinControlesController extends ProductoCarritoContr
     return line ? (line.cantidad ?? 0) : this.cantidad;
   }
 
-  /** The tile left the screen: a quantity still waiting for its timer is sent at once. */
+  /**
+   * The row went (its view, or in a windowed list the list, when its page closes): a quantity
+   * still waiting for its timer is sent at once.
+   */
   override detach(): void {
     super.detach();
     this.choice.flush();

@@ -71,12 +71,12 @@ export abstract class ProductoCarritoControles extends MyBaseController {
     this.busy = value;
   }
 
-  /** The row is on screen (again): its requests get a fresh token. */
+  /** The row is drawn (again): its requests get a fresh token. */
   attach(): void {
     if (this.abort.signal.aborted) this.abort = new AbortController();
   }
 
-  /** The row left the screen: its requests are cancelled. */
+  /** The row went (its view, or its windowed list): its requests are cancelled. */
   detach(): void {
     this.abort.abort(DISPOSED);
   }

@@ -1,7 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import {
   controlsOf,
   ProductoBusquedaMinControlesController,
@@ -9,7 +8,7 @@ import {
 import type { ProductoCarritoControles } from '@/controllers/clientes/ProductoCarritoControles';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import type { Key } from '@/helper/Registry';
-import { useFind, usePage } from '@/routes/PageContext';
+import { usePage, useRowFind } from '@/routes/PageContext';
 import { signInRequired } from '@/services/signInRequired';
 import { colors } from '@/utils/colors';
 import { DialogAction } from '@/feedback/DialogAction';
@@ -21,19 +20,21 @@ import css from './ProductoBusquedaMinControles.module.css';
 export const LOGIN_FOR_CART =
   'Para poder ingresar al carrito de compras debes de iniciar sesión en la aplicación';
 
+// A row's requests and its waiting quantity live while its view does, or, in a windowed list,
+// while the list does: a tile scrolled out of the window keeps its timer.
+const ROW_LIFETIME = {
+  start: (controls: ProductoCarritoControles) => controls.attach(),
+  release: (controls: ProductoCarritoControles) => controls.detach(),
+};
+
 /** A product's cart row, bound to the product while it is on screen, and the tap of its add button. */
 export function useCarritoControles<C extends ProductoCarritoControles>(
   key: Key<C>,
   producto: ProductoModel,
 ): { controls: C; add: () => void } {
-  const controls = useFind(key);
+  const controls = useRowFind(key, ROW_LIFETIME);
   const entry = usePage();
   controls.bind(producto);
-
-  useEffect(() => {
-    controls.attach();
-    return () => controls.detach();
-  }, [controls]);
 
   const add = () => {
     if (!controls.signedIn) void signInRequired(entry, LOGIN_FOR_CART);

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { ProductoBusquedaMin } from './ProductoBusquedaMin';
@@ -7,9 +8,24 @@ import { ProductosEndlessList } from './ProductosEndlessList';
 
 // The tile is stood in for by a light one that counts its renders.
 vi.mock('./ProductoBusquedaMin', () => ({
-  ProductoBusquedaMin: vi.fn(({ producto }: { producto: ProductoModel }) => <div data-sku={producto.sku} />),
+  ProductoBusquedaMin: vi.fn(({ producto, controles }: { producto: ProductoModel; controles: ReactNode }) => (
+    <div data-sku={producto.sku}>{controles}</div>
+  )),
 }));
-vi.mock('./ProductoBusquedaMinControles', () => ({ ProductoBusquedaMinControles: () => null }));
+// The controls record the row they are drawn in.
+const rowsOf = new Map<string | null | undefined, Set<unknown>>();
+vi.mock('./ProductoBusquedaMinControles', async () => {
+  const { useContext } = await import('react');
+  const { RowContext } = await import('@/routes/PageContext');
+  return {
+    ProductoBusquedaMinControles: ({ producto }: { producto: ProductoModel }) => {
+      const row = useContext(RowContext);
+      const seen = rowsOf.get(producto.sku) ?? new Set();
+      rowsOf.set(producto.sku, seen.add(row));
+      return null;
+    },
+  };
+});
 
 const productos = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) =>
@@ -43,6 +59,62 @@ describe('ProductosEndlessList', () => {
     rerender(<ProductosEndlessList products={other} hasMore loading={false} />);
     expect(skus(container)).toEqual(other.map((p) => p.sku));
   });
+  describe('drawn by a window', () => {
+    // jsdom lays nothing out: each card counts as its estimated height and the scroller as the
+    // screen.
+    function drawLong(count: number) {
+      const result = render(
+        <div data-scroller="" style={{ overflowY: 'auto' }}>
+          <ProductosEndlessList products={productos(1, count)} hasMore={false} loading={false} />
+        </div>,
+      );
+      const scroller = result.container.querySelector<HTMLElement>('[data-scroller]');
+      if (!scroller) throw new Error('no scroller');
+      let top = 0;
+      Object.defineProperty(scroller, 'scrollTop', { get: () => top, configurable: true });
+      const scrollTo = (to: number) =>
+        act(async () => {
+          top = to;
+          scroller.dispatchEvent(new Event('scroll'));
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      return { ...result, scrollTo };
+    }
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    it('draws the cards near the screen only, in order, and those of wherever it is scrolled to', async () => {
+      const { container, scrollTo } = drawLong(300);
+      await settle();
+      const atTop = skus(container);
+      expect(atTop[0]).toBe('1');
+      expect(atTop.length).toBeGreaterThan(12);
+      expect(atTop.length).toBeLessThan(120);
+      expect(atTop).toEqual(atTop.map((_, i) => String(i + 1)));
+
+      await scrollTo(200 * 198);
+      const below = skus(container);
+      expect(below).toContain('201');
+      expect(below).not.toContain('1');
+      expect(below).not.toContain('300');
+    });
+
+    it('gives a card that comes back into the window the row it had, and a short list is drawn whole', async () => {
+      rowsOf.clear();
+      const { container, scrollTo } = drawLong(300);
+      await settle();
+      await scrollTo(250 * 198);
+      expect(skus(container)).not.toContain('1');
+      await scrollTo(0);
+      expect(skus(container)).toContain('1');
+      expect(rowsOf.get('1')?.size).toBe(1);
+      expect([...(rowsOf.get('1') ?? [])][0]).not.toBeNull();
+
+      const short = drawLong(32);
+      await settle();
+      expect(skus(short.container)).toHaveLength(32);
+    });
+  });
+
   describe('after a page could not be had', () => {
     /** The watchers of the list's end; `view` tells each whether its block is in view. */
     const watchers: IntersectionObserverCallback[] = [];
