@@ -13,6 +13,7 @@ const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings)
 const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
 const pago = () => import('./bindings/pagoBindings').then((m) => m.pagoBindings);
 const receta = () => import('./bindings/recetaBindings').then((m) => m.recetaBindings);
+const address = () => import('./bindings/addressBindings').then((m) => m.addressBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
 const busqueda = () => import('./bindings/busquedaBindings').then((m) => m.busquedaBindings);
 
@@ -180,6 +181,12 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   myAddresses: {
     component: () => import('@/screens/clientes/direcciones/MyAddressesPage').then((m) => m.MyAddressesPage),
+    bindings: address,
+  },
+  addressForm: {
+    component: () =>
+      import('@/screens/clientes/direcciones/AddressFormXPage').then((m) => m.AddressFormXPage),
+    bindings: address,
   },
   notifications: {
     component: () =>

@@ -13,3 +13,8 @@ export function serviceUnavailableText(): string {
     ' o escríbenos por WhatsApp.'
   );
 }
+
+/** A server message as justified HTML; shown only through the sanitising HTML widget. */
+export function getMessageWrapperHtml(message: string): string {
+  return `<div style='text-align: justify;'>${message}</div>`;
+}

@@ -1,6 +1,7 @@
 import type { CartPaymentArgs } from '@/screens/clientes/cart/CartPaymentPage';
 import type { PaymentConfirmationArgs } from '@/screens/clientes/cart/PaymentConfirmationPage';
 import type { PaymentSelectionArgs } from '@/screens/clientes/cart/PaymentSelectionPage';
+import type { AddressFormArgs } from '@/screens/clientes/direcciones/AddressFormXPage';
 import type { CategoriasProductosArgs } from '@/screens/clientes/catalogo/CategoriasProductosPage';
 import type { LatLng } from '@/screens/clientes/sucursales/SucursalesPage';
 import type { CategoriasProductosMedicoArgs } from '@/screens/doctors/catalogo/CategoriasProductosMedicoPage';
@@ -61,6 +62,7 @@ export const pages = {
   purchaseHistory: definePage('/pedidos/historial'),
   favorites: definePage('/favoritos'),
   myAddresses: definePage('/direcciones'),
+  addressForm: definePage<AddressFormArgs>('/AddressFormXPage'),
   notifications: definePage('/notificaciones'),
 };
 

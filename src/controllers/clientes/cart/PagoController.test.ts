@@ -100,6 +100,18 @@ describe('PagoController.fincarPedido', () => {
     },
   );
 
+  it('a card page that ends with the page gone (a capture replaced the stack) leaves the step alone', async () => {
+    const { pago, cart, exits } = await setup();
+    const abort = new AbortController();
+    exits.card.mockImplementation(() => {
+      cart.setStep(CartStep.home);
+      abort.abort();
+      return Promise.resolve(undefined);
+    });
+    await pago.fincarPedido('TC_ONLINE', HORARIO, abort.signal, exits);
+    expect(cart.step).toBe(CartStep.home);
+  });
+
   it('without a slot the body carries its three keys as null', async () => {
     const { pago, exits } = await setup();
     await pago.fincarPedido('TC_ONLINE', null, token(), exits);

@@ -167,7 +167,8 @@ export class PagoController extends MyBaseController {
           );
         }
         await exits.card(url);
-        this.cart.setStep(CartStep.dateTime);
+        // Back on this page without paying; a capture has replaced the whole stack instead.
+        if (!cancelToken.aborted) this.cart.setStep(CartStep.dateTime);
       } else {
         const data = answer.data as { ordenId?: string } | undefined;
         exits.confirmation(data?.ordenId ?? '');

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonList, IonRadio, IonRadioGroup, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cardOutline, cashOutline } from 'ionicons/icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -46,16 +46,27 @@ const ROWS: readonly { code: PaymentCode; title: string; icon: string }[] = [
   { code: 'EF_ENTREGA', title: 'Efectivo', icon: cashOutline },
 ];
 
-function Row({ code, title, icon }: (typeof ROWS)[number]) {
+const Row = observer(function Row({
+  code,
+  title,
+  icon,
+  eleccion,
+  onChoose,
+}: (typeof ROWS)[number] & { eleccion: Eleccion; onChoose: (code: PaymentCode) => void }) {
   return (
-    <IonItem lines="none" className={css.row}>
-      <IonIcon slot="start" icon={icon} aria-hidden="true" className={css.icon} />
-      <IonRadio value={code} labelPlacement="end" justify="start">
-        {title}
-      </IonRadio>
-    </IonItem>
+    <label className={css.row}>
+      <input
+        type="radio"
+        name="formaPago"
+        value={code}
+        checked={eleccion.codigo === code}
+        onChange={() => onChoose(code)}
+      />
+      <IonIcon icon={icon} aria-hidden="true" className={css.icon} />
+      <span>{title}</span>
+    </label>
   );
-}
+});
 
 const Footer = observer(function Footer({
   eleccion,
@@ -112,6 +123,11 @@ export const PaymentSelectionPage = observer(function PaymentSelectionPage({
     });
   });
 
+  const choose = (code: PaymentCode) => {
+    pago.elegir(code);
+    eleccion.set(code);
+  };
+
   const header = (
     <IonToolbar>
       <PageBackButton />
@@ -132,23 +148,14 @@ export const PaymentSelectionPage = observer(function PaymentSelectionPage({
       }
     >
       <div className={css.body} data-page="PaymentSelectionPage">
-        <IonRadioGroup
-          value={eleccion.codigo}
-          onIonChange={(event) => {
-            const code = (event.detail.value ?? '') as PaymentCode | '';
-            if (code !== '') pago.elegir(code);
-            eleccion.set(code);
-          }}
-        >
-          <IonList lines="none">
-            <h2 className={css.section}>Pago en línea</h2>
-            <Row {...ROWS[0]!} />
-            <h2 className={css.section}>Pago al recibir tu pedido</h2>
-            <Row {...ROWS[1]!} />
-            <hr className={css.divider} />
-            <Row {...ROWS[2]!} />
-          </IonList>
-        </IonRadioGroup>
+        <div role="radiogroup" aria-label="Forma de pago">
+          <h2 className={css.section}>Pago en línea</h2>
+          <Row {...ROWS[0]!} eleccion={eleccion} onChoose={choose} />
+          <h2 className={css.section}>Pago al recibir tu pedido</h2>
+          <Row {...ROWS[1]!} eleccion={eleccion} onChoose={choose} />
+          <hr className={css.divider} />
+          <Row {...ROWS[2]!} eleccion={eleccion} onChoose={choose} />
+        </div>
       </div>
     </Page>
   );
