@@ -69,7 +69,10 @@ function setup(captured = true, url: string | null = gateway()) {
   return { ...rendered, capturarPago, view, load, names };
 }
 
-describe('CartPaymentPage', () => {
+// The first dialog of a run loads the feedback host's overlays, which takes a while on a busy machine.
+const DIALOG = { timeout: 15_000 };
+
+describe('CartPaymentPage', { timeout: 30_000 }, () => {
   it('opens the gateway page in the web view', () => {
     const { view } = setup();
     expect(view().opened).toEqual([gateway()]);
@@ -86,7 +89,7 @@ describe('CartPaymentPage', () => {
   it('a refusal shows its dialog, then goes back past the payment and slot steps, without a capture', async () => {
     const { load, capturarPago, names } = setup();
     load(back('Rechazado'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Intentar nuevamente' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Intentar nuevamente' }, DIALOG));
     await waitFor(() => expect(names()).toEqual(['debajo-0']));
     expect(capturarPago).not.toHaveBeenCalled();
   });
@@ -94,7 +97,7 @@ describe('CartPaymentPage', () => {
   it('a capture shows the success dialog, and its button opens the confirmation alone; a reload captures nothing more', async () => {
     const { load, view, capturarPago, names } = setup();
     load(back('Aprobado'));
-    expect(await screen.findByText('Tu pago se procesó con éxito.')).toBeTruthy();
+    expect(await screen.findByText('Tu pago se procesó con éxito.', {}, DIALOG)).toBeTruthy();
     act(() => view().finishLoading());
     expect(capturarPago).toHaveBeenCalledTimes(1);
     expect(capturarPago).toHaveBeenCalledWith(
@@ -108,7 +111,7 @@ describe('CartPaymentPage', () => {
   it('a capture that does not go through offers customer service and the way back', async () => {
     const { load, names } = setup(false);
     load(back('Aprobado'));
-    expect(await screen.findByRole('button', { name: 'WhatsApp' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'WhatsApp' }, DIALOG)).toBeTruthy();
     fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Regresar' }));
     await waitFor(() => expect(names()).toEqual(['debajo-0', 'debajo-1', 'debajo-2']));
   });

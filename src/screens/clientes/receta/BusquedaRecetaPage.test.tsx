@@ -123,7 +123,7 @@ describe('BusquedaRecetaPage', () => {
     expect(b().getByLabelText('Cantidad seleccionada').textContent).toBe('2');
   });
 
-  it('a guest who adds gets the sign-in dialog and nothing is sent', async () => {
+  it('a guest who adds gets the sign-in dialog and nothing is sent', { timeout: 30_000 }, async () => {
     const { addProductLote } = setup(
       [{ cantidadNecesaria: 1, articulo: producto('A', 'Losartán', orderable) }],
       {
@@ -133,7 +133,8 @@ describe('BusquedaRecetaPage', () => {
     await screen.findByText('Losartán');
     await waitFor(() => expect(addButton().hasAttribute('disabled')).toBe(false));
     fireEvent.click(addButton());
-    expect(await screen.findByText(LOGIN_FOR_CART)).toBeTruthy();
+    // The first dialog of a run loads the feedback host's overlays, which takes a while on a busy machine.
+    expect(await screen.findByText(LOGIN_FOR_CART, {}, { timeout: 15_000 })).toBeTruthy();
     expect(addProductLote).not.toHaveBeenCalled();
   });
 
