@@ -12,7 +12,7 @@ import { rootNavigator } from '@/routes/rootNavigator';
 import { devLog } from '@/utils/devLog';
 import { MyApp } from './MyApp';
 import { iniciarApp } from './iniciarApp';
-import { registerLinkRouter } from './linkRouting';
+import { registerLinkRouter } from './linkInbox';
 import { StoreBinding } from './StoreBinding';
 import { Feedback } from '@/feedback/Feedback';
 

@@ -5,7 +5,7 @@ import { createTestPlatformServices } from '@/platform/platformServices';
 import { RecordingNotificationDisplay, type ForegroundNotification } from '@/platform/notificationDisplay';
 import { KeyValueStore } from '@/services/KeyValueStore';
 import { LocalStorage } from '@/services/LocalStorage';
-import * as linkRouting from './linkRouting';
+import * as linkRouting from './linkInbox';
 import {
   resetPushNotificationSetup,
   setupPushNotifications,

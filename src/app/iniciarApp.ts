@@ -5,7 +5,7 @@ import { LocalStorage, SessionKeys } from '@/services/LocalStorage';
 import { colors } from '@/utils/colors';
 import { devLog } from '@/utils/devLog';
 import { registerDocumentDecoders } from './documentDecoders';
-import { digestDynamicLink, handlerNotificacion } from './linkRouting';
+import { digestDynamicLink, handlerNotificacion } from './linkInbox';
 import { SaveTokenDevice, setupPushNotifications, showPushNotification } from './pushNotifications';
 
 export interface StartupDeps {

@@ -7,7 +7,7 @@ import { Get, type Registry } from '@/helper/Registry';
 import { resolveDynamicLink } from '@/platform/dynamicLinks';
 import type { Launcher } from '@/platform/launcher';
 import { BannersNavegacion, isRuta, type Destination } from '@/routes/BannersNavegacion';
-import { LinkRoutesKey, type LinkRoutes } from '@/routes/LinkRoutes';
+import type { LinkRoutes } from '@/routes/LinkRoutes';
 import type { Navigator } from '@/routes/Navigator';
 import type { PageArgs, PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
@@ -346,18 +346,7 @@ export function appLinkRoutingDeps(registry: Registry = Get): LinkRoutingDeps {
   };
 }
 
-/** Registers the app's one link router (it holds the pending prescription link and the launch-link flag). */
-export function registerLinkRouter(registry: Registry = Get): void {
-  if (!registry.isRegistered(LinkRoutesKey))
-    registry.lazyPermanent(LinkRoutesKey, () => new LinkRouter(appLinkRoutingDeps(registry)));
-}
-
-/** A tapped push notification's data, or the data of a message that opened the app, as JSON text. */
-export function handlerNotificacion(payload: string): Promise<void> {
-  return Get.find(LinkRoutesKey).handlerNotificacion(payload);
-}
-
-/** A dynamic link that reached the app. */
-export function digestDynamicLink(url: string): Promise<void> {
-  return Get.find(LinkRoutesKey).digestDynamicLink(url);
+/** The app's one link router (it holds the pending prescription link and the launch-link flag). */
+export function createLinkRouter(registry: Registry = Get): LinkRouter {
+  return new LinkRouter(appLinkRoutingDeps(registry));
 }

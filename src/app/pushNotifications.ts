@@ -11,7 +11,7 @@ import type { KeyValueStore } from '@/services/KeyValueStore';
 import { devLog } from '@/utils/devLog';
 import { DialogAction } from '@/feedback/DialogAction';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
-import { handlerNotificacion } from './linkRouting';
+import { handlerNotificacion } from './linkInbox';
 
 let displaySetUp = false;
 

@@ -31,6 +31,11 @@ function isSilent(): boolean {
   return silent;
 }
 
+/** Whether a line would be written anywhere: when not, callers skip the work of making one. */
+export function devLogWrites(): boolean {
+  return !isSilent() && sinks.size > 0;
+}
+
 /** Writes one line under `name` ("kelvan.debug" unless the caller names its own log). */
 export function devLog(message: string, name: string = DEBUG_LOG): void {
   if (isSilent()) return;

@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { captureDevLog } from '@/utils/devLog';
+import * as redact from '@/utils/redact';
 import { APILogInterceptor } from './APILogInterceptor';
 
 /** A request whose parts throw when they are read, as a broken or hostile value would. */
@@ -20,6 +21,24 @@ function brokenConfig(): InternalAxiosRequestConfig {
 }
 
 describe('APILogInterceptor', () => {
+  it('makes no line, and redacts nothing, while nothing would write it', () => {
+    const redactJson = vi.spyOn(redact, 'redactJson');
+    const log = new APILogInterceptor(axios.create());
+    const config = { method: 'get', url: 'http://127.0.0.1:9/api/x', headers: new AxiosHeaders() };
+    const response = { config, status: 200, statusText: 'OK', headers: {}, data: { token: 'secreto' } };
+    expect(log.onResponse(response as never)).toBe(response);
+    expect(redactJson).not.toHaveBeenCalled();
+
+    const lines = captureDevLog();
+    try {
+      log.onResponse(response as never);
+    } finally {
+      lines.detach();
+    }
+    expect(redactJson).toHaveBeenCalledOnce();
+    expect(lines.text()).toContain('[API-debug] Response:');
+  });
+
   it('passes the request, the answer and the failure on unchanged when making a line fails', async () => {
     const log = new APILogInterceptor(axios.create());
     const config = brokenConfig();

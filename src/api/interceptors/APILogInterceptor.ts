@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { devLog } from '@/utils/devLog';
+import { devLog, devLogWrites } from '@/utils/devLog';
 import { redactBody, redactHeaders, redactJson, stripSecrets, UNREADABLE } from '@/utils/redact';
 import { requestSecrets } from '../httpCommon';
 
@@ -20,8 +20,12 @@ export class APILogInterceptor {
     return { method: (config.method ?? 'get').toUpperCase(), uri: this.client.getUri(config) };
   }
 
-  /** Runs one step of logging; a failure in it writes a placeholder line at most. */
+  /**
+   * Runs one step of logging, unless nothing would be written (a production build): redacting an
+   * answer walks all of it. A failure in it writes a placeholder line at most.
+   */
   private static guarded(write: () => void): void {
+    if (!devLogWrites()) return;
     try {
       write();
     } catch {
