@@ -170,3 +170,15 @@ export const ORDER_RESERVATION: OperationPolicy = {
   show: false,
   canceledLog: () => 'cancelacion de reserva',
 };
+
+/**
+ * The home tab's default address: never shown nor reported; the caller logs an expired session
+ * and keeps the address it showed.
+ */
+export const DEFAULT_ADDRESS_LOAD: OperationPolicy = {
+  overlay: false,
+  canceled: 'silent',
+  expiredSession: 'report',
+  reportFailure: false,
+  show: false,
+};
