@@ -19,6 +19,7 @@ import { carritoRoutes } from './routes/carritoRoutes';
 import { catalogoRoutes } from './routes/catalogoRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
+import { favoritosRoutes } from './routes/favoritosRoutes';
 import { direccionesRoutes } from './routes/direccionesRoutes';
 import { facturacionServiceRoutes } from './routes/facturacionRoutes';
 import { pagoRoutes } from './routes/pagoRoutes';
@@ -91,6 +92,7 @@ export const routes: HandlerTable = {
   ...productoRoutes,
   ...recetaRoutes,
   ...pagoRoutes,
+  ...favoritosRoutes,
 };
 
 export interface Endpoint {

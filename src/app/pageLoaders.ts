@@ -15,6 +15,7 @@ const pago = () => import('./bindings/pagoBindings').then((m) => m.pagoBindings)
 const receta = () => import('./bindings/recetaBindings').then((m) => m.recetaBindings);
 const address = () => import('./bindings/addressBindings').then((m) => m.addressBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
+const favoritos = () => import('./bindings/favoritosBindings').then((m) => m.favoritosBindings);
 const busqueda = () => import('./bindings/busquedaBindings').then((m) => m.busquedaBindings);
 
 export const pageLoaders: PageLoaders<Pages> = {
@@ -178,6 +179,12 @@ export const pageLoaders: PageLoaders<Pages> = {
   favorites: {
     component: () =>
       import('@/screens/clientes/favoritos/FavoritosHomePage').then((m) => m.FavoritosHomePage),
+    bindings: favoritos,
+  },
+  favoriteList: {
+    component: () =>
+      import('@/screens/clientes/favoritos/FavoritoDetallePage').then((m) => m.FavoritoDetallePage),
+    bindings: favoritos,
   },
   myAddresses: {
     component: () => import('@/screens/clientes/direcciones/MyAddressesPage').then((m) => m.MyAddressesPage),
