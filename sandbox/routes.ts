@@ -23,7 +23,9 @@ import { favoritosRoutes } from './routes/favoritosRoutes';
 import { direccionesRoutes } from './routes/direccionesRoutes';
 import { entregaRoutes } from './routes/entregaRoutes';
 import { facturacionServiceRoutes } from './routes/facturacionRoutes';
+import { pagoRoutes } from './routes/pagoRoutes';
 import { productoRoutes } from './routes/productoRoutes';
+import { recetaRoutes } from './routes/recetaRoutes';
 import { sesionRoutes } from './routes/sesionRoutes';
 import { sessionFor } from './state';
 
@@ -90,6 +92,8 @@ export const routes: HandlerTable = {
   ...carritoRoutes,
   ...bannersRoutes,
   ...productoRoutes,
+  ...recetaRoutes,
+  ...pagoRoutes,
   ...favoritosRoutes,
 };
 

@@ -171,6 +171,16 @@ export const STORES_LOAD: OperationPolicy = {
 /** The delivery slots, under the overlay: the delivery page tells and reports their failures itself. */
 export const SLOTS_FETCH: OperationPolicy = { reportFailure: false, show: false };
 
+/** A placed order's detail or lines: no overlay, a cancellation silent, anything else reported and shown. */
+export const ORDER_LOOKUP: OperationPolicy = { overlay: false, canceled: 'silent' };
+
+/** The order's reservation, under the overlay: its page reports and tells every failure itself. */
+export const ORDER_RESERVATION: OperationPolicy = {
+  reportFailure: false,
+  show: false,
+  canceledLog: () => 'cancelacion de reserva',
+};
+
 /** The favourites pages' calls: a failure closes the action unreported, and is shown. */
 export const FAVORITES: OperationPolicy = { overlay: false, reportFailure: false };
 
