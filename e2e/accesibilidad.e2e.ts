@@ -225,6 +225,8 @@ test('the address book, its menu, the address form and its messages pass the che
   await page.getByRole('navigation', { name: 'Perfil' }).getByRole('button', { name: 'Direcciones' }).click();
   const book = page.locator('[data-page="MyAddressesPage"]');
   await expect(book.getByRole('radio', { name: /Casa/ })).toBeChecked();
+  // The profile page below is hidden once the book has slid in.
+  await expect(page.getByRole('main')).toHaveCount(1);
   expect(await violations(page)).toEqual([]);
 
   await book.getByRole('button', { name: 'Opciones de Casa' }).click();
