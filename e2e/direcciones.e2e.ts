@@ -18,6 +18,8 @@ const DEFAULT = apiPath(APIType.selectDefaultAddress);
 
 async function openAddressBook(page: Page, signedIn: (role: Role) => Promise<unknown>) {
   await signedIn('paciente');
+  // The home tab's address strip reads the book first.
+  await expect(page.locator('[data-domicilio]')).toHaveAttribute('aria-busy', 'false');
   await page
     .locator('[data-tab="Inicio"]:not([hidden])')
     .getByRole('button', { name: /Hola, / })
@@ -200,10 +202,10 @@ test('with no address the book shows its empty state, and the first address is c
   signedIn,
   sandbox,
 }) => {
-  // The page's and the list's first reads find the book empty.
+  // The home strip's, the page's and the list's first reads find the book empty.
   const empty = { mensaje: 'Operación exitosa', codigo: 200, correcto: true, data: [] };
   await sandbox.scenario({
-    failures: [NO_POPUP, { path: apiPath(APIType.getAddresses), status: 200, body: empty, times: 2 }],
+    failures: [NO_POPUP, { path: apiPath(APIType.getAddresses), status: 200, body: empty, times: 3 }],
   });
   await openAddressBook(page, signedIn);
   await expect(book(page).getByText('Aún no has asociado una dirección a tu perfil')).toBeVisible();

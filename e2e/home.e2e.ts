@@ -2,7 +2,7 @@ import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxApi } from './fixtures';
-import { NO_POPUP, RETURNING_DEVICE } from './helpers';
+import { NO_POPUP, RETURNING_DEVICE, withBridge } from './helpers';
 
 const SUMMARY = apiPath(APIType.getSummaryCart);
 const LINES = apiPath(APIType.getProductsInCart);
@@ -129,4 +129,92 @@ test('without published texts no ribbon or hot-sale carousel shows; an empty or 
   await expect.poll(() => sectionsShown(page)).toEqual(['Ahorros relámpago']);
   await expect(page.getByText('Caído')).toHaveCount(0);
   expect(await sentTo(sandbox, APIType.getProductosHotSale)).toEqual([]);
+});
+
+const strip = (page: Page) => home(page).locator('[data-domicilio]');
+const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
+
+test("a customer's strip shows the default address, opens the address book, and shows a new default once it closes", async ({
+  page,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await expect(strip(page)).toHaveText(
+    'Enviar a Calle Colima 245, Roma Norte, 06700, Cuauhtémoc, Ciudad de México',
+  );
+  expect((await sentTo(sandbox, APIType.getAddresses))[0]?.headers.authorization).toBe('Bearer tok-paciente');
+
+  // Another device makes the office the default while the address book is open.
+  await sandbox.scenario({
+    failures: [
+      NO_POPUP,
+      {
+        path: apiPath(APIType.getAddresses),
+        status: 200,
+        body: {
+          correcto: true,
+          data: [
+            { id: '1', calle: 'Calle Colima', numeroExterior: '245', principal: false },
+            {
+              id: '2',
+              calle: 'Avenida Insurgentes Sur',
+              numeroExterior: '1602',
+              colonia: 'Del Valle Centro',
+              codigoPostal: '03100',
+              ciudad: 'Benito Juárez',
+              estado: 'Ciudad de México',
+              principal: true,
+            },
+          ],
+        },
+      },
+    ],
+  });
+  await strip(page).click();
+  await expect.poll(() => routes(page)).toEqual(['/tabs', '/direcciones']);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/tabs']);
+  await expect(strip(page)).toHaveText(
+    'Enviar a Avenida Insurgentes Sur 1602, Del Valle Centro, 03100, Benito Juárez, Ciudad de México',
+  );
+});
+
+test('a guest is invited to sign in by the strip and by the programme cards; categories and prescriptions need no session', async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await openApp(RETURNING_DEVICE);
+  await page.getByRole('button', { name: 'Entrar como invitado' }).click();
+  await expect(strip(page)).toHaveText('Enviar a domicilio');
+  expect(await strip(page).textContent()).toBe(' Enviar a domicilio');
+  await strip(page).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(
+    dialog.getByText('Para poder indicar una dirección primero debes iniciar sesión en la aplicación'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'En otro momento' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await routes(page)).toEqual(['/tabs']);
+  expect(await sentTo(sandbox, APIType.getAddresses)).toEqual([]);
+
+  const cards = home(page).getByRole('navigation', { name: 'Accesos' });
+  await cards.getByRole('button', { name: 'Surte tu receta ZUVO' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/tabs', '/receta/surtir']);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/tabs']);
+
+  await cards.getByRole('button', { name: 'Categorías Principales' }).click();
+  await expect(page.locator('[data-tab="Categorías"]')).toBeVisible();
+  await page.getByRole('tab', { name: 'Inicio' }).click();
+
+  await cards.getByRole('button', { name: 'ZUVO te acompaña' }).click();
+  await expect(
+    dialog.getByText('Para poder ingresar a este módulo debes de iniciar sesión en la aplicación'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/login']);
 });

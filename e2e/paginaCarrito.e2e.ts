@@ -192,6 +192,8 @@ test('a quantity still waiting when the customer leaves the cart is sent at once
   await openCartFromTab(page);
   const line = cartPage(page).locator('[data-sku="100101"]');
   await expect(line.getByTestId('cantidad')).toHaveText('2');
+  // The page's opening transition runs on the app's timers: it must end before they stop.
+  await line.getByRole('button', { name: /Agregar uno/ }).click({ trial: true });
 
   await pauseClock(page);
   await line.getByRole('button', { name: /Agregar uno/ }).click();

@@ -160,3 +160,15 @@ export const QUIET_LOOKUP: OperationPolicy = { overlay: false, reportFailure: fa
 
 /** A prescription photo's upload, under the overlay: a failure is told by nobody (the line still asks for it). */
 export const PRESCRIPTION_UPLOAD: OperationPolicy = { show: false };
+
+/**
+ * The home tab's default address: never shown nor reported; the caller logs an expired session
+ * and keeps the address it showed.
+ */
+export const DEFAULT_ADDRESS_LOAD: OperationPolicy = {
+  overlay: false,
+  canceled: 'silent',
+  expiredSession: 'report',
+  reportFailure: false,
+  show: false,
+};

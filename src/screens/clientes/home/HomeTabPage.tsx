@@ -15,6 +15,8 @@ import { PopUpWidget } from '@/widgets/popup/PopUpWidget';
 import { HomeTabState } from './HomeTabState';
 import { CuadriculaProductos } from './widgets/CuadriculaProductos';
 import { HomeTabBannerPrincipalWidget } from './widgets/HomeTabBannerPrincipalWidget';
+import { HomeTabBotoneraCentralWidget } from './widgets/HomeTabBotoneraCentralWidget';
+import { HomeTabDomicilioWidget } from './widgets/HomeTabDomicilioWidget';
 import { ProductCarrouselWidget } from './widgets/ProductCarrouselWidget';
 import css from './HomeTabPage.module.css';
 
@@ -72,7 +74,9 @@ export const HomeTabPage = observer(function HomeTabPage() {
         )}
         <ModalAlertaVersionWidget />
         <PopUpWidget filter={popUpFilter} label="PopUp Menu" />
+        <HomeTabDomicilioWidget />
         <HomeTabBannerPrincipalWidget />
+        <HomeTabBotoneraCentralWidget />
         {auth.isLogged && state.tituloPromociones !== '' && (
           <ProductCarrouselWidget
             tipo="hot-sale"
