@@ -19,6 +19,7 @@ import { carritoRoutes } from './routes/carritoRoutes';
 import { catalogoRoutes } from './routes/catalogoRoutes';
 import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
+import { favoritosRoutes } from './routes/favoritosRoutes';
 import { direccionesRoutes } from './routes/direccionesRoutes';
 import { facturacionServiceRoutes } from './routes/facturacionRoutes';
 import { productoRoutes } from './routes/productoRoutes';
@@ -87,6 +88,7 @@ export const routes: HandlerTable = {
   ...carritoRoutes,
   ...bannersRoutes,
   ...productoRoutes,
+  ...favoritosRoutes,
 };
 
 export interface Endpoint {

@@ -248,7 +248,8 @@ const cargarReceta = authorized((ctx, account) => {
 const eliminarReceta = authorized((ctx, account) => {
   const cart = cartOf(ctx, account);
   const sku = field(ctx.body, 'sku');
-  if (typeof sku !== 'string' || !cart.recetas.delete(sku)) return refused('La línea no tiene receta cargada');
+  if (typeof sku !== 'string' || !cart.recetas.delete(sku))
+    return refused('La línea no tiene receta cargada');
   return { body: ok(respuesta('Receta eliminada')) };
 });
 

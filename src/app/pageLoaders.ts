@@ -13,6 +13,7 @@ const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings)
 const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
 const address = () => import('./bindings/addressBindings').then((m) => m.addressBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
+const favoritos = () => import('./bindings/favoritosBindings').then((m) => m.favoritosBindings);
 const busqueda = () => import('./bindings/busquedaBindings').then((m) => m.busquedaBindings);
 
 export const pageLoaders: PageLoaders<Pages> = {
@@ -175,6 +176,12 @@ export const pageLoaders: PageLoaders<Pages> = {
   favorites: {
     component: () =>
       import('@/screens/clientes/favoritos/FavoritosHomePage').then((m) => m.FavoritosHomePage),
+    bindings: favoritos,
+  },
+  favoriteList: {
+    component: () =>
+      import('@/screens/clientes/favoritos/FavoritoDetallePage').then((m) => m.FavoritoDetallePage),
+    bindings: favoritos,
   },
   myAddresses: {
     component: () => import('@/screens/clientes/direcciones/MyAddressesPage').then((m) => m.MyAddressesPage),

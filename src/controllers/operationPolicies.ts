@@ -161,6 +161,34 @@ export const QUIET_LOOKUP: OperationPolicy = { overlay: false, reportFailure: fa
 /** A prescription photo's upload, under the overlay: a failure is told by nobody (the line still asks for it). */
 export const PRESCRIPTION_UPLOAD: OperationPolicy = { show: false };
 
+/** The favourites pages' calls: a failure closes the action unreported, and is shown. */
+export const FAVORITES: OperationPolicy = { overlay: false, reportFailure: false };
+
+/** A favourites change under the overlay (removing products, a list created from the product page). */
+export const FAVORITES_UNDER_OVERLAY: OperationPolicy = { reportFailure: false };
+
+/** The favourites calls of the product page's heart, each cancellation logged in its own words. */
+export const FAVORITES_MENU: OperationPolicy = {
+  ...FAVORITES,
+  canceledLog: () => 'cancelacion menu favoritos',
+};
+export const FAVORITE_ADD: OperationPolicy = {
+  reportFailure: false,
+  canceledLog: () => 'cancelacion nuevo favorito',
+};
+export const FAVORITE_LISTS_OF_PRODUCT: OperationPolicy = {
+  ...FAVORITES,
+  canceledLog: () => 'cancelacion obtener listas incluidas',
+  show: shortErrorSnackbar,
+};
+/** Removing a product from every list: the caller tells any failure but a cancellation. */
+export const FAVORITE_REMOVAL: OperationPolicy = {
+  reportFailure: false,
+  canceledLog: () => 'cancelacion eliminar favorito',
+  expiredSession: 'report',
+  show: false,
+};
+
 /**
  * The home tab's default address: never shown nor reported; the caller logs an expired session
  * and keeps the address it showed.

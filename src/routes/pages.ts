@@ -61,6 +61,7 @@ export const pages = {
   myAccount: definePage('/cuenta'),
   purchaseHistory: definePage('/pedidos/historial'),
   favorites: definePage('/favoritos'),
+  favoriteList: definePage<{ id: string; nombre: string }>('/favoritos/lista'),
   myAddresses: definePage('/direcciones'),
   addressForm: definePage<AddressFormArgs>('/AddressFormXPage'),
   notifications: definePage('/notificaciones'),

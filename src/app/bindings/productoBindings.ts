@@ -12,6 +12,7 @@ import { PlatformServicesKey } from '../StoreBinding';
 import { Feedback } from '@/feedback/Feedback';
 import { bannersBindings } from './bannersBindings';
 import { catalogBindings } from './catalogBindings';
+import { favoritosBindings } from './favoritosBindings';
 import { shellBindings } from './shellBindings';
 
 // The cart opens over the whole tab shell.
@@ -26,6 +27,8 @@ export const productoBindings = defineBindings('producto', (registry) => {
   // Its pop-up, and the tab controller that pop-up links may switch.
   bannersBindings.bind(registry);
   shellBindings.bind(registry);
+  // The heart of the product's title.
+  favoritosBindings.bind(registry);
   registry.lazyPut(ProductoDetalleController, () => {
     const { analytics, socialEvents, dynamicLinks, share } = registry.find(PlatformServicesKey);
     return new ProductoDetalleController(

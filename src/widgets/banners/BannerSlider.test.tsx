@@ -58,8 +58,14 @@ describe('carouselMotion', () => {
 
   it.each([
     [['a'], ['a', 'a']],
-    [['a', 'b'], ['a', 'b']],
-    [['a', 'b', 'c'], ['a', 'b', 'c']],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
+    [
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ],
   ])('an endless carousel of %j wraps around and plays, drawing %j', (pages, slides) => {
     const carousel = endlessCarousel(pages);
     expect(carousel.slides).toEqual(slides);

@@ -8,7 +8,9 @@ const amountOf = (label: string) => within(footer()).getByText(label).nextElemen
 
 describe('CartFooterWidget', () => {
   it('shows each amount in the price format, an absent one as $0.00', () => {
-    renderPage(<CartFooterWidget hideChange={false} subtotal={1234.5} vat={16.004} total={1250.5} text="Pagar" />);
+    renderPage(
+      <CartFooterWidget hideChange={false} subtotal={1234.5} vat={16.004} total={1250.5} text="Pagar" />,
+    );
     expect(amountOf('Subtotal')).toBe('$1,234.50');
     expect(amountOf('Descuento')).toBe('$0.00');
     expect(amountOf('IVA')).toBe('$16.00');
@@ -47,7 +49,12 @@ describe('CartFooterWidget', () => {
 
   it('shows the delivery summary, whose "Cambiar" leaves the page, unless hidden', () => {
     const { navigator, entry } = renderPage(
-      <CartFooterWidget hideChange={false} address="Av. Juárez 10" typeAddress="Domicilio" dateTime="Lunes" />,
+      <CartFooterWidget
+        hideChange={false}
+        address="Av. Juárez 10"
+        typeAddress="Domicilio"
+        dateTime="Lunes"
+      />,
       { below: 1 },
     );
     expect(screen.getByText('Av. Juárez 10')).toBeTruthy();

@@ -62,11 +62,7 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
-    [
-      'an area',
-      '<map name="m"><area href="/otra-pagina" shape="rect" coords="0,0,9,9"></map>',
-      'area',
-    ],
+    ['an area', '<map name="m"><area href="/otra-pagina" shape="rect" coords="0,0,9,9"></map>', 'area'],
     ['an SVG link', '<svg><a href="sms:5512345678"><text>x</text></a></svg>', 'a'],
     ['an SVG link by xlink', '<svg><a xlink:href="ftp://x.mx/a"><text>x</text></a></svg>', 'a'],
     ['a MathML element', '<math><mi href="#arriba">x</mi></math>', 'mi'],

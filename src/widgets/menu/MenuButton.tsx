@@ -130,10 +130,18 @@ export function MenuDivider() {
   return <hr className={css.divider} />;
 }
 
-/** A plain menu entry. */
-export function MenuItem({ text, onChoose }: { text: string; onChoose: () => void }) {
+/** A plain menu entry; a disabled one stays in its place and does nothing. */
+export function MenuItem({
+  text,
+  onChoose,
+  disabled = false,
+}: {
+  text: string;
+  onChoose: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <button type="button" role="menuitem" className={css.row} onClick={onChoose}>
+    <button type="button" role="menuitem" className={css.row} onClick={onChoose} disabled={disabled}>
       <span className={css.rowText}>{text}</span>
     </button>
   );

@@ -29,7 +29,8 @@ const paths = () => log().map((r) => r.path);
 async function setup(...skus: string[]) {
   const stack = await restStack({ userToken: 'tok-paciente' });
   const repository = new CartRepository(stack.client);
-  for (const sku of skus) await repository.addProduct(NuevoProductoModel.of({ sku, cantidad: 1, importe: 1 }));
+  for (const sku of skus)
+    await repository.addProduct(NuevoProductoModel.of({ sku, cantidad: 1, importe: 1 }));
   const { feedback, overlay, shown } = testFeedback();
   const cart = new CartController(
     repository,
@@ -93,15 +94,18 @@ describe('CartItemController.uploadPhoto', () => {
     ['an unreadable file sends nothing', 'unreadable', undefined, []],
     ['a failing server', { name: 'r.jpg', size: 10 }, { status: 500 }, [UPLOAD]],
     ['an expired session', { name: 'r.jpg', size: 10 }, { status: 401 }, [UPLOAD]],
-  ])('%s: no message and no reload, the line still asks for its photo', async (_case, answer, failure, sent) => {
-    const { cart, overlay, shown, upload } = await setup(LOSARTAN);
-    if (failure) harness.fail({ path: UPLOAD, ...(failure as { status: number }) });
-    expect(await upload(answer)).toBe('fallida');
-    expect(paths()).toEqual(sent);
-    expect(shown).toEqual([]);
-    expect(overlay.visible).toBe(false);
-    expect(cart.recetasFaltantes()).toBe(1);
-  });
+  ])(
+    '%s: no message and no reload, the line still asks for its photo',
+    async (_case, answer, failure, sent) => {
+      const { cart, overlay, shown, upload } = await setup(LOSARTAN);
+      if (failure) harness.fail({ path: UPLOAD, ...(failure as { status: number }) });
+      expect(await upload(answer)).toBe('fallida');
+      expect(paths()).toEqual(sent);
+      expect(shown).toEqual([]);
+      expect(overlay.visible).toBe(false);
+      expect(cart.recetasFaltantes()).toBe(1);
+    },
+  );
 
   it('reloads after a refusal ("correcto" false) without reading it: the reloaded line still asks', async () => {
     // Paracetamol needs no prescription: the server refuses the photo.

@@ -38,7 +38,12 @@ export const OrdenMenuEntries = observer(function OrdenMenuEntries({
   return (
     <>
       <MenuHeading text="Filtrar por:">
-        <button type="button" role="menuitem" className={css.clear} onClick={() => choose(() => state.clearFilter())}>
+        <button
+          type="button"
+          role="menuitem"
+          className={css.clear}
+          onClick={() => choose(() => state.clearFilter())}
+        >
           Limpiar filtros
         </button>
       </MenuHeading>

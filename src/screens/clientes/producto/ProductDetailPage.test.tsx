@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type Swiper from 'swiper';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CartRepository } from '@/api/repos/clientes/CartRepository';
+import type { FavoritosRepository } from '@/api/repos/clientes/FavoritosRepository';
+import { FavoritosArticuloController } from '@/controllers/clientes/favoritos/FavoritosArticuloController';
+import { FavoritosController } from '@/controllers/clientes/favoritos/FavoritosController';
 import type { ProductosRepository } from '@/api/repos/clientes/ProductosRepository';
 import { BotonNotificacionInventarioController } from '@/controllers/clientes/BotonNotificacionInventarioController';
 import { CartController } from '@/controllers/clientes/cart/CartController';
@@ -113,6 +116,28 @@ async function setup(
       registry.create(
         ProductoBusquedaMinControlesController,
         () => new ProductoBusquedaMinControlesController(cart, auth, deps, hostFeedback),
+      );
+      // The title's heart, for a customer with one empty list.
+      const favoritos = {
+        getListasFavoritos: () =>
+          Promise.resolve({ correcto: true, data: [{ nombre: 'Mis favoritos', id: 'l1' }] }),
+        ObtenerListasIncluidas: () => Promise.resolve({ correcto: true, data: [] }),
+      } as unknown as FavoritosRepository;
+      registry.put(
+        FavoritosArticuloController,
+        new FavoritosArticuloController(
+          favoritos,
+          { analytics: services.analytics, socialEvents: services.socialEvents },
+          hostFeedback,
+        ),
+      );
+      registry.put(
+        FavoritosController,
+        new FavoritosController(
+          favoritos,
+          { pedirNombre: () => Promise.resolve(undefined), confirmar: () => Promise.resolve(false) },
+          hostFeedback,
+        ),
       );
       registry.create(
         BotonNotificacionInventarioController,

@@ -26,6 +26,7 @@ import { ProductosAppBar } from '@/widgets/productos/ProductosAppBar';
 import { ProductoBusquedaMinControles } from '@/widgets/productos/ProductoBusquedaMinControles';
 import { ProductDetailState } from './ProductDetailState';
 import { ProductoDetalleControles } from './widgets/ProductoDetalleControles';
+import { ProductoFavoritoWidget } from './widgets/ProductoFavoritoWidget';
 import css from './ProductDetailPage.module.css';
 
 /** The customer-service number as the page writes it: groups of 2, 4 and 4 digits. */
@@ -90,7 +91,7 @@ function Detalle({ producto, controles }: { producto: ProductoModel; controles: 
 
   return (
     <div className={css.bloque}>
-      <h1 className={css.nombre}>{producto.nombre ?? ''}</h1>
+      <ProductoFavoritoWidget producto={producto} />
       <p className={css.linea}>{producto.solucion ?? ''}</p>
       <p className={css.linea}>{producto.presentacion ?? ''}</p>
       <div className={css.imagen}>
