@@ -207,3 +207,20 @@ test('the cart page, with a line that asks for its prescription, its photo sheet
   await expect(receta.getByRole('button', { name: 'Eliminar receta' })).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
+
+test("a customer's full home tab, with its ribbon, address strip, button row and carousels, passes the checks", async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente', {
+    remoteConfig: { titulo_promociones: 'Ofertas de la semana', titulo_cinta_promociones: 'Hasta 50%' },
+  });
+  const home = page.locator('[data-page="HomeTabPage"]');
+  for (const name of ['Ofertas de la semana', 'Comprar nuevamente', 'Promociones especiales'])
+    await expect(home.getByRole('region', { name })).toBeVisible();
+  await expect(home.locator('[aria-busy="true"]')).toHaveCount(0);
+  await expect(home.getByRole('navigation', { name: 'Accesos' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
