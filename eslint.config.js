@@ -146,6 +146,7 @@ const ROAD_RULES = [
   'inline-style',
   'customer-service',
   'journeys',
+  'carousels',
 ];
 const roads = { rules: Object.fromEntries(ROAD_RULES.map((name) => [name, restrictedSyntax])) };
 
@@ -358,6 +359,19 @@ export default tseslint.config(
           selector:
             "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression > Property > Literal.value",
           message: "Put a fixed look in the view's CSS module; `style` is for values computed at run time.",
+        },
+      ],
+    },
+  },
+  {
+    // Carousels move by `carouselMotion`'s timer: Swiper's own autoplay redraws the page every frame.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'roads/carousels': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value=/^swiper/] > ImportSpecifier[imported.name='Autoplay']",
+          message: 'A carousel plays through carouselMotion (src/widgets/banners/carouselMotion.ts), never Swiper\'s Autoplay.',
         },
       ],
     },

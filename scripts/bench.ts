@@ -4,15 +4,17 @@
 //   npm run bench
 import { chromium } from '@playwright/test';
 import { firstScreen } from './bench/firstScreen';
+import { homeTab } from './bench/homeTab';
 import { lighthouse } from './bench/lighthouse';
 import { listScroll } from './bench/listScroll';
+import { cartLines } from './bench/cartLines';
 import { buildSite, type BenchContext, type Goal, type Measurement, type Site } from './bench/site';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium';
 
 // Each measurement prints its own figures; add one with one line. BENCH_ONLY=listScroll (names
 // separated by commas) runs only those.
 const only = process.env.BENCH_ONLY?.split(',');
-const measurements: Measurement[] = Object.entries({ firstScreen, lighthouse, listScroll })
+const measurements: Measurement[] = Object.entries({ firstScreen, lighthouse, listScroll, cartLines, homeTab })
   .filter(([name]) => !only || only.includes(name))
   .map(([, measure]) => measure);
 

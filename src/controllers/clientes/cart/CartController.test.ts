@@ -121,6 +121,23 @@ describe('CartController.getProductsInCart', () => {
     expect(cart.products).toEqual([]);
   });
 
+  it('a reload keeps the objects of the lines it left as they were and renews only the changed one', async () => {
+    await withLines('tok-paciente', ['100101', 1], ['100202', 3], ['100108', 1]);
+    const { cart, repository } = await setup();
+    await cart.getProductsInCart();
+    const [first, second, third] = cart.products;
+    await repository.updateProduct(nuevo('100202', 4));
+    await cart.getProductsInCart();
+    expect(cart.products[0]).toBe(first);
+    expect(cart.products[2]).toBe(third);
+    expect(cart.products[1]).not.toBe(second);
+    expect(cart.products.map((l) => [l.sku, l.cantidad, l.importe])).toEqual([
+      ['100101', 1, first?.importe],
+      ['100202', 4, ((second?.importe ?? 0) / 3) * 4],
+      ['100108', 1, third?.importe],
+    ]);
+  });
+
   it('keeps the lines when the answer is refused ("correcto" false)', async () => {
     await withLines('tok-paciente', ['100101', 2]);
     const { cart } = await setup();

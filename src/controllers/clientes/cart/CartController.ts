@@ -84,6 +84,11 @@ function benefitsCrash(message: string): Error {
   return crash;
 }
 
+/** Two copies of a line with the same figures and texts. */
+function sameLine(a: ProductInCartModel, b: ProductInCartModel): boolean {
+  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+}
+
 /**
  * The one cart state of the app: the lines and the summary as the server last returned them, the
  * benefits flag, the typed loyalty cards, the checkout step and the continue flag. It lives as
@@ -203,9 +208,13 @@ export class CartController extends MyBaseController {
         if (cancelToken?.aborted) throw new CanceledRequest(cancelToken.reason);
         const answer = await this.repository.getProducts(cancelToken);
         if (answer.correcto !== true) return;
+        const before = new Map(this.products.map((line) => [line.sku, line]));
         const lines = (answer.data ?? []).map((line) => {
           const chosen = this.chosen.get(line.sku ?? '');
           if (chosen !== undefined) line.cantidad = chosen;
+          // A line the reload left as it was keeps its object, so that its view is not drawn again.
+          const kept = before.get(line.sku);
+          if (kept && sameLine(kept, line)) return kept;
           // Each line's quantity is observable on its own, so a change shows only where it is read.
           return makeObservable(line, { cantidad: observable });
         });
