@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { Result } from 'axe-core';
-import { expect, seedServerCart, test } from './fixtures';
+import { APIType } from '../src/api/APIType';
+import { apiPath } from '../src/api/routeTable';
+import { expect, seedServerCart, sessionKeys, test } from './fixtures';
 import { NO_POPUP, openCartFromTab, withBridge } from './helpers';
 
 // The theme's brand colours (its oranges and greens, and the greys of descriptions and of the
@@ -222,5 +224,60 @@ test("a customer's full home tab, with its ribbon, address strip, button row and
     await expect(home.getByRole('region', { name })).toBeVisible();
   await expect(home.locator('[aria-busy="true"]')).toHaveCount(0);
   await expect(home.getByRole('navigation', { name: 'Accesos' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the search with its suggestions and results, and the heart’s menu of lists, pass the checks', async ({
+  page,
+  sandbox,
+  signedIn,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await page.locator('[data-tab="Inicio"]:not([hidden])').getByText('¿Cómo podemos ayudarte hoy?').click();
+  const field = page.getByRole('combobox', { name: 'Buscar medicamentos' });
+  await field.fill('ibupro');
+  await expect(page.getByRole('option').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('option').first().click();
+  const search = page.locator('[data-page="BusquedaHomePage"]');
+  await expect(search.locator('[data-sku]').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await search.locator('[data-sku]').first().locator('[class*="nombre"]').click();
+  const detail = page.locator('[data-page="ProductDetailPage"]');
+  await detail.getByRole('button', { name: 'Agregar a favoritos' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the favourites lists with a row menu open, and a list in selection mode, pass the checks', async ({
+  page,
+  sandbox,
+  signedIn,
+  request,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  // One list holding one product, as another device of the customer left it.
+  const headers = { authorization: `Bearer ${sessionKeys('paciente').userToken}` };
+  await request.post(apiPath(APIType.crearListaFavoritos), { data: { Nombre: 'Mis favoritos' }, headers });
+  await request.post(apiPath(APIType.agregarArticuloListaFavoritos), {
+    data: { idProducto: '102', idLista: 'lista-1' },
+    headers,
+  });
+  await page
+    .locator('[data-tab="Inicio"]:not([hidden])')
+    .getByRole('button', { name: /Hola, / })
+    .click();
+  await page.getByRole('navigation', { name: 'Perfil' }).getByRole('button', { name: 'Favoritos' }).click();
+  const lists = page.getByRole('list', { name: 'Listas de favoritos' });
+  await lists.getByRole('button', { name: 'Opciones de Mis favoritos' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await lists.getByRole('button', { name: 'Mis favoritos', exact: true }).click();
+  await page.getByRole('button', { name: 'Editar' }).click();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
