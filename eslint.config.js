@@ -219,7 +219,7 @@ export default tseslint.config(
         // A page leaves, and replaces the whole stack, through its own entry.
         {
           selector:
-            "CallExpression[callee.object.property.name='navigator'][callee.property.name=/^(pop|popTimes|popUntil|remove|offAll|openAlone)$/]",
+            "CallExpression[callee.object.property.name='navigator'][callee.property.name=/^(pop|popTimes|popUntil|remove|removeAll|offAll|openAlone)$/]",
           message: 'Leave with `entry.leave()`; replace the whole stack with `entry.replaceStack(pages.x)`.',
         },
         {

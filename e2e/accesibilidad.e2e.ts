@@ -8,7 +8,7 @@ import { expect, seedServerCart, sessionKeys, test } from './fixtures';
 import { NO_POPUP, openCartFromTab, withBridge } from './helpers';
 
 // The theme's brand colours (its oranges and greens, and the greys of descriptions and of the
-// inactive tabs) are the chain's own and stay, though text in them falls short of the contrast
+// inactive tabs, and of addresses and branches in the checkout's lists) are the chain's own and stay, though text in them falls short of the contrast
 // ratio: a contrast finding is excused when its text or its background is one of them, and only
 // then. Every other rule, and the contrast of every other colour, is checked. The design's sizes
 // need no exception: axe finds no target too small on these screens.
@@ -20,6 +20,7 @@ const BRAND_COLOURS = [
   'gris-descripcion',
   'gris-inactivo',
   'gris-punto',
+  'gris-direccion',
 ];
 const theme = readFileSync(new URL('../src/theme/variables.css', import.meta.url), 'utf8');
 const brandColours = new Set(
@@ -207,6 +208,63 @@ test('the cart page, with a line that asks for its prescription, its photo sheet
   await withBridge(page, (b) => b.answerImagePick({ name: 'receta.jpg', size: 1_024 }));
   await sheet.getByRole('button', { name: 'Tomar foto' }).click();
   await expect(receta.getByRole('button', { name: 'Eliminar receta' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the address book, its menu, the address form and its messages pass the checks', async ({
+  page,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await page
+    .locator('[data-tab="Inicio"]:not([hidden])')
+    .getByRole('button', { name: /Hola, / })
+    .click();
+  await page.getByRole('navigation', { name: 'Perfil' }).getByRole('button', { name: 'Direcciones' }).click();
+  const book = page.locator('[data-page="MyAddressesPage"]');
+  await expect(book.getByRole('radio', { name: /Casa/ })).toBeChecked();
+  expect(await violations(page)).toEqual([]);
+
+  await book.getByRole('button', { name: 'Opciones de Casa' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Editar' })).toBeFocused();
+  expect(await violations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'Nueva dirección' }).click();
+  const form = page.locator('[data-page="AddressFormXPage"]');
+  await form.getByRole('button', { name: 'Guardar' }).click();
+  await expect(form.getByRole('alert').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the delivery page with its branch results and the slot page pass the checks', async ({
+  page,
+  request,
+  signedIn,
+  sandbox,
+}) => {
+  await seedServerCart(request, 'paciente', { sku: '100101', cantidad: 3, importe: 35.5 });
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await openCartFromTab(page);
+  const footer = page.getByRole('region', { name: 'Resumen de compra' }).last();
+  await footer.getByRole('button', { name: 'Calcular beneficios' }).click();
+  await footer.getByRole('button', { name: 'Continuar con la compra' }).click();
+  const delivery = page.locator('[data-page="DeliveryXAddressPage"]');
+  await expect(delivery.getByRole('radio', { name: /Casa/ })).toBeChecked();
+  expect(await violations(page)).toEqual([]);
+
+  await delivery.getByRole('radio', { name: 'Recolección en farmacia' }).check();
+  await delivery.getByLabel('Estado *').selectOption('Ciudad de México');
+  await expect(delivery.getByRole('radio', { name: /Farmacia Del Valle/ })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await delivery.getByRole('radio', { name: /Farmacia Del Valle/ }).check();
+  await footer.getByRole('button', { name: 'Continuar con la compra' }).click();
+  const slots = page.locator('[data-page="DateTimeDeliveryPage"]');
+  await slots.getByRole('radio').first().check();
   expect(await violations(page)).toEqual([]);
 });
 

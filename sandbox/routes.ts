@@ -21,8 +21,11 @@ import { configRoutes } from './routes/configRoutes';
 import { cuentaRoutes } from './routes/cuentaRoutes';
 import { favoritosRoutes } from './routes/favoritosRoutes';
 import { direccionesRoutes } from './routes/direccionesRoutes';
+import { entregaRoutes } from './routes/entregaRoutes';
 import { facturacionServiceRoutes } from './routes/facturacionRoutes';
+import { pagoRoutes } from './routes/pagoRoutes';
 import { productoRoutes } from './routes/productoRoutes';
+import { recetaRoutes } from './routes/recetaRoutes';
 import { sesionRoutes } from './routes/sesionRoutes';
 import { sessionFor } from './state';
 
@@ -82,12 +85,15 @@ export const routes: HandlerTable = {
   [APIType.getEstados]: catalogoEstados,
   ...cuentaRoutes,
   ...direccionesRoutes,
+  ...entregaRoutes,
   ...sesionRoutes,
   ...configRoutes,
   ...catalogoRoutes,
   ...carritoRoutes,
   ...bannersRoutes,
   ...productoRoutes,
+  ...recetaRoutes,
+  ...pagoRoutes,
   ...favoritosRoutes,
 };
 

@@ -12,6 +12,8 @@ import { PROFILE_PICTURE_PATH } from '@/api/routes/clientes/CuentasUsuarioAPI';
 import { fail, ok } from './envelope';
 import { firestoreDocument, isFirestorePath } from './firestore';
 import { findRoute, type Reply } from './routes';
+import { recetaPdf } from './routes/recetaRoutes';
+import { GATEWAY_PATH, gatewayPage, RETURN_PAGE, RETURN_PATH } from './routes/pagoRoutes';
 import { sandboxKey } from './sandboxKey';
 import {
   parseScenarioPatch,
@@ -49,6 +51,7 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 // the framing of its parts. Anything far beyond that is a client bug.
 const MAX_BODY_BYTES = 21 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
 
 class BodyTooLarge extends Error {}
 
@@ -85,7 +88,9 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
 async function formParts(raw: Buffer, contentType: string | undefined): Promise<FormPart[] | undefined> {
   if (!contentType?.toLowerCase().startsWith('multipart/form-data')) return undefined;
   try {
-    const form = await new Response(new Uint8Array(raw), { headers: { 'content-type': contentType } }).formData();
+    const form = await new Response(new Uint8Array(raw), {
+      headers: { 'content-type': contentType },
+    }).formData();
     return [...form].map(([name, value]) =>
       typeof value === 'string'
         ? { name, value, size: Buffer.byteLength(value) }
@@ -207,6 +212,14 @@ async function handle(
   const isControl = path.startsWith('/__sandbox/');
   if (!isControl) {
     if (path.startsWith(IMAGE_PREFIX)) return send(res, 200, placeholderSvg(decodedPath), 'image/svg+xml');
+    // The stand-in of the payment gateway's card page.
+    if (method === 'GET' && path === GATEWAY_PATH)
+      return send(
+        res,
+        200,
+        gatewayPage(url.searchParams, `http://${req.headers.host ?? '127.0.0.1'}`),
+        HTML_TYPE,
+      );
     const isApi = path.startsWith('/api/') || isFirestorePath(path);
     if (!isApi) {
       if (staticDir === undefined || (method !== 'GET' && method !== 'HEAD'))
@@ -243,6 +256,13 @@ async function handle(
     if (!accountForToken(state, typeof authorization === 'string' ? authorization : undefined))
       return sendJson(res, { status: 401, body: fail('No autorizado', 401) });
     return send(res, 200, placeholderSvg('/perfil/foto-de-perfil.svg'), 'image/svg+xml');
+  }
+
+  if (method === 'GET' && path === RETURN_PATH) return send(res, 200, RETURN_PAGE, HTML_TYPE);
+
+  if (method === 'GET') {
+    const pdf = recetaPdf(decodedPath);
+    if (pdf) return send(res, 200, pdf, 'application/pdf');
   }
 
   const found = findRoute(method, path);

@@ -12,6 +12,7 @@ const outDir = `dist-e2e-${port}`;
 // Variables already in the environment win over .env files.
 process.env.VITE_API_BASE_URL = origin;
 process.env.VITE_FIRESTORE_URL = `${origin}/__firestore`;
+process.env.VITE_PAYMENT_GATEWAY_URL = `${origin}/pasarela`;
 process.env.VITE_ADAPTERS = 'test';
 
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });

@@ -11,6 +11,9 @@ const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindin
 const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
 const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings);
 const menu = () => import('./bindings/menuBindings').then((m) => m.menuBindings);
+const delivery = () => import('./bindings/deliveryBindings').then((m) => m.deliveryBindings);
+const pago = () => import('./bindings/pagoBindings').then((m) => m.pagoBindings);
+const receta = () => import('./bindings/recetaBindings').then((m) => m.recetaBindings);
 const address = () => import('./bindings/addressBindings').then((m) => m.addressBindings);
 const producto = () => import('./bindings/productoBindings').then((m) => m.productoBindings);
 const favoritos = () => import('./bindings/favoritosBindings').then((m) => m.favoritosBindings);
@@ -62,21 +65,26 @@ export const pageLoaders: PageLoaders<Pages> = {
   deliveryAddress: {
     component: () =>
       import('@/screens/clientes/cart/DeliveryXAddressPage').then((m) => m.DeliveryXAddressPage),
-    bindings: cart,
+    bindings: delivery,
+  },
+  dateTimeDelivery: {
+    component: () =>
+      import('@/screens/clientes/cart/DateTimeDeliveryPage').then((m) => m.DateTimeDeliveryPage),
+    bindings: delivery,
   },
   paymentSelection: {
     component: () =>
       import('@/screens/clientes/cart/PaymentSelectionPage').then((m) => m.PaymentSelectionPage),
-    bindings: cart,
+    bindings: pago,
   },
   cartPayment: {
     component: () => import('@/screens/clientes/cart/CartPaymentPage').then((m) => m.CartPaymentPage),
-    bindings: cart,
+    bindings: pago,
   },
   paymentConfirmation: {
     component: () =>
       import('@/screens/clientes/cart/PaymentConfirmationPage').then((m) => m.PaymentConfirmationPage),
-    bindings: cart,
+    bindings: pago,
   },
   categoryProducts: {
     component: () =>
@@ -139,6 +147,7 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
   prescriptionSearch: {
     component: () => import('@/screens/clientes/receta/BusquedaRecetaPage').then((m) => m.BusquedaRecetaPage),
+    bindings: receta,
   },
   branches: {
     component: () => import('@/screens/clientes/sucursales/SucursalesPage').then((m) => m.SucursalesPage),

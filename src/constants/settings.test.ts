@@ -15,6 +15,7 @@ const valid = {
   VITE_APPSTORE_ID: '1',
   VITE_DYNAMIC_LINK_PREFIX: 'https://l.example.com',
   VITE_E_PRESCRIPTION_URL: 'https://recetas.example.com',
+  VITE_PAYMENT_GATEWAY_URL: 'https://pagos.example.com/checkout',
 };
 
 describe('parseSettings', () => {

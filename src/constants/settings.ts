@@ -34,6 +34,8 @@ export interface Settings {
   dynamicLinkPrefix: string;
   /** The chain's electronic-prescription site, which the doctor's profile opens outside the app. */
   ePrescriptionUrl: string;
+  /** The payment gateway's card pages: https, or http only on this machine (the sandbox's stand-in). */
+  paymentGatewayUrl: string;
   /** The Firebase app of each platform that has one; a build without its platform's runs on the test doubles. */
   firebase: Partial<Record<Platform, FirebaseOptions>>;
 }
@@ -69,6 +71,17 @@ function httpBase(env: Env, name: string): string {
   // A path of its own is allowed; paths are appended to it, so nothing may follow the path.
   if (url.username !== '' || url.password !== '' || value.includes('?') || value.includes('#'))
     throw new SettingsError(name, 'no debe llevar credenciales, consulta ni fragmento');
+  return value;
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** An http(s) base that must be https unless it names this machine. */
+function gatewayBase(env: Env, name: string): string {
+  const value = httpBase(env, name);
+  const url = new URL(value);
+  if (url.protocol !== 'https:' && !LOCAL_HOSTS.has(url.hostname))
+    throw new SettingsError(name, 'debe ser https');
   return value;
 }
 
@@ -142,6 +155,7 @@ export function parseSettings(env: Env): Settings {
     appStoreId: text(env, 'VITE_APPSTORE_ID'),
     dynamicLinkPrefix: httpBase(env, 'VITE_DYNAMIC_LINK_PREFIX'),
     ePrescriptionUrl: httpBase(env, 'VITE_E_PRESCRIPTION_URL'),
+    paymentGatewayUrl: gatewayBase(env, 'VITE_PAYMENT_GATEWAY_URL'),
   };
   const firebase: Partial<Record<Platform, FirebaseOptions>> = {};
   for (const platform of FIREBASE_PLATFORMS) {

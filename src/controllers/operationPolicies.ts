@@ -161,6 +161,26 @@ export const QUIET_LOOKUP: OperationPolicy = { overlay: false, reportFailure: fa
 /** A prescription photo's upload, under the overlay: a failure is told by nobody (the line still asks for it). */
 export const PRESCRIPTION_UPLOAD: OperationPolicy = { show: false };
 
+/** The branch search's catalogue and searches: no overlay, every failure but a cancellation in the 3-second snackbar. */
+export const STORES_LOAD: OperationPolicy = {
+  overlay: false,
+  expiredSession: 'report',
+  show: shortErrorSnackbar,
+};
+
+/** The delivery slots, under the overlay: the delivery page tells and reports their failures itself. */
+export const SLOTS_FETCH: OperationPolicy = { reportFailure: false, show: false };
+
+/** A placed order's detail or lines: no overlay, a cancellation silent, anything else reported and shown. */
+export const ORDER_LOOKUP: OperationPolicy = { overlay: false, canceled: 'silent' };
+
+/** The order's reservation, under the overlay: its page reports and tells every failure itself. */
+export const ORDER_RESERVATION: OperationPolicy = {
+  reportFailure: false,
+  show: false,
+  canceledLog: () => 'cancelacion de reserva',
+};
+
 /** The favourites pages' calls: a failure closes the action unreported, and is shown. */
 export const FAVORITES: OperationPolicy = { overlay: false, reportFailure: false };
 

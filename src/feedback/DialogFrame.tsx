@@ -3,10 +3,12 @@ import { colors } from '@/utils/colors';
 import { styles } from '@/utils/styles';
 import './DialogFrame.css';
 
-/** One of a dialog's buttons: raised (filled, white text; the default) or flat (text only). */
+/** One of a dialog's buttons: raised (filled, white text; the default), flat (text only) or outlined. */
 export interface DialogButton {
   text: string;
-  look?: 'raised' | 'flat';
+  look?: 'raised' | 'flat' | 'outlined';
+  /** Shown but not pressable while the dialog's work runs. */
+  disabled?: boolean;
   /** What it does; a `submit` button submits the dialog's form instead. */
   onPressed?: () => void;
   submit?: boolean;
@@ -46,11 +48,12 @@ export function DialogFrame({
     <>
       <div className="q-dialog__content">{children}</div>
       <div className={`q-dialog__actions q-dialog__actions--${actionsLayout}`}>
-        {actions.map(({ text, look = 'raised', onPressed, submit = false }) => (
+        {actions.map(({ text, look = 'raised', onPressed, submit = false, disabled = false }) => (
           <button
             key={text}
             type={submit ? 'submit' : 'button'}
             className={`q-dialog__${look}`}
+            disabled={disabled}
             onClick={submit ? undefined : onPressed}
           >
             {text}

@@ -251,6 +251,10 @@ export interface TestBridge {
   /** The user taps a notification the app showed, with this payload. */
   tapNotification: (payload: string) => void;
   openDynamicLink: (url: string) => void;
+  /** Web views made from now on load their pages in their frames (the payment gateway's card form). */
+  webViewLoadsPages: () => void;
+  /** What those web views opened. */
+  webViewPages: () => string[];
   setInitialDynamicLink: (url: string | undefined) => void;
   setRemoteConfig: (values: Record<string, RemoteConfigValue | undefined>) => void;
   /** The live document at `path` changes; undefined: it was deleted. */
@@ -327,6 +331,8 @@ export function exposeTestBridge(services: PlatformServices): void {
     refreshPushToken: (token) => push().refreshToken(token),
     tapNotification: (payload) => recorded.notifications().tap(payload),
     openDynamicLink: (url) => double(s.dynamicLinks, FakeDynamicLinks, 'dynamicLinks').openLink(url),
+    webViewLoadsPages: () => void (double(s.webView, FakeWebViewFactory, 'webView').loadsPages = true),
+    webViewPages: () => plain(double(s.webView, FakeWebViewFactory, 'webView').loaded),
     setInitialDynamicLink: (url) =>
       double(s.dynamicLinks, FakeDynamicLinks, 'dynamicLinks').setInitialLink(url),
     setRemoteConfig: (values) => double(s.remoteConfig, FakeRemoteConfig, 'remoteConfig').setValues(values),

@@ -25,6 +25,25 @@ export function frameSandbox(url: string, origin: string | undefined = appOrigin
   return 'allow-scripts allow-forms allow-popups allow-same-origin';
 }
 
+/**
+ * The frame's sandbox for the payment gateway's card form. A gateway on the app's own origin (the
+ * local sandbox) gets no scripts, so its pages can be read and never reach the app; a gateway of
+ * another origin runs in its own origin, and a page of the app's origin it leads to is blanked.
+ */
+export function paymentFrameSandbox(url: string, origin: string | undefined = appOrigin()): string {
+  if (isAppOrigin(url, origin)) return 'allow-same-origin allow-forms';
+  return 'allow-scripts allow-forms allow-popups allow-same-origin';
+}
+
+/** How a web view treats pages of the app's own origin. */
+export interface WebViewOptions {
+  /**
+   * Opens and reports them (the payment form, whose return address is on the API), instead of
+   * refusing them; one reached in a frame that runs scripts is reported, then blanked.
+   */
+  ownOrigin?: boolean;
+}
+
 export interface WebView {
   open(url: string): void;
   canGoBack(): Promise<boolean>;
@@ -40,7 +59,7 @@ export interface WebView {
 
 /** Makes the web view of a page; the browser adapter draws into a frame element the page renders. */
 export interface WebViewFactory {
-  create(frame: HTMLIFrameElement): WebView;
+  create(frame: HTMLIFrameElement, options?: WebViewOptions): WebView;
 }
 
 /**
@@ -62,6 +81,7 @@ export class IframeWebView implements WebView {
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly origin: string | undefined = appOrigin(),
+    private readonly options: WebViewOptions = {},
   ) {
     frame.addEventListener('load', this.onLoad);
   }
@@ -70,7 +90,7 @@ export class IframeWebView implements WebView {
     this.entries.length = 0;
     this.index = -1;
     this.pending = 'navigate';
-    if (isAppOrigin(url, this.origin)) {
+    if (isAppOrigin(url, this.origin) && !this.options.ownOrigin) {
       devLog(`Dirección rechazada por el navegador interno (origen de la app): ${url}`);
       return;
     }
@@ -143,7 +163,10 @@ export class IframeWebView implements WebView {
       return;
     }
     const read = this.currentUrl();
-    if (read !== undefined && isAppOrigin(read, this.origin)) {
+    const scripted = (this.frame.getAttribute('sandbox') ?? '').includes('allow-scripts');
+    if (read !== undefined && isAppOrigin(read, this.origin) && this.options.ownOrigin && scripted)
+      for (const listener of [...this.listeners]) listener(read);
+    if (read !== undefined && isAppOrigin(read, this.origin) && (!this.options.ownOrigin || scripted)) {
       // Only a page of the app's origin can be read from here; it must not stay in the frame.
       devLog(`El navegador interno llegó al origen de la app; se deja en blanco: ${read}`);
       this.blanking = true;
@@ -168,7 +191,7 @@ export class IframeWebView implements WebView {
 }
 
 export const iframeWebViewFactory: WebViewFactory = {
-  create: (frame) => new IframeWebView(frame),
+  create: (frame, options) => new IframeWebView(frame, undefined, options),
 };
 
 /** Test double: a test follows links and finishes loads; moves and reloads are recorded. */
@@ -233,8 +256,14 @@ export class FakeWebView implements WebView {
 /** Test double of the factory: every web view it made, the last one first at hand. */
 export class FakeWebViewFactory implements WebViewFactory {
   readonly created: FakeWebView[] = [];
+  /** Set by a test: web views made from now on load their pages in their frames. */
+  loadsPages = false;
+  /** What the page-loading web views opened. */
+  readonly loaded: string[] = [];
 
-  create(): FakeWebView {
+  create(frame?: HTMLIFrameElement, options?: WebViewOptions): FakeWebView {
+    if (this.loadsPages && frame)
+      return new LoadingWebView(new IframeWebView(frame, undefined, options), this.loaded);
     const view = new FakeWebView();
     this.created.push(view);
     return view;
@@ -242,5 +271,40 @@ export class FakeWebViewFactory implements WebViewFactory {
 
   get last(): FakeWebView | undefined {
     return this.created[this.created.length - 1];
+  }
+}
+
+/** A test's web view that loads its pages for real, recording what it opened. */
+class LoadingWebView extends FakeWebView {
+  constructor(
+    private readonly inner: IframeWebView,
+    private readonly record: string[],
+  ) {
+    super();
+  }
+  override open(url: string): void {
+    this.record.push(url);
+    this.inner.open(url);
+  }
+  override canGoBack(): Promise<boolean> {
+    return this.inner.canGoBack();
+  }
+  override canGoForward(): Promise<boolean> {
+    return this.inner.canGoForward();
+  }
+  override goBack(): Promise<void> {
+    return this.inner.goBack();
+  }
+  override goForward(): Promise<void> {
+    return this.inner.goForward();
+  }
+  override reload(): Promise<void> {
+    return this.inner.reload();
+  }
+  override onPageFinished(callback: (url: string) => void): () => void {
+    return this.inner.onPageFinished(callback);
+  }
+  override dispose(): void {
+    this.inner.dispose();
   }
 }

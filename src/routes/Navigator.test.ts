@@ -276,3 +276,35 @@ describe('a page entry opening and leaving pages', () => {
     await vi.waitFor(() => expect(names(nav)).toEqual(stack));
   });
 });
+
+describe('a checkout step leaving the steps that led to it', () => {
+  const cart = definePage('/CartHomePage');
+
+  function checkout() {
+    const { nav, synced } = navigator();
+    for (const name of ['/tabs', '/CartHomePage', '/entrega', '/horario', '/pago', '/tarjeta'])
+      void nav.push(page(name));
+    synced.length = 0;
+    return { nav, synced, top: nav.top as PageEntry };
+  }
+
+  it.each([
+    [0, ['/tabs', '/CartHomePage', '/entrega', '/horario', '/pago']],
+    [2, ['/tabs', '/CartHomePage', '/entrega']],
+    [9, ['/tabs']],
+  ])('leaves with the %i pages below it in one move, never the root', (below, left) => {
+    const { nav, synced, top } = checkout();
+    top.leaveWithBelow(below);
+    expect(names(nav)).toEqual(left);
+    expect(synced).toHaveLength(1);
+    expect(top.disposed).toBe(true);
+  });
+
+  it('goes back to the nearest cart below it, or stays without one', () => {
+    const { nav, top } = checkout();
+    top.backTo(cart);
+    expect(names(nav)).toEqual(['/tabs', '/CartHomePage']);
+    (nav.top as PageEntry).backTo(definePage('/ninguna'));
+    expect(names(nav)).toEqual(['/tabs', '/CartHomePage']);
+  });
+});

@@ -82,6 +82,29 @@ export class PageEntry {
     if (fallback) void this.replaceStack(fallback);
   }
 
+  /**
+   * Leaves this page and the `below` pages right under it in one move (a step that also ends the
+   * steps that led to it); the root page always stays.
+   */
+  leaveWithBelow(below: number): void {
+    const entries = this.navigator.entries;
+    const at = entries.indexOf(this);
+    if (this.disposed || at < 1) return;
+    this.navigator.removeAll(entries.slice(Math.max(1, at - below), at + 1));
+  }
+
+  /** Leaves every page above the nearest `page` under this one, this one included; nothing without one. */
+  backTo(page: PageDef<never>): void {
+    const entries = this.navigator.entries;
+    const at = entries.indexOf(this);
+    for (let i = at - 1; i >= 0; i--) {
+      if (entries[i]?.name === page.name) {
+        this.navigator.removeAll(entries.slice(i + 1));
+        return;
+      }
+    }
+  }
+
   /** Runs `disposer` when the page leaves the stack (nested navigators, timers). */
   onDispose(disposer: () => void): void {
     if (this.disposed) disposer();
@@ -308,6 +331,11 @@ export class Navigator {
     const entry = this.entry(route as PageRoute<object>);
     this.set([entry]);
     return entry.result as Promise<R | undefined>;
+  }
+
+  /** Removes these pages wherever they stand, in one move. */
+  removeAll(gone: readonly PageEntry[]): void {
+    if (gone.length > 0) this.set(this.entries.filter((e) => !gone.includes(e)));
   }
 
   /** Removes one page wherever it stands. */

@@ -20,6 +20,11 @@ const variants = {
     doctor: ({ first }: { first?: boolean }) => to(pages.doctorShell, first ? { initialTab: true } : {}),
     customer: ({ first }: { first?: boolean }) => to(pages.customerShell, first ? { home: true } : {}),
   },
+  /** The shell after a purchase: a doctor's on the tab it holds, a customer's on its first tab. */
+  shellAfterPurchase: {
+    doctor: () => to(pages.doctorShell, {}),
+    customer: () => to(pages.customerShell, { home: true }),
+  },
   productDetail: {
     doctor: ({ sku }: ProductRef) => to(pages.productDetailMedico, { sku }),
     customer: ({ sku, idProducto }: ProductRef) => to(pages.productDetail, { sku, idProducto }),

@@ -1,4 +1,5 @@
 import type { CartPaymentArgs } from '@/screens/clientes/cart/CartPaymentPage';
+import type { DateTimeDeliveryArgs } from '@/screens/clientes/cart/DateTimeDeliveryPage';
 import type { PaymentConfirmationArgs } from '@/screens/clientes/cart/PaymentConfirmationPage';
 import type { PaymentSelectionArgs } from '@/screens/clientes/cart/PaymentSelectionPage';
 import type { AddressFormArgs } from '@/screens/clientes/direcciones/AddressFormXPage';
@@ -27,6 +28,7 @@ export const pages = {
   home: definePage('/store'),
   cart: definePage('/CartHomePage'),
   deliveryAddress: definePage('/DeliveryXAddressPage'),
+  dateTimeDelivery: definePage<DateTimeDeliveryArgs>('/DateTimeDeliveryPage'),
   paymentSelection: definePage<PaymentSelectionArgs>('/PaymentSelectionPage'),
   cartPayment: definePage<CartPaymentArgs>('/CartPaymentPage'),
   paymentConfirmation: definePage<PaymentConfirmationArgs>('/PaymentConfirmationPage'),

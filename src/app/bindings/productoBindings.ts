@@ -1,6 +1,4 @@
-import { CartRepository } from '@/api/repos/clientes/CartRepository';
 import { ProductosRepository } from '@/api/repos/clientes/ProductosRepository';
-import { BotonNotificacionInventarioController } from '@/controllers/clientes/BotonNotificacionInventarioController';
 import { CartController } from '@/controllers/clientes/cart/CartController';
 import { ProductoDetalleControlesController } from '@/controllers/clientes/ProductoDetalleControlesController';
 import { ProductoDetalleController } from '@/controllers/clientes/ProductoDetalleController';
@@ -14,6 +12,7 @@ import { bannersBindings } from './bannersBindings';
 import { catalogBindings } from './catalogBindings';
 import { favoritosBindings } from './favoritosBindings';
 import { shellBindings } from './shellBindings';
+import { stockAlertBindings } from './stockAlertBindings';
 
 // The cart opens over the whole tab shell.
 const openCart = () => void rootNavigator.open(pages.cart);
@@ -46,13 +45,5 @@ export const productoBindings = defineBindings('producto', (registry) => {
       registry.find(Feedback),
     );
   });
-  registry.create(
-    BotonNotificacionInventarioController,
-    () =>
-      new BotonNotificacionInventarioController(
-        registry.find(CartRepository),
-        registry.find(AuthenticationManager),
-        registry.find(Feedback),
-      ),
-  );
+  stockAlertBindings.bind(registry);
 });

@@ -1,7 +1,8 @@
 import { IonInput } from '@ionic/react';
 import type { ComponentProps, ReactNode } from 'react';
-import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { cx } from '@/utils/classNames';
+import { useBoundText } from './useBoundText';
 import css from './TextField.module.css';
 
 type InputProps = ComponentProps<typeof IonInput>;
@@ -93,21 +94,5 @@ export interface TextFieldProps<F extends FieldValues> extends FieldLook {
 
 /** The app's one text field, bound to a react-hook-form form. */
 export function TextField<F extends FieldValues>({ control, name, validate, ...look }: TextFieldProps<F>) {
-  const { field, fieldState } = useController({
-    control,
-    name,
-    rules: validate
-      ? { validate: (value: unknown) => validate(typeof value === 'string' ? value : '') ?? true }
-      : undefined,
-  });
-  return (
-    <TextInput
-      {...look}
-      name={name}
-      value={typeof field.value === 'string' ? field.value : ''}
-      onChange={field.onChange}
-      onBlur={field.onBlur}
-      error={fieldState.error?.message}
-    />
-  );
+  return <TextInput {...look} {...useBoundText(control, name, validate)} />;
 }
