@@ -14,6 +14,9 @@ describe('the Ionic wrappers, as the build rewrites them', () => {
     // @ionic/react defines its own ion-tabs unless Ionic's is defined first, as the wrapper does.
     expect(rewritten).toMatch(/createReactComponent\('ion-tabs', [^\n]*defineCustomElement\$/);
     expect(rewritten).not.toMatch(/createInlineOverlayComponent\('ion-[\w-]+', defineCustomElement\$/);
+    // Nor a routing wrapper (IonButton, IonFabButton, IonItem...), which would hold its element's class.
+    expect(rewritten).toMatch(/createRoutingComponent\('ion-fab-button', undefined\)/);
+    expect(rewritten).not.toMatch(/createRoutingComponent\('ion-[\w-]+', Ion\w+\$\d+\)/);
     // The overlay hooks still define theirs when they are first called.
     expect(rewritten).toMatch(/useController\('IonToast', toastController, defineCustomElement\$\w+\)/);
   });

@@ -22,6 +22,11 @@ const REACT_CLASS = /^class ([\w$]+) extends (React\.(?:Component|PureComponent)
 const DEFINING_WRAPPER =
   /^(const [\w$]+ = \/\*@?#?__PURE__\*\/ create(?:ReactComponent|InlineOverlayComponent)\('(?!ion-tabs')ion-[\w-]+', .*?)defineCustomElement\$[\w$]+/gm;
 
+// A routing wrapper (a button, a card, an item...) defines its element from the class it is given:
+// the class stays in its component's module, which the importer's definition loads with the page.
+const ROUTING_WRAPPER =
+  /^(const [\w$]+ = \/\*@?#?__PURE__\*\/ createRoutingComponent\('ion-[\w-]+', )Ion[\w]+\$\d+\)/gm;
+
 // Forms whose names the build cannot see: each page would miss its components' definitions.
 const OPAQUE_IMPORT =
   /^(?:import \* as [\w$]+|import (?!type\b)[\w$]+,?[^;]*|export \*|export \{[^}]*\}) from ['"]@ionic\/react['"]/m;
@@ -34,7 +39,8 @@ export function markIonicWrappersPure(code: string): string {
   return code
     .replace(WRAPPER_CALL, '$1/*#__PURE__*/ $2')
     .replace(REACT_CLASS, 'const $1 = /*#__PURE__*/ (() => class $1 extends $2 {\n$3})();\n')
-    .replace(DEFINING_WRAPPER, '$1undefined');
+    .replace(DEFINING_WRAPPER, '$1undefined')
+    .replace(ROUTING_WRAPPER, '$1undefined)');
 }
 
 /** `IonTabButton` → `ion-tab-button`. */

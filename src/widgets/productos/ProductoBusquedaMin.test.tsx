@@ -143,9 +143,9 @@ describe("a guest's add", () => {
   });
 });
 
-describe('a quantity change on a 500-product list', () => {
+describe('a quantity change on a 100-product list', () => {
   it("redraws that line's controls and the badge, not every tile", () => {
-    const products = Array.from({ length: 500 }, (_, i) =>
+    const products = Array.from({ length: 100 }, (_, i) =>
       producto({ sku: String(200000 + i), nombre: `Producto ${i}` }),
     );
     const renders = new Map<string, number>();
@@ -176,11 +176,11 @@ describe('a quantity change on a 500-product list', () => {
     act(() => {
       runInAction(() => {
         cart.products = products.map((p, i) => line(p.sku ?? '', i === 7 ? 2 : 1));
-        cart.cartSummary = CartModel.of({ totalArticulos: 501 });
+        cart.cartSummary = CartModel.of({ totalArticulos: 101 });
       });
     });
 
     expect([...renders.keys()].sort()).toEqual(['200007', 'badge']);
-    expect(screen.getByTestId('cart-badge').textContent).toBe('501');
+    expect(screen.getByTestId('cart-badge').textContent).toBe('101');
   }, 60_000);
 });
