@@ -1,41 +1,18 @@
 import type { Page } from '@playwright/test';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
-import { expect, seedServerCart, test } from './fixtures';
-import { NO_POPUP, withBridge } from './helpers';
+import { CHECKOUT, cartFooter as footer, continueButton, reachDelivery, routes } from './checkout';
+import { expect, test } from './fixtures';
+import { NO_POPUP } from './helpers';
 
-const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
 const delivery = (page: Page) => page.locator('[data-page="DeliveryXAddressPage"]');
 const slotsPage = (page: Page) => page.locator('[data-page="DateTimeDeliveryPage"]');
-const footer = (page: Page) => page.getByRole('region', { name: 'Resumen de compra' }).last();
-const continueButton = (page: Page) => footer(page).getByRole('button', { name: 'Continuar con la compra' });
 
 const REGISTER_HOME = apiPath(APIType.establecerEntregaDomicilio);
 const REGISTER_BRANCH = apiPath(APIType.establecerRecoleccionSucursal);
 const SLOTS_HOME = apiPath(APIType.setEntregaADomicilio);
 const SLOTS_BRANCH = apiPath(APIType.setRecoleccionSucursal);
 const BY_CP = apiPath(APIType.getSucursalesByPostalCode);
-
-const CHECKOUT = ['/tabs', '/CartHomePage', '/DeliveryXAddressPage'];
-
-/** A signed-in customer with $106.50 in the cart reaches the delivery page from the cart. */
-async function reachDelivery(
-  page: Page,
-  request: Parameters<typeof seedServerCart>[0],
-  signedIn: (role: 'paciente') => Promise<unknown>,
-) {
-  await seedServerCart(request, 'paciente', { sku: '100101', cantidad: 3, importe: 35.5 });
-  await signedIn('paciente');
-  await page.getByRole('tab', { name: 'Inicio' }).click();
-  await page
-    .locator('[data-tab="Inicio"]')
-    .getByRole('button', { name: /Carrito/ })
-    .click();
-  await expect.poll(() => routes(page)).toEqual(['/tabs', '/CartHomePage']);
-  await footer(page).getByRole('button', { name: 'Calcular beneficios' }).click();
-  await continueButton(page).click();
-  await expect.poll(() => routes(page)).toEqual(CHECKOUT);
-}
 
 /** Picks a slot on the slot page and goes on to the payment step. */
 async function pickSlotAndPay(page: Page, slot: string | RegExp) {

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
+import { continueButton, reachDelivery, routes } from './checkout';
 import { expect, seedServerCart, test } from './fixtures';
 import { NO_POPUP, withBridge } from './helpers';
 
-const routes = (page: Page) => withBridge(page, (b) => b.app.routes());
-const footer = (page: Page) => page.getByRole('region', { name: 'Resumen de compra' }).last();
-const continueButton = (page: Page) => footer(page).getByRole('button', { name: 'Continuar con la compra' });
 const selection = (page: Page) => page.locator('[data-page="PaymentSelectionPage"]');
 const confirmation = (page: Page) => page.locator('[data-page="PaymentConfirmationPage"]');
 const gatewayFrame = (page: Page) => page.frameLocator('[data-page="CartPaymentPage"] iframe');
@@ -30,15 +28,7 @@ async function reachPayment(
   request: Parameters<typeof seedServerCart>[0],
   signedIn: (role: 'paciente') => Promise<unknown>,
 ) {
-  await seedServerCart(request, 'paciente', { sku: '100101', cantidad: 3, importe: 35.5 });
-  await signedIn('paciente');
-  await page.getByRole('tab', { name: 'Inicio' }).click();
-  await page
-    .locator('[data-tab="Inicio"]')
-    .getByRole('button', { name: /Carrito/ })
-    .click();
-  await footer(page).getByRole('button', { name: 'Calcular beneficios' }).click();
-  await continueButton(page).click();
+  await reachDelivery(page, request, signedIn);
   await expect(
     page.locator('[data-page="DeliveryXAddressPage"]').getByRole('radio', { name: /Casa/ }),
   ).toBeChecked();
