@@ -45,8 +45,10 @@ const inBrandColours = (node: Result['nodes'][number]) =>
 const excused = (rule: Result, node: Result['nodes'][number]) =>
   rule.id === 'color-contrast' && inBrandColours(node);
 
-/** What axe finds on the page as it stands, but the findings excused above. */
+/** What axe finds on the page as it stands, but the findings excused above. A page that has just
+ * slid in is scanned once the one below it is hidden, so the two never count as duplicate landmarks. */
 async function violations(page: Page): Promise<string[]> {
+  await expect(page.getByRole('main')).toHaveCount(1);
   const { violations: found } = await new AxeBuilder({ page }).analyze();
   return found.flatMap((rule) =>
     rule.nodes
@@ -225,8 +227,6 @@ test('the address book, its menu, the address form and its messages pass the che
   await page.getByRole('navigation', { name: 'Perfil' }).getByRole('button', { name: 'Direcciones' }).click();
   const book = page.locator('[data-page="MyAddressesPage"]');
   await expect(book.getByRole('radio', { name: /Casa/ })).toBeChecked();
-  // The profile page below is hidden once the book has slid in.
-  await expect(page.getByRole('main')).toHaveCount(1);
   expect(await violations(page)).toEqual([]);
 
   await book.getByRole('button', { name: 'Opciones de Casa' }).click();
