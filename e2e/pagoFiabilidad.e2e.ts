@@ -3,6 +3,7 @@ import type { Failure } from '../sandbox/state';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
 import {
+  cartFooter,
   CHECKOUT,
   confirmation,
   continueButton,
@@ -17,8 +18,8 @@ import {
   routes,
   selection,
 } from './checkout';
-import { expect, sessionKeys, test } from './fixtures';
-import { NO_POPUP } from './helpers';
+import { expect, seedServerCart, sessionKeys, test } from './fixtures';
+import { NO_POPUP, openCartFromTab } from './helpers';
 
 // Whatever the customer does during checkout (back and forth, a second tap) and whatever the
 // network does to its requests, a payment is captured at most once and the cart keeps its lines.
@@ -29,6 +30,7 @@ const CAPTURE = apiPath(APIType.capturarPago);
 const SLOTS = apiPath(APIType.setEntregaADomicilio);
 const LINES = apiPath(APIType.getProductsInCart);
 const SUMMARY = apiPath(APIType.getSummaryCart);
+const UPDATE = apiPath(APIType.updateCantidadCart);
 const UNAVAILABLE = /Por el momento no pudimos procesar tu solicitud/;
 
 const snackbar = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
@@ -224,6 +226,33 @@ function gatewayReference(page: Page): string | null {
 }
 
 test.describe('an answer cut during checkout', () => {
+  for (const cut of CUTS)
+    test(`a quantity change ${cut.name} shows the server's quantity again, and the cart goes on with it`, async ({
+      page,
+      request,
+      signedIn,
+      sandbox,
+    }) => {
+      await seedServerCart(request, 'paciente', { sku: '100101', cantidad: 3, importe: 35.5 });
+      await sandbox.scenario({ failures: [NO_POPUP] });
+      await signedIn('paciente');
+      await openCartFromTab(page);
+      const line = page.locator('[data-page="CartHomePage"] [data-sku="100101"]');
+      await expect(line.getByTestId('cantidad')).toHaveText('3');
+      await cutOnce(page, sandbox, UPDATE, cut);
+      const sent = page.waitForRequest((r) => new URL(r.url()).pathname === UPDATE);
+      await line.getByRole('button', { name: /Agregar uno/ }).click();
+      await expect(line.getByTestId('cantidad')).toHaveText('4');
+      await sent;
+      // A refused change is not told (the line only shows the server's figure again); a failure is.
+      if (cut !== REFUSED) await expect(snackbar(page, cut.shows)).toBeVisible();
+      await expect(line.getByTestId('cantidad')).toHaveText('3');
+      await expect(overlay(page)).toHaveCount(0);
+      expect(await serverCart(request)).toEqual(SEEDED);
+      await cartFooter(page).getByRole('button', { name: 'Calcular beneficios' }).click();
+      await expect(continueButton(page)).toBeEnabled();
+    });
+
   for (const cut of CUTS)
     test(`a reservation on delivery ${cut.name} is told in Spanish and keeps the cart; a second tap reserves`, async ({
       page,
