@@ -1,4 +1,11 @@
-import { measureElement, observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Rect,
+} from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
@@ -28,6 +35,11 @@ export const ProductoCard = memo(function ProductoCard({ producto }: { producto:
  * reaches a card that is not drawn yet.
  */
 export const WINDOW_OVERSCAN = 40;
+/**
+ * New cards drawn in one frame besides those on screen: a page added below, or the cards around
+ * a new position, join the window a few at a time, so that no frame styles and lays out a page.
+ */
+export const CARDS_PER_FRAME = 2;
 /** A card's height until it is measured (one that measures nothing, not laid out, keeps it). */
 const ESTIMATED_CARD = 190;
 /** The space between cards; the CSS draws it, the window counts it. */
@@ -72,6 +84,32 @@ function useScroller(list: RefObject<HTMLElement | null>): Scroller | undefined 
   return scroller;
 }
 
+/** The cards drawn so far, first and last index; the window grows from them towards its edges. */
+interface Reach {
+  start: number;
+  end: number;
+}
+
+/**
+ * The indexes to draw: those on screen always, and of the window around them only what the cards
+ * drawn so far reach. A reach that no longer meets the screen (a jump) starts again from it.
+ */
+export function reachedIndexes(range: Range, reach: Reach): number[] {
+  const window = defaultRangeExtractor(range);
+  const first = window[0] ?? 0;
+  const last = window.at(-1) ?? -1;
+  const meets = reach.end >= range.startIndex - 1 && reach.start <= range.endIndex + 1;
+  const from = meets ? Math.max(first, Math.min(range.startIndex, reach.start)) : range.startIndex;
+  const to = meets ? Math.min(last, Math.max(range.endIndex, reach.end)) : range.endIndex;
+  return window.filter((index) => index >= from && index <= to);
+}
+
+/** The reach one frame later: a few more cards below the drawn ones, else above them. */
+export function grownReach(drawn: Reach, window: Reach): Reach {
+  if (drawn.end < window.end) return { start: drawn.start, end: Math.min(window.end, drawn.end + CARDS_PER_FRAME) };
+  return { start: Math.max(window.start, drawn.start - CARDS_PER_FRAME), end: drawn.end };
+}
+
 const rowKey = (index: number, producto: ProductoModel | undefined) => `${index}-${producto?.sku ?? ''}`;
 
 /** One drawn card, in its row: what its views keep outlives the card while the list stands. */
@@ -109,6 +147,7 @@ function WindowedCards({ products }: { products: readonly ProductoModel[] }) {
   }, [rows]);
   const scrollMargin = scroller?.listOffset ?? 0;
   const [initialRect] = useState(screenRect);
+  const [reach, setReach] = useState<Reach>({ start: 0, end: -1 });
 
   // The compiler leaves this component as it is written: the virtualizer's functions change
   // under it, which memoised code would not see.
@@ -119,6 +158,7 @@ function WindowedCards({ products }: { products: readonly ProductoModel[] }) {
     estimateSize: () => ESTIMATED_CARD,
     getItemKey: (index) => rowKey(index, products[index]),
     overscan: WINDOW_OVERSCAN,
+    rangeExtractor: (range) => reachedIndexes(range, reach),
     gap: CARD_GAP,
     scrollMargin,
     initialRect,
@@ -139,6 +179,21 @@ function WindowedCards({ products }: { products: readonly ProductoModel[] }) {
   const items = windowed.getVirtualItems();
   const first = items[0];
   const last = items.at(-1);
+
+  // While the window reaches further than the drawn cards, the next frame draws a few more.
+  const screen = windowed.range;
+  const drawnStart = first?.index ?? 0;
+  const drawnEnd = last?.index ?? -1;
+  const windowStart = screen ? Math.max(0, screen.startIndex - WINDOW_OVERSCAN) : 0;
+  const windowEnd = screen ? Math.min(products.length - 1, screen.endIndex + WINDOW_OVERSCAN) : -1;
+  const growing = drawnStart > windowStart || drawnEnd < windowEnd;
+  useEffect(() => {
+    if (!growing) return;
+    const frame = requestAnimationFrame(() =>
+      setReach(grownReach({ start: drawnStart, end: drawnEnd }, { start: windowStart, end: windowEnd })),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [growing, drawnStart, drawnEnd, windowStart, windowEnd]);
   const before = first ? first.start - scrollMargin : 0;
   const after = last ? Math.max(windowed.getTotalSize() - (last.end - scrollMargin), 0) : 0;
 
