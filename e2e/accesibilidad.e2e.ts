@@ -4,6 +4,15 @@ import type { Locator, Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
+import {
+  answerGateway,
+  confirmation,
+  gatewayFrame,
+  openGateway,
+  paidDialog,
+  reachPayment,
+  selection,
+} from './checkout';
 import { expect, seedServerCart, sessionKeys, test } from './fixtures';
 import { NO_POPUP, openCartFromTab, withBridge } from './helpers';
 
@@ -46,10 +55,15 @@ const excused = (rule: Result, node: Result['nodes'][number]) =>
   rule.id === 'color-contrast' && inBrandColours(node);
 
 /** What axe finds on the page as it stands, but the findings excused above. A page that has just
- * slid in is scanned once the one below it is hidden, so the two never count as duplicate landmarks. */
-async function violations(page: Page): Promise<string[]> {
+ * slid in is scanned once the one below it is hidden, so the two never count as duplicate landmarks.
+ * `frames: false` leaves the frames' documents out (axe cannot run in a frame that runs no scripts). */
+async function violations(page: Page, { frames = true } = {}): Promise<string[]> {
   await expect(page.getByRole('main')).toHaveCount(1);
-  const { violations: found } = await new AxeBuilder({ page }).analyze();
+  // Only the one-frame run leaves the frames alone; the default one runs axe in each of them.
+  const builder = frames
+    ? new AxeBuilder({ page })
+    : new AxeBuilder({ page }).setLegacyMode().options({ iframes: false });
+  const { violations: found } = await builder.analyze();
   return found.flatMap((rule) =>
     rule.nodes
       .filter((node) => !excused(rule, node))
@@ -339,5 +353,86 @@ test('the favourites lists with a row menu open, and a list in selection mode, p
   await lists.getByRole('button', { name: 'Mis favoritos', exact: true }).click();
   await page.getByRole('button', { name: 'Editar' }).click();
   await expect(page.getByRole('checkbox').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the payment selection, the card page with the gateway in its frame, the paid dialog and the confirmation pass the checks', async ({
+  page,
+  request,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await reachPayment(page, request, signedIn);
+  await selection(page).getByRole('radio', { name: 'Efectivo' }).check();
+  expect(await violations(page)).toEqual([]);
+
+  await openGateway(page);
+  await expect(selection(page)).toBeHidden();
+  // The gateway's frame runs no scripts on the app's origin: the page is scanned around it, and the
+  // gateway's page on its own.
+  expect(await violations(page, { frames: false })).toEqual([]);
+  const gateway = await page.context().newPage();
+  await gateway.goto(
+    page
+      .frames()
+      .find((f) => f.url().includes('/pasarela/'))
+      ?.url() ?? 'about:blank',
+  );
+  expect(await violations(gateway)).toEqual([]);
+  await gateway.close();
+
+  await gatewayFrame(page).getByRole('link', { name: 'Aprobar pago' }).press('Enter');
+  await expect(paidDialog(page)).toBeFocused();
+  expect(await violations(page)).toEqual([]);
+
+  await paidDialog(page).getByRole('button', { name: 'Ver resumen del pedido' }).click();
+  await expect(confirmation(page).getByText('Cantidad 3')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the refusal of a card at the gateway passes the checks', async ({
+  page,
+  request,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await reachPayment(page, request, signedIn);
+  await answerGateway(page, 'Rechazar pago');
+  const refused = page.getByRole('alertdialog').filter({ hasText: 'Tu pago fue rechazado' });
+  await expect(refused).toBeFocused();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the prescription lookup with its products and its PDF dialog passes the checks', async ({
+  page,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await signedIn('paciente');
+  await page
+    .locator('[data-tab="Inicio"]:not([hidden])')
+    .getByRole('button', { name: /Hola, / })
+    .click();
+  await page
+    .getByRole('navigation', { name: 'Perfil' })
+    .getByRole('button', { name: 'Surte tu receta ZUVO' })
+    .click();
+  const receta = page.locator('[data-page="BusquedaRecetaPage"]');
+  const field = receta.getByLabel('Captura el folio de tu receta');
+  await expect(field).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await field.fill('RME-2026-0001');
+  await field.press('Enter');
+  await expect(receta.getByText('Receta vigente.')).toBeVisible();
+  await expect(receta.locator('[data-sku="100101"]')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Ver receta PDF' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Receta en PDF' });
+  await expect(dialog.getByLabel('Página 1')).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });

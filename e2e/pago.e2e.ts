@@ -1,64 +1,23 @@
-import type { Page } from '@playwright/test';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
-import { continueButton, reachDelivery, routes } from './checkout';
-import { expect, seedServerCart, test } from './fixtures';
-import { NO_POPUP, withBridge } from './helpers';
-
-const selection = (page: Page) => page.locator('[data-page="PaymentSelectionPage"]');
-const confirmation = (page: Page) => page.locator('[data-page="PaymentConfirmationPage"]');
-const gatewayFrame = (page: Page) => page.frameLocator('[data-page="CartPaymentPage"] iframe');
+import {
+  answerGateway,
+  confirmation,
+  continueButton,
+  logOf,
+  paidDialog,
+  PAYMENT,
+  reachPayment,
+  routes,
+  selection,
+} from './checkout';
+import { expect, test } from './fixtures';
+import { NO_POPUP } from './helpers';
 
 const RESERVE_CARD = apiPath(APIType.reservarPedido);
 const RESERVE_ON_DELIVERY = apiPath(APIType.reservarPedidoContraEntrega);
 const CAPTURE = apiPath(APIType.capturarPago);
 const RETURN = '/api/zuvo-carrito/Pago/FinalizarCompra';
-const PAYMENT = [
-  '/tabs',
-  '/CartHomePage',
-  '/DeliveryXAddressPage',
-  '/DateTimeDeliveryPage',
-  '/PaymentSelectionPage',
-];
-const SLOT = 'Martes 29 de diciembre, de 15:00 a 19:00 h';
-
-/** A signed-in customer with $106.50 in the cart goes from the badge through delivery to the payment step. */
-async function reachPayment(
-  page: Page,
-  request: Parameters<typeof seedServerCart>[0],
-  signedIn: (role: 'paciente') => Promise<unknown>,
-) {
-  await reachDelivery(page, request, signedIn);
-  await expect(
-    page.locator('[data-page="DeliveryXAddressPage"]').getByRole('radio', { name: /Casa/ }),
-  ).toBeChecked();
-  await continueButton(page).click();
-  await page.locator('[data-page="DateTimeDeliveryPage"]').getByRole('radio', { name: SLOT }).check();
-  await continueButton(page).click();
-  await expect.poll(() => routes(page)).toEqual(PAYMENT);
-}
-
-const logOf = async (
-  sandbox: { log(): Promise<{ path: string; query: unknown; body: unknown }[]> },
-  path: string,
-) => (await sandbox.log()).filter((r) => r.path === path);
-
-/** Chooses the card online, goes on to the gateway's page in the app and answers there with `answer`. */
-async function answerGateway(page: Page, answer: 'Aprobar pago' | 'Rechazar pago') {
-  await withBridge(page, (b) => b.webViewLoadsPages());
-  await expect(continueButton(page)).toBeDisabled();
-  await selection(page).getByRole('radio', { name: 'Tarjeta de débito o crédito' }).first().check();
-  await continueButton(page).click();
-  await expect.poll(() => routes(page)).toEqual([...PAYMENT, '/CartPaymentPage']);
-  await gatewayFrame(page)
-    .getByText(/Monto \$106\.50 MXN/)
-    .waitFor();
-  // Activated from the keyboard: a tap's coordinates would land off while the page slides in.
-  await gatewayFrame(page).getByRole('link', { name: answer }).press('Enter');
-}
-
-const paidDialog = (page: Page) =>
-  page.getByRole('alertdialog').filter({ hasText: 'Tu pago se procesó con éxito.' });
 
 test('a purchase by card is reserved, paid on the gateway page in the app, captured by its reference and ends on the paid order', async ({
   page,

@@ -31,6 +31,10 @@ function range(from: number, to: number): string {
   return text;
 }
 
+// Phones draw text without the fonts' hinting instructions (a third of each file); the cache key
+// names the options, so that a subset made otherwise is never served.
+const SUBSET_OPTIONS = 'no-hinting';
+
 const SOURCE_FILE = /\.(tsx?|css|json|html)$/;
 
 /** Every character written in the files under `folders`, test files included (they quote the screens). */
@@ -94,7 +98,7 @@ export function fontSubset({
     apply: 'build',
     async config() {
       const text = subsetText(charactersOf(sources));
-      const key = createHash('sha256').update(text).digest('hex').slice(0, 16);
+      const key = createHash('sha256').update(`${SUBSET_OPTIONS}\n${text}`).digest('hex').slice(0, 16);
       const from = packageFolder(pkg, folder);
       const into = resolve(cache, key);
       mkdirSync(into, { recursive: true });
@@ -103,7 +107,10 @@ export function fontSubset({
         const target = join(into, name);
         if (existsSync(target)) continue;
         const format = extname(name) === '.woff' ? 'woff' : 'woff2';
-        const subset = await subsetFont(readFileSync(join(from, name)), text, { targetFormat: format });
+        const subset = await subsetFont(readFileSync(join(from, name)), text, {
+          targetFormat: format,
+          noHinting: true,
+        });
         // Written whole, so that an interrupted build never leaves half a font in the cache.
         writeFileSync(`${target}.tmp`, subset);
         renameSync(`${target}.tmp`, target);

@@ -198,19 +198,19 @@ export function gatewayPage(query: URLSearchParams, origin: string): string {
   return `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Pasarela de pago (sandbox)</title></head>
-<body style="font-family:sans-serif;padding:16px">
+<body style="font-family:sans-serif;padding:16px"><main>
 <h1 style="font-size:20px">Pago con tarjeta</h1>
 <p>Referencia ${escape(referencia)}</p>
 <p>Monto $${escape(monto)} MXN</p>
 <p><a id="aprobar" href="${escape(back('Aprobado', ''))}">Aprobar pago</a></p>
 <p><a id="rechazar" href="${escape(back('Rechazado', 'Fondos insuficientes'))}">Rechazar pago</a></p>
-</body></html>`;
+</main></body></html>`;
 }
 
 /** What the API shows at the return address while the app takes over. */
 export const RETURN_PAGE = `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><title>Pago</title></head>
-<body style="font-family:sans-serif;padding:16px"><p>Procesando tu pago…</p></body></html>`;
+<body style="font-family:sans-serif;padding:16px"><main><p>Procesando tu pago…</p></main></body></html>`;
 
 /** Reservations, the capture and the placed orders. */
 export const pagoRoutes: HandlerTable = {

@@ -39,11 +39,18 @@ function kindOf(path: string): Kind | undefined {
 }
 
 /**
- * Records, in the page, when `selector` first shows on screen (drawn, visible, in the viewport).
- * Plain text: the page must not see the helpers this file is compiled with.
+ * Watches, in the page, for `selector` to show on screen (drawn, visible, in the viewport), and
+ * answers a wait for the time it first showed. The page hands the time over through a binding:
+ * evaluating in the page (or polling it with `waitForFunction`) counts as a tap on it, which would
+ * let the start-up do what only a tap allows, and loads Playwright's selector engine into the page,
+ * CPU time inside the measured start-up. Plain text: the page must not see the helpers this file
+ * is compiled with.
  */
-function watchFor(selector: string): { content: string } {
-  return {
+async function watchFor(page: Page, selector: string): Promise<() => Promise<number>> {
+  let report: (ms: number) => void = () => undefined;
+  const shown = new Promise<number>((resolve) => (report = resolve));
+  await page.exposeFunction('__benchShownAt', (ms: number) => report(ms));
+  await page.addInitScript({
     content: `(() => {
       const selector = ${JSON.stringify(selector)};
       const shown = () => {
@@ -52,14 +59,23 @@ function watchFor(selector: string): { content: string } {
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.bottom > 0 && box.right > 0 && box.left < innerWidth && box.top < innerHeight;
       };
-      window.__benchShown = new Promise((resolve) => {
-        const frame = () => {
-          if (shown()) resolve(performance.now());
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
+      const frame = () => {
+        if (shown()) window.__benchShownAt(performance.now());
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     })();`,
+  });
+  return async () => {
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('the content did not show within 60 s')), 60_000);
+    });
+    try {
+      return await Promise.race([shown, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   };
 }
 
@@ -95,25 +111,6 @@ export async function throttle(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
-/**
- * Awaits the page's own promise: polling from the test (`waitForFunction`) would first load
- * Playwright's selector engine into the page, CPU time that falls inside the measured start-up.
- */
-async function timeToShown(page: Page): Promise<number> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the content did not show within 60 s')), 60_000);
-  });
-  try {
-    return await Promise.race([
-      page.evaluate(() => (window as unknown as { __benchShown: Promise<number> }).__benchShown),
-      timeout,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /** A fresh device: nothing cached, nothing stored. Answers the time and the files fetched before the content showed. */
 async function freshRun(bench: BenchContext, site: Site): Promise<{ ms: number; paths: Set<string> }> {
   const context = await bench.browser.newContext(PHONE);
@@ -126,9 +123,9 @@ async function freshRun(bench: BenchContext, site: Site): Promise<{ ms: number; 
       const url = new URL(request.url());
       if (!done && url.origin === site.url) paths.add(url.pathname);
     });
-    await page.addInitScript(watchFor(site.contentSelector));
+    const shown = await watchFor(page, site.contentSelector);
     await page.goto(site.url + '/');
-    const ms = await timeToShown(page);
+    const ms = await shown();
     done = true;
     return { ms, paths };
   } finally {
@@ -149,9 +146,9 @@ async function returningRun(bench: BenchContext, site: Site): Promise<number> {
     await warm.close();
     const page = await context.newPage();
     await throttle(context, page, site, 'all');
-    await page.addInitScript(watchFor(site.returningSelector));
+    const shown = await watchFor(page, site.returningSelector);
     await page.goto(site.url + '/');
-    return await timeToShown(page);
+    return await shown();
   } finally {
     await context.close();
   }
@@ -170,9 +167,9 @@ async function shellRun(bench: BenchContext, site: Site, returning: boolean): Pr
       });
     const page = await context.newPage();
     await throttle(context, page, site, 'api');
-    await page.addInitScript(watchFor(returning ? site.returningSelector : site.contentSelector));
+    const shown = await watchFor(page, returning ? site.returningSelector : site.contentSelector);
     await page.goto(site.url + '/');
-    return await timeToShown(page);
+    return await shown();
   } finally {
     await context.close();
   }

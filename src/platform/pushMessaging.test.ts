@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 interface NativeState {
   permission: string;
@@ -35,7 +35,7 @@ vi.mock('@capacitor-firebase/messaging', async () => ({
 }));
 vi.mock('@capacitor/app', () => ({ App: { addListener: native.addListener } }));
 
-const { FirebasePushMessaging, FakePushMessaging, textMap } = await import('./pushMessaging');
+const { BrowserPushMessaging, FirebasePushMessaging, FakePushMessaging, textMap } = await import('./pushMessaging');
 
 const started = () => Promise.resolve();
 const tap = (data: Record<string, unknown>, title = 'Hola') =>
@@ -187,5 +187,36 @@ describe('textMap', () => {
       ['seccion_app', '/hotsale'],
     ]);
     expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+  });
+});
+
+describe('BrowserPushMessaging', () => {
+  /** The page's notification permission, what its prompt would answer, and whether a tap is under way. */
+  function browser(permission: NotificationPermission, tapping: boolean, prompted: NotificationPermission) {
+    const requestPermission = vi.fn(() => Promise.resolve(prompted));
+    vi.stubGlobal('Notification', { permission, requestPermission });
+    vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive: tapping, hasBeenActive: tapping } });
+    return requestPermission;
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    // Start-up: no tap, so no prompt that would hold it; the permission as it stands.
+    ['default', false, 'prompt', 0],
+    ['granted', false, 'granted', 0],
+    ['denied', false, 'denied', 0],
+    // Only a tap may open the prompt, and only while the page has not been answered.
+    ['default', true, 'granted', 1],
+    ['denied', true, 'denied', 0],
+  ] as const)('permission %s, tapping %s: answers %s after %i prompts', async (permission, tapping, answer, prompts) => {
+    const prompt = browser(permission, tapping, 'granted');
+    expect(await new BrowserPushMessaging().requestPermission()).toBe(answer);
+    expect(prompt).toHaveBeenCalledTimes(prompts);
+  });
+
+  it('answers prompt when the person closes the prompt without choosing', async () => {
+    browser('default', true, 'default');
+    expect(await new BrowserPushMessaging().requestPermission()).toBe('prompt');
   });
 });

@@ -164,7 +164,13 @@ export class FirebasePushMessaging implements PushMessaging {
 export class BrowserPushMessaging implements PushMessaging {
   async requestPermission(): Promise<PushPermission> {
     if (typeof Notification === 'undefined') return 'denied';
-    const answer = await Notification.requestPermission();
+    // A prompt that no tap asked for is refused or held by browsers (a quiet icon by the address,
+    // answered only when the person finds it), and start-up awaits this answer: outside a tap the
+    // page's permission is answered as it stands.
+    const answer =
+      Notification.permission === 'default' && navigator.userActivation?.isActive
+        ? await Notification.requestPermission()
+        : Notification.permission;
     return answer === 'default' ? 'prompt' : answer;
   }
   getToken(): Promise<string | undefined> {

@@ -4,13 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { ProductoBusquedaMin } from './ProductoBusquedaMin';
-import {
-  CARDS_PER_FRAME,
-  grownReach,
-  ProductosEndlessList,
-  reachedIndexes,
-  WINDOW_OVERSCAN,
-} from './ProductosEndlessList';
+import { CARDS_PER_FRAME, ProductosEndlessList, WINDOW_OVERSCAN } from './ProductosEndlessList';
 
 // The tile is stood in for by a light one that counts its renders.
 vi.mock('./ProductoBusquedaMin', () => ({
@@ -146,30 +140,6 @@ describe('ProductosEndlessList', () => {
 
       const short = drawLong(32);
       await drawnWhole(short.container, productos(1, 32));
-    });
-  });
-
-  describe('the part of the window drawn so far', () => {
-    // On screen: cards 10 to 13; the window keeps 40 on either side, within a list of 100.
-    const screenAt = { startIndex: 10, endIndex: 13, overscan: WINDOW_OVERSCAN, count: 100, lanes: 1 };
-    const span = (indexes: number[]) => [indexes[0], indexes.at(-1)];
-
-    it.each([
-      ['nothing drawn yet: the screen only', { start: 0, end: -1 }, [10, 13]],
-      ['drawn below the screen: it and the screen', { start: 12, end: 20 }, [10, 20]],
-      ['drawn above and through it', { start: 2, end: 11 }, [2, 13]],
-      ['drawn past the window: cut at its edges', { start: 0, end: 99 }, [0, 53]],
-      ['drawn far away (a jump): the screen only', { start: 60, end: 70 }, [10, 13]],
-    ])('%s', (_case, reach, expected) => {
-      expect(span(reachedIndexes(screenAt, reach))).toEqual(expected);
-    });
-
-    it('grows below the drawn cards first, then above, never past the window', () => {
-      const window = { start: 0, end: 53 };
-      expect(grownReach({ start: 10, end: 13 }, window)).toEqual({ start: 10, end: 13 + CARDS_PER_FRAME });
-      expect(grownReach({ start: 10, end: 52 }, window)).toEqual({ start: 10, end: 53 });
-      expect(grownReach({ start: 10, end: 53 }, window)).toEqual({ start: 10 - CARDS_PER_FRAME, end: 53 });
-      expect(grownReach({ start: 1, end: 53 }, window)).toEqual({ start: 0, end: 53 });
     });
   });
 

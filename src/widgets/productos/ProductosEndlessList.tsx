@@ -1,19 +1,11 @@
-import {
-  defaultRangeExtractor,
-  measureElement,
-  observeElementRect,
-  useVirtualizer,
-  type Range,
-  type Rect,
-} from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
-import { RowContext, RowObjects, type RowHandle } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { textStyles } from '@/utils/styles';
 import { StyledButton } from '../ButtonBuilder';
 import { GeneralLoading } from '../GeneralLoading';
+import { useRowObjects, WindowedRows } from '../WindowedRows';
 import { ProductoBusquedaMin } from './ProductoBusquedaMin';
 import { ProductoBusquedaMinControles } from './ProductoBusquedaMinControles';
 import css from './ProductosEndlessList.module.css';
@@ -36,8 +28,8 @@ export const ProductoCard = memo(function ProductoCard({ producto }: { producto:
  */
 export const WINDOW_OVERSCAN = 40;
 /**
- * New cards drawn in one frame besides those on screen: a page added below, or the cards around
- * a new position, join the window a few at a time, so that no frame styles and lays out a page.
+ * New cards drawn in one frame besides those on screen: a page added below joins the window a few
+ * cards at a time, so that no frame styles and lays out a whole page.
  */
 export const CARDS_PER_FRAME = 2;
 /** A card's height until it is measured (one that measures nothing, not laid out, keeps it). */
@@ -45,174 +37,25 @@ const ESTIMATED_CARD = 190;
 /** The space between cards; the CSS draws it, the window counts it. */
 const CARD_GAP = 8;
 
-/** The screen, standing for a scroller that is not laid out yet. */
-const screenRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
-
-type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
-
-interface Scroller {
-  element: HTMLElement;
-  /** How far below the top of the scroller's content the list begins. */
-  listOffset: number;
-}
-
-/** The nearest ancestor that scrolls its content, else the document's scroller. */
-function scrollingAncestor(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement)
-    if (/auto|scroll/.test(getComputedStyle(node).overflowY)) return node;
-  return document.scrollingElement as HTMLElement | null;
-}
-
-/** What scrolls the list: its page's `ion-content` (the scroller inside it), else its scrolling ancestor. */
-function useScroller(list: RefObject<HTMLElement | null>): Scroller | undefined {
-  const [scroller, setScroller] = useState<Scroller>();
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    const content = element.closest<IonContentElement>('ion-content');
-    let gone = false;
-    void Promise.resolve(content?.getScrollElement?.() ?? scrollingAncestor(element)).then((found) => {
-      if (gone || !found) return;
-      const listOffset =
-        element.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop;
-      setScroller({ element: found, listOffset });
-    });
-    return () => {
-      gone = true;
-    };
-  }, [list]);
-  return scroller;
-}
-
-/** The cards drawn so far, first and last index; the window grows from them towards its edges. */
-interface Reach {
-  start: number;
-  end: number;
-}
-
-/**
- * The indexes to draw: those on screen always, and of the window around them only what the cards
- * drawn so far reach. A reach that no longer meets the screen (a jump) starts again from it.
- */
-export function reachedIndexes(range: Range, reach: Reach): number[] {
-  const window = defaultRangeExtractor(range);
-  const first = window[0] ?? 0;
-  const last = window.at(-1) ?? -1;
-  const meets = reach.end >= range.startIndex - 1 && reach.start <= range.endIndex + 1;
-  const from = meets ? Math.max(first, Math.min(range.startIndex, reach.start)) : range.startIndex;
-  const to = meets ? Math.min(last, Math.max(range.endIndex, reach.end)) : range.endIndex;
-  return window.filter((index) => index >= from && index <= to);
-}
-
-/** The reach one frame later: a few more cards below the drawn ones, else above them. */
-export function grownReach(drawn: Reach, window: Reach): Reach {
-  if (drawn.end < window.end) return { start: drawn.start, end: Math.min(window.end, drawn.end + CARDS_PER_FRAME) };
-  return { start: Math.max(window.start, drawn.start - CARDS_PER_FRAME), end: drawn.end };
-}
-
 const rowKey = (index: number, producto: ProductoModel | undefined) => `${index}-${producto?.sku ?? ''}`;
 
-/** One drawn card, in its row: what its views keep outlives the card while the list stands. */
-const WindowRow = memo(function WindowRow({
-  producto,
-  row,
-  index,
-  measure,
-}: {
-  producto: ProductoModel;
-  row: RowHandle;
-  index: number;
-  measure: (element: HTMLElement | null) => void;
-}) {
-  return (
-    <div data-index={index} ref={measure}>
-      <RowContext.Provider value={row}>
-        <ProductoCard producto={producto} />
-      </RowContext.Provider>
-    </div>
-  );
-});
+const CardView = ({ item }: { item: ProductoModel }) => <ProductoCard producto={item} />;
 
-/**
- * The cards near the screen, drawn by a window over the list (TanStack Virtual) between two
- * spacers that stand for the others; each row's objects are kept until the list goes.
- */
+/** The cards near the screen, drawn by a window; each row's objects are kept until the list goes. */
 function WindowedCards({ products }: { products: readonly ProductoModel[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const scroller = useScroller(list);
-  const [rows] = useState(() => new RowObjects());
-  useEffect(() => {
-    rows.start();
-    return () => rows.release();
-  }, [rows]);
-  const scrollMargin = scroller?.listOffset ?? 0;
-  const [initialRect] = useState(screenRect);
-  const [reach, setReach] = useState<Reach>({ start: 0, end: -1 });
-
-  // The compiler leaves this component as it is written: the virtualizer's functions change
-  // under it, which memoised code would not see.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const windowed = useVirtualizer({
-    count: products.length,
-    getScrollElement: () => scroller?.element ?? null,
-    estimateSize: () => ESTIMATED_CARD,
-    getItemKey: (index) => rowKey(index, products[index]),
-    overscan: WINDOW_OVERSCAN,
-    rangeExtractor: (range) => reachedIndexes(range, reach),
-    gap: CARD_GAP,
-    scrollMargin,
-    initialRect,
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : initialRect)),
-    measureElement: (element, entry, instance) => {
-      // A card drawn anew takes its last size, or the estimate, until the browser reports its
-      // layout: measuring it at once would force a layout in the middle of the drawing.
-      if (!entry) {
-        const key = instance.options.getItemKey(instance.indexFromElement(element));
-        return instance.itemSizeCache.get(key) ?? ESTIMATED_CARD;
-      }
-      return measureElement(element, entry, instance) || ESTIMATED_CARD;
-    },
-    // Scrolling draws the window in React's own time, never inside the scroll event.
-    useFlushSync: false,
-  });
-  const items = windowed.getVirtualItems();
-  const first = items[0];
-  const last = items.at(-1);
-
-  // While the window reaches further than the drawn cards, the next frame draws a few more.
-  const screen = windowed.range;
-  const drawnStart = first?.index ?? 0;
-  const drawnEnd = last?.index ?? -1;
-  const windowStart = screen ? Math.max(0, screen.startIndex - WINDOW_OVERSCAN) : 0;
-  const windowEnd = screen ? Math.min(products.length - 1, screen.endIndex + WINDOW_OVERSCAN) : -1;
-  const growing = drawnStart > windowStart || drawnEnd < windowEnd;
-  useEffect(() => {
-    if (!growing) return;
-    const frame = requestAnimationFrame(() =>
-      setReach(grownReach({ start: drawnStart, end: drawnEnd }, { start: windowStart, end: windowEnd })),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [growing, drawnStart, drawnEnd, windowStart, windowEnd]);
-  const before = first ? first.start - scrollMargin : 0;
-  const after = last ? Math.max(windowed.getTotalSize() - (last.end - scrollMargin), 0) : 0;
-
+  const rows = useRowObjects();
   return (
-    <div ref={list} className={css.window} style={{ paddingTop: before, paddingBottom: after }}>
-      {items.map((item) => {
-        const producto = products[item.index];
-        if (!producto) return null;
-        return (
-          <WindowRow
-            key={item.key}
-            producto={producto}
-            row={rows.row(String(item.key))}
-            index={item.index}
-            measure={windowed.measureElement}
-          />
-        );
-      })}
-    </div>
+    <WindowedRows
+      items={products}
+      itemKey={rowKey}
+      view={CardView}
+      rows={rows}
+      estimatedSize={ESTIMATED_CARD}
+      gap={CARD_GAP}
+      overscan={WINDOW_OVERSCAN}
+      rowsPerFrame={CARDS_PER_FRAME}
+      className={css.window}
+    />
   );
 }
 
