@@ -1,12 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { BannersController } from '@/controllers/clientes/banners/BannersController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import type { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosicionalModel';
+import { useDrawTurn } from '@/routes/drawTurns';
 import { useFind, useLoad } from '@/routes/PageContext';
 import { devLog } from '@/utils/devLog';
 import { NetworkImage } from '../NetworkImage';
 import { carouselMotion } from './carouselMotion';
+import { useNearSlides } from './nearSlides';
 import css from './BannerSlider.module.css';
 
 /** The banners of one named slot, as a carousel as wide as its place; nothing at all when the slot has none. */
@@ -19,12 +21,16 @@ export function BannerSlider({ seccion }: { seccion: string }) {
   );
   useEffect(() => () => devLog('dispose banner slider widget'), []);
 
+  const place = useRef<HTMLDivElement>(null);
+  const drawn = useDrawTurn(!loading, place);
   const banners: readonly BannerPosicionalModel[] = value ?? [];
-  if (loading) return <div className={css.placeholder} aria-hidden="true" data-banner-placeholder="" />;
+  const { near, shown } = useNearSlides(banners.length);
+  if (loading || !drawn)
+    return <div ref={place} className={css.placeholder} aria-hidden="true" data-banner-placeholder="" />;
   if (banners.length === 0) return null;
   return (
     <div className={css.slider} data-banner-slot={seccion}>
-      <Swiper {...carouselMotion(banners.length, false)}>
+      <Swiper {...carouselMotion(banners.length, false)} onSlideChange={(s) => shown(s.realIndex)}>
         {banners.map((banner, index) => (
           <SwiperSlide key={index}>
             <button
@@ -33,7 +39,9 @@ export function BannerSlider({ seccion }: { seccion: string }) {
               aria-label={banner.titulo ?? 'Banner'}
               onClick={() => void controller.tapBannerSlot(seccion, banner, tabs)}
             >
-              <NetworkImage src={banner.imagen ?? ''} width="100%" height="100%" fit="contain" />
+              {near(index) && (
+                <NetworkImage src={banner.imagen ?? ''} width="100%" height="100%" fit="contain" />
+              )}
             </button>
           </SwiperSlide>
         ))}

@@ -3,6 +3,7 @@ import { CartController } from '@/controllers/clientes/cart/CartController';
 import { HomeTabController } from '@/controllers/clientes/home/HomeTabController';
 import { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
 import { usePlatform } from '@/platform/platformServices';
+import { DrawTurnsScope } from '@/routes/drawTurns';
 import { useFind, usePage, usePageState } from '@/routes/PageContext';
 import { pages } from '@/routes/pages';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
@@ -31,7 +32,10 @@ function VerTodos({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-/** The customer home tab: the storefront's sections, top to bottom, each loading its own data. */
+/**
+ * The customer home tab: the storefront's sections, top to bottom, each loading its own data and
+ * drawing it in its turn, the highest first.
+ */
 export const HomeTabPage = observer(function HomeTabPage() {
   const entry = usePage();
   const auth = useFind(AuthenticationManager);
@@ -63,45 +67,47 @@ export const HomeTabPage = observer(function HomeTabPage() {
 
   return (
     <Page>
-      <div className={css.column} data-page="HomeTabPage">
-        {state.tituloCinta !== '' && (
-          <div className={css.cinta} role="region" aria-label="Cinta de promociones">
-            <span className={css.cintaTexto}>{state.tituloCinta}</span>
-            <button type="button" className={css.cintaLink} onClick={verHotSale}>
-              Ver todas
-            </button>
-          </div>
-        )}
-        <ModalAlertaVersionWidget />
-        <PopUpWidget filter={popUpFilter} label="PopUp Menu" />
-        <HomeTabDomicilioWidget />
-        <HomeTabBannerPrincipalWidget />
-        <HomeTabBotoneraCentralWidget />
-        {auth.isLogged && state.tituloPromociones !== '' && (
-          <ProductCarrouselWidget
-            tipo="hot-sale"
-            titulo={state.tituloPromociones}
-            accion={<VerTodos text="Ver todas" onTap={verHotSale} />}
+      <DrawTurnsScope>
+        <div className={css.column} data-page="HomeTabPage">
+          {state.tituloCinta !== '' && (
+            <div className={css.cinta} role="region" aria-label="Cinta de promociones">
+              <span className={css.cintaTexto}>{state.tituloCinta}</span>
+              <button type="button" className={css.cintaLink} onClick={verHotSale}>
+                Ver todas
+              </button>
+            </div>
+          )}
+          <ModalAlertaVersionWidget />
+          <PopUpWidget filter={popUpFilter} label="PopUp Menu" />
+          <HomeTabDomicilioWidget />
+          <HomeTabBannerPrincipalWidget />
+          <HomeTabBotoneraCentralWidget />
+          {auth.isLogged && state.tituloPromociones !== '' && (
+            <ProductCarrouselWidget
+              tipo="hot-sale"
+              titulo={state.tituloPromociones}
+              accion={<VerTodos text="Ver todas" onTap={verHotSale} />}
+            />
+          )}
+          {auth.isLogged && (
+            <ProductCarrouselWidget
+              tipo="comprar-nuevamente"
+              titulo="Comprar nuevamente"
+              accion={<VerTodos text="Ver todos" onTap={verComprarNuevamente} />}
+            />
+          )}
+          <BannerSlider seccion="Primer banner" />
+          <ProductCarrouselWidget tipo="promociones-especiales" titulo="Promociones especiales" />
+          <CuadriculaProductos titulo="Vistos recientemente" tipo="vistos-recientemente" />
+          <BannerSlider seccion="Segundo banner" />
+          <CuadriculaProductos
+            titulo="Ahorros relámpago"
+            accion={<VerTodos text="Ver todos" onTap={verMasVendidos} />}
+            tipo="mas-vendidos"
           />
-        )}
-        {auth.isLogged && (
-          <ProductCarrouselWidget
-            tipo="comprar-nuevamente"
-            titulo="Comprar nuevamente"
-            accion={<VerTodos text="Ver todos" onTap={verComprarNuevamente} />}
-          />
-        )}
-        <BannerSlider seccion="Primer banner" />
-        <ProductCarrouselWidget tipo="promociones-especiales" titulo="Promociones especiales" />
-        <CuadriculaProductos titulo="Vistos recientemente" tipo="vistos-recientemente" />
-        <BannerSlider seccion="Segundo banner" />
-        <CuadriculaProductos
-          titulo="Ahorros relámpago"
-          accion={<VerTodos text="Ver todos" onTap={verMasVendidos} />}
-          tipo="mas-vendidos"
-        />
-        <div className={css.foot} />
-      </div>
+          <div className={css.foot} />
+        </div>
+      </DrawTurnsScope>
     </Page>
   );
 });

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ProductosController, type TipoCuadricula } from '@/controllers/clientes/ProductosController';
+import { useDrawTurn } from '@/routes/drawTurns';
 import { useFind, useLoad } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { Dimensions } from '@/utils/Dimensions';
@@ -23,7 +24,10 @@ export function CuadriculaProductos({ titulo, accion, tipo }: CuadriculaProducto
     [controller, tipo],
   );
 
-  if (loading) return <div className={css.placeholder} aria-busy="true" />;
+  const place = useRef<HTMLDivElement>(null);
+  const drawn = useDrawTurn(!loading, place);
+
+  if (loading || !drawn) return <div ref={place} className={css.placeholder} aria-busy="true" />;
   if (products.length === 0) return null;
   const columns = Dimensions.screenScale();
   return (

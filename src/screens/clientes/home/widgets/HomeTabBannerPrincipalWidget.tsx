@@ -1,13 +1,15 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { BannersController } from '@/controllers/clientes/banners/BannersController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import type { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
+import { useDrawTurn } from '@/routes/drawTurns';
 import { useFind, useLoad } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { Dimensions } from '@/utils/Dimensions';
 import { carouselMotion } from '@/widgets/banners/carouselMotion';
+import { useNearSlides } from '@/widgets/banners/nearSlides';
 import { NetworkImage } from '@/widgets/NetworkImage';
 import css from './HomeTabBannerPrincipalWidget.module.css';
 
@@ -22,21 +24,31 @@ export function HomeTabBannerPrincipalWidget() {
   const banners: readonly ImageBannerModel[] = value ?? [];
   const [current, setCurrent] = useState(0);
   const [swiper, setSwiper] = useState<SwiperClass>();
+  const place = useRef<HTMLDivElement>(null);
+  const drawn = useDrawTurn(!loading, place);
+  const { near, shown } = useNearSlides(banners.length);
 
   const width = Dimensions.screenSizeWidth;
-  if (loading)
+  if (loading || !drawn)
     return (
-      <div className={css.placeholder} style={{ height: (0.8 * width - 14) / 2.34 }} aria-hidden="true" />
+      <div
+        ref={place}
+        className={css.placeholder}
+        style={{ height: (0.8 * width - 14) / 2.34 }}
+        aria-hidden="true"
+      />
     );
   return (
     <div>
       <div style={{ height: (width - 14) / 2.34 }}>
         <Swiper
           className={css.carousel}
-
           {...carouselMotion(banners.length, true)}
           onSwiper={setSwiper}
-          onSlideChange={(s) => setCurrent(s.realIndex)}
+          onSlideChange={(s) => {
+            shown(s.realIndex);
+            setCurrent(s.realIndex);
+          }}
         >
           {banners.map((banner, index) => (
             <SwiperSlide key={index}>
@@ -46,7 +58,9 @@ export function HomeTabBannerPrincipalWidget() {
                 aria-label={banner.titulo ?? 'Banner'}
                 onClick={() => void controller.tapBannerPrincipal(banner, tabs)}
               >
-                <NetworkImage src={banner.imagen ?? ''} width="100%" height="100%" fit="cover" />
+                {near(index) && (
+                  <NetworkImage src={banner.imagen ?? ''} width="100%" height="100%" fit="cover" />
+                )}
               </button>
             </SwiperSlide>
           ))}

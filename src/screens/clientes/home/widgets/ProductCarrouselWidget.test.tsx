@@ -71,6 +71,14 @@ describe('ProductCarrouselWidget', () => {
     expect(dots[0]?.getAttribute('aria-current')).toBe('true');
   });
 
+  it('draws the tiles of the page shown and of the two beside it, and those of a page as it comes near', async () => {
+    const { container } = open(() => Promise.resolve({ correcto: true, data: { articulos: products(6) } }));
+    await loaded(container);
+    expect(pageSkus(container)).toEqual([['S0'], ['S1'], [], [], [], ['S5']]);
+    fireEvent.click(screen.getByRole('button', { name: 'Página 2' }));
+    await waitFor(() => expect(pageSkus(container)).toEqual([['S0'], ['S1'], ['S2'], [], [], ['S5']]));
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     ['an answer without articulos', () => Promise.resolve({ correcto: true, data: {} })],
     ['a failure', () => Promise.reject(new ErrorResponse('Caído'))],

@@ -1,13 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { ProductosController, type TipoCarrusel } from '@/controllers/clientes/ProductosController';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import { useDrawTurn } from '@/routes/drawTurns';
 import { useFind, useLoad } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { Dimensions } from '@/utils/Dimensions';
 import { textStyles } from '@/utils/styles';
 import { endlessCarousel } from '@/widgets/banners/carouselMotion';
+import { useNearSlides } from '@/widgets/banners/nearSlides';
 import { ProductoBusquedaMin } from '@/widgets/productos/ProductoBusquedaMin';
 import { ProductoBusquedaMinControles } from '@/widgets/productos/ProductoBusquedaMinControles';
 import css from './ProductCarrouselWidget.module.css';
@@ -36,12 +38,15 @@ export function ProductCarrouselWidget({ tipo, titulo, accion }: ProductCarrouse
   );
   const [current, setCurrent] = useState(0);
   const [swiper, setSwiper] = useState<SwiperClass>();
-
-  if (loading) return <div className={css.placeholder} aria-busy="true" />;
-  if (products.length === 0) return null;
+  const place = useRef<HTMLDivElement>(null);
+  const drawn = useDrawTurn(!loading, place);
   const columns = Dimensions.screenScale();
-  const pages: ProductoModel[][] = Dimensions.generateListColumns(columns, products);
+  const pages: ProductoModel[][] = loading ? [] : Dimensions.generateListColumns(columns, products);
   const { motion, slides } = endlessCarousel(pages);
+  const { near, shown } = useNearSlides(slides.length);
+
+  if (loading || !drawn) return <div ref={place} className={css.placeholder} aria-busy="true" />;
+  if (products.length === 0) return null;
   return (
     <section className={css.section} aria-label={titulo} data-carrusel={tipo}>
       <div className={css.header}>
@@ -54,12 +59,15 @@ export function ProductCarrouselWidget({ tipo, titulo, accion }: ProductCarrouse
         slidesPerView={columns === 1 ? 0.8 : 0.95}
         centeredSlides
         onSwiper={setSwiper}
-        onSlideChange={(s) => setCurrent(currentPage(s.realIndex, pages.length))}
+        onSlideChange={(s) => {
+          shown(s.realIndex);
+          setCurrent(currentPage(s.realIndex, pages.length));
+        }}
       >
         {slides.map((row, index) => (
           <SwiperSlide key={index} className={css.slide}>
             <div className={css.row} data-carrusel-page={index}>
-              {row.map((producto, column) => (
+              {(near(index) ? row : []).map((producto, column) => (
                 <div className={css.card} key={`${producto.sku ?? ''}-${column}`}>
                   <ProductoBusquedaMin
                     producto={producto}

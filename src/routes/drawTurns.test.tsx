@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode, useRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { DrawTurnsScope, useDrawTurn } from './drawTurns';
+
+/** A heavy view: its content once its data came and its turn was granted, a placeholder before. */
+function Heavy({ name, ready }: { name: string; ready: boolean }) {
+  const place = useRef<HTMLDivElement>(null);
+  const drawn = useDrawTurn(ready, place);
+  return (
+    <div ref={place} data-testid={name}>
+      {ready && drawn ? `${name} drawn` : 'placeholder'}
+    </div>
+  );
+}
+
+type Readiness = Partial<Record<'a' | 'b' | 'c', boolean>>;
+
+function Page({
+  ready,
+  scoped = true,
+  without = [],
+}: {
+  ready: Readiness;
+  scoped?: boolean;
+  without?: string[];
+}) {
+  const views = (['a', 'b', 'c'] as const)
+    .filter((name) => !without.includes(name))
+    .map((name) => <Heavy key={name} name={name} ready={ready[name] === true} />);
+  return <StrictMode>{scoped ? <DrawTurnsScope>{views}</DrawTurnsScope> : views}</StrictMode>;
+}
+
+/** One task of the page: a granted turn runs, and the view draws. */
+const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const drawnViews = () =>
+  ['a', 'b', 'c'].filter((name) => screen.queryByTestId(name)?.textContent === `${name} drawn`);
+
+describe('useDrawTurn', () => {
+  it('draws the views whose data came one per task, the highest on the page first, whatever the order they came in', async () => {
+    const { rerender } = render(<Page ready={{ c: true }} />);
+    rerender(<Page ready={{ c: true, b: true, a: true }} />);
+    expect(drawnViews()).toEqual([]);
+    await nextTask();
+    expect(drawnViews()).toEqual(['a']);
+    await nextTask();
+    expect(drawnViews()).toEqual(['a', 'b']);
+    await nextTask();
+    expect(drawnViews()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('gives no turn to a view still loading, and the next one does not wait for it', async () => {
+    render(<Page ready={{ b: true, c: true }} />);
+    await nextTask();
+    await nextTask();
+    expect(drawnViews()).toEqual(['b', 'c']);
+    expect(screen.getByTestId('a').textContent).toBe('placeholder');
+  });
+
+  it('passes the turn on when a waiting view goes', async () => {
+    const { rerender } = render(<Page ready={{ a: true, b: true, c: true }} />);
+    rerender(<Page ready={{ a: true, b: true, c: true }} without={['a']} />);
+    await nextTask();
+    expect(drawnViews()).toEqual(['b']);
+    rerender(<Page ready={{ a: true, b: true, c: true }} without={['a', 'b']} />);
+    await nextTask();
+    expect(drawnViews()).toEqual(['c']);
+  });
+
+  it('draws at once once drawn: a reload of its data waits for no turn', async () => {
+    const { rerender } = render(<Page ready={{ a: true }} />);
+    await nextTask();
+    rerender(<Page ready={{ a: false, b: true }} />);
+    expect(screen.getByTestId('a').textContent).toBe('placeholder');
+    // b holds the turn now; a's new data shows in the same draw.
+    rerender(<Page ready={{ a: true, b: true }} />);
+    expect(drawnViews()).toEqual(['a']);
+  });
+
+  it('draws at once outside a scope of turns', () => {
+    render(<Page ready={{ a: true, b: true, c: true }} scoped={false} />);
+    expect(drawnViews()).toEqual(['a', 'b', 'c']);
+  });
+});
