@@ -147,6 +147,7 @@ const ROAD_RULES = [
   'customer-service',
   'journeys',
   'carousels',
+  'windowed-rows',
 ];
 const roads = { rules: Object.fromEntries(ROAD_RULES.map((name) => [name, restrictedSyntax])) };
 
@@ -372,6 +373,20 @@ export default tseslint.config(
         {
           selector: "ImportDeclaration[source.value=/^swiper/] > ImportSpecifier[imported.name='Autoplay']",
           message: 'A carousel plays through carouselMotion (src/widgets/banners/carouselMotion.ts), never Swiper\'s Autoplay.',
+        },
+      ],
+    },
+  },
+  {
+    // A long list draws its rows through the one window, which keeps each row's objects.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/WindowedRows.tsx'],
+    rules: {
+      'roads/windowed-rows': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@tanstack/react-virtual']",
+          message: 'Draw a long list with WindowedRows (src/widgets/WindowedRows.tsx).',
         },
       ],
     },

@@ -14,6 +14,7 @@ const UPDATE = apiPath(APIType.updateCantidadCart);
 const RELOAD = apiPath(APIType.getProductsInCart);
 const RUNS = 3;
 const CART = '[data-page="CartHomePage"]';
+const ITEMS = `${CART} ul[aria-label="Productos en el carrito"] > li`;
 const BADGE = '[data-tab="Inicio"] button[aria-label^="Carrito"]';
 // The line whose quantity changes: one in the middle of the list, with no prescription or card.
 const CHANGED_LINE = 30;
@@ -26,20 +27,60 @@ export interface CartFigures {
   changedSku: string;
 }
 
-/** Taps the badge; answers the time until every line of the cart is in the page. */
+/**
+ * Taps the badge; answers the time until the list holds every line of the cart and its drawn lines
+ * fill the screen (a window draws only the lines near it).
+ */
 function openCart(page: Page): Promise<{ ms: number; start: number }> {
   return page.evaluate(`(async () => {
     const start = performance.now();
     document.querySelector(${JSON.stringify(BADGE)}).click();
+    const shown = () => {
+      const items = document.querySelectorAll('${ITEMS}');
+      const last = items[items.length - 1];
+      if (!last || items[0].getAttribute('aria-setsize') !== '${LINES}') return false;
+      if (!last.querySelector('article[data-sku]')) return false;
+      return items.length === ${LINES} || last.getBoundingClientRect().top >= innerHeight;
+    };
     await new Promise((resolve, reject) => {
       (function check() {
-        if (document.querySelectorAll('${CART} article[data-sku]').length >= ${LINES}) resolve();
+        if (shown()) resolve();
         else if (performance.now() - start > 60000) reject(new Error('el carrito no mostró sus líneas'));
         else requestAnimationFrame(check);
       })();
     });
     return { ms: performance.now() - start, start };
   })()`);
+}
+
+/**
+ * Waits until the home tab is in the page and no long task has ended for a while: the load state
+ * alone can be reached while the CPU-throttled page is still drawing the tab.
+ */
+async function quiet(page: Page): Promise<void> {
+  await page.locator('[data-page="HomeTabPage"]').waitFor({ state: 'attached', timeout: 60_000 });
+  for (let waited = 0; waited < 30_000; waited += 250) {
+    const since = await page.evaluate(() => {
+      const last = (window as unknown as { __longTasks: Task[] }).__longTasks.at(-1);
+      return last ? performance.now() - (last.start + last.duration) : Infinity;
+    });
+    if (since > 1_500) return;
+    await page.waitForTimeout(250);
+  }
+}
+
+/** Wheels down the cart until the line at `index` is drawn; answers its SKU. */
+async function reachLine(page: Page, index: number): Promise<string> {
+  const line = page.locator(`${ITEMS}[aria-posinset="${index + 1}"] article[data-sku]`);
+  await page.mouse.move(195, 400);
+  for (let step = 0; step < 100 && (await line.count()) === 0; step++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await line.scrollIntoViewIfNeeded();
+  // The scroll's own drawing is over before the tap.
+  await page.waitForTimeout(1_000);
+  return (await line.getAttribute('data-sku')) ?? '';
 }
 
 /**
@@ -80,6 +121,7 @@ async function measureCart({ browser, app }: Parameters<Measurement>[0]): Promis
       await page.locator(BADGE).waitFor({ timeout: 60_000 });
       // The home tab's own loading is over before the tap, so that its tasks are not the cart's.
       await page.waitForLoadState('networkidle');
+      await quiet(page);
       const opened = await openCart(page);
       await page.waitForTimeout(1_500);
       const afterOpen = await page.evaluate(() => performance.now());
@@ -87,11 +129,7 @@ async function measureCart({ browser, app }: Parameters<Measurement>[0]): Promis
       openMs.push(opened.ms);
       open.push(longTasks(await tasks(), opened.start, afterOpen));
       if (run === RUNS - 1) {
-        changedSku = await page
-          .locator(`${CART} article[data-sku]`)
-          .nth(CHANGED_LINE)
-          .getAttribute('data-sku')
-          .then((s) => s ?? '');
+        changedSku = await reachLine(page, CHANGED_LINE);
         // Once for the tasks, with nothing recording; once more with the redraws counted.
         const timed = await changeQuantity(page, changedSku);
         change = { ...longTasks(await tasks(), timed.start, timed.end), ms: timed.end - timed.start };

@@ -204,6 +204,7 @@ describe('useRowFind', () => {
   const lifetime = {
     start: (row: Row) => row.log.push('start'),
     release: (row: Row) => row.log.push('release'),
+    drop: (row: Row) => row.log.push('drop'),
   };
   function Probe({ seen }: { seen: Row[] }) {
     seen.push(useRowFind(Row, lifetime));
@@ -257,6 +258,26 @@ describe('useRowFind', () => {
     rows.release();
     expect(first?.log).toEqual(['start', 'release']);
     expect(other?.log).toEqual(['start', 'release']);
+  });
+
+  it('drops the objects of rows whose items left the list, and gives their key a new one later', () => {
+    const rows = new RowObjects();
+    rows.start();
+    const seen: Row[] = [];
+    drawRow(rows, 'A', seen).unmount();
+    const gone = seen.at(-1);
+    drawRow(rows, 'B', seen).unmount();
+    const staying = seen.at(-1);
+
+    rows.retain(['B']);
+    expect(gone?.log).toEqual(['start', 'drop']);
+    expect(staying?.log).toEqual(['start']);
+
+    drawRow(rows, 'A', seen);
+    expect(seen.at(-1)).not.toBe(gone);
+    rows.release();
+    expect(gone?.log).toEqual(['start', 'drop']);
+    expect(staying?.log).toEqual(['start', 'release']);
   });
 
   it('starts the objects of rows drawn before the list itself is, and again after a release', () => {

@@ -30,6 +30,8 @@ export function useFind<T>(key: Key<T> | Token<T>, tag?: string): T {
 export interface RowLifetime<T> {
   start: (value: T) => void;
   release: (value: T) => void;
+  /** Its item left the list for good: what it holds goes with it (by default, as at `release`). */
+  drop?: (value: T) => void;
 }
 
 interface Kept {
@@ -69,6 +71,15 @@ export class RowHandle {
       kept.lifetime.release(kept.value as never);
     }
   }
+
+  drop(): void {
+    for (const kept of this.kept.values()) {
+      if (!kept.started) continue;
+      kept.started = false;
+      (kept.lifetime.drop ?? kept.lifetime.release)(kept.value as never);
+    }
+    this.kept.clear();
+  }
 }
 
 /**
@@ -91,6 +102,19 @@ export class RowObjects {
   start(): void {
     this.active = true;
     for (const row of this.rows.values()) row.start();
+  }
+
+  /**
+   * Only the rows of these keys stay: the others' items left the list, and their objects end (a
+   * row of that key drawn later begins anew).
+   */
+  retain(keys: Iterable<string>): void {
+    const staying = new Set(keys);
+    for (const [key, row] of this.rows) {
+      if (staying.has(key)) continue;
+      this.rows.delete(key);
+      row.drop();
+    }
   }
 
   /** The list goes: its rows' objects end theirs. */

@@ -5,7 +5,7 @@ import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { CartModel } from '@/models/clientes/carrito/CartModel';
 import type { EliminarProductoModel } from '@/models/clientes/carrito/EliminarProductoModel';
 import type { NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel';
-import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
+import { ProductInCartModel, type ProductInCartJson } from '@/models/clientes/carrito/ProductInCartModel';
 import { RespuestaModel } from '@/models/RespuestaModel';
 
 type Operation = 'add' | 'update' | 'remove' | 'lines' | 'summary';
@@ -34,7 +34,11 @@ export class CartServerDouble implements Pick<
   private parked: (() => void)[] | undefined;
   private readonly refusals = new Map<Operation, Refusal[]>();
 
-  constructor(lines: Record<string, number> = {}) {
+  constructor(
+    lines: Record<string, number> = {},
+    /** What every line says besides its SKU and quantity. */
+    private readonly fields: Partial<ProductInCartJson> = {},
+  ) {
     for (const [sku, cantidad] of Object.entries(lines)) this.lines.set(sku, cantidad);
   }
 
@@ -102,7 +106,7 @@ export class CartServerDouble implements Pick<
       () =>
         new APIListResponse(() => new ProductInCartModel(), []).decode({
           correcto: true,
-          data: [...this.lines].map(([sku, cantidad]) => ({ sku, cantidad })),
+          data: [...this.lines].map(([sku, cantidad]) => ({ ...this.fields, sku, cantidad })),
         }),
       cancelToken,
     );

@@ -1,12 +1,11 @@
-import { measureElement, observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
-import { RowContext, RowObjects, type RowHandle } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { textStyles } from '@/utils/styles';
 import { StyledButton } from '../ButtonBuilder';
 import { GeneralLoading } from '../GeneralLoading';
+import { useRowObjects, WindowedRows } from '../WindowedRows';
 import { ProductoBusquedaMin } from './ProductoBusquedaMin';
 import { ProductoBusquedaMinControles } from './ProductoBusquedaMinControles';
 import css from './ProductosEndlessList.module.css';
@@ -33,131 +32,24 @@ const ESTIMATED_CARD = 190;
 /** The space between cards; the CSS draws it, the window counts it. */
 const CARD_GAP = 8;
 
-/** The screen, standing for a scroller that is not laid out yet. */
-const screenRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
-
-type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
-
-interface Scroller {
-  element: HTMLElement;
-  /** How far below the top of the scroller's content the list begins. */
-  listOffset: number;
-}
-
-/** The nearest ancestor that scrolls its content, else the document's scroller. */
-function scrollingAncestor(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement)
-    if (/auto|scroll/.test(getComputedStyle(node).overflowY)) return node;
-  return document.scrollingElement as HTMLElement | null;
-}
-
-/** What scrolls the list: its page's `ion-content` (the scroller inside it), else its scrolling ancestor. */
-function useScroller(list: RefObject<HTMLElement | null>): Scroller | undefined {
-  const [scroller, setScroller] = useState<Scroller>();
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    const content = element.closest<IonContentElement>('ion-content');
-    let gone = false;
-    void Promise.resolve(content?.getScrollElement?.() ?? scrollingAncestor(element)).then((found) => {
-      if (gone || !found) return;
-      const listOffset =
-        element.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop;
-      setScroller({ element: found, listOffset });
-    });
-    return () => {
-      gone = true;
-    };
-  }, [list]);
-  return scroller;
-}
-
 const rowKey = (index: number, producto: ProductoModel | undefined) => `${index}-${producto?.sku ?? ''}`;
 
-/** One drawn card, in its row: what its views keep outlives the card while the list stands. */
-const WindowRow = memo(function WindowRow({
-  producto,
-  row,
-  index,
-  measure,
-}: {
-  producto: ProductoModel;
-  row: RowHandle;
-  index: number;
-  measure: (element: HTMLElement | null) => void;
-}) {
-  return (
-    <div data-index={index} ref={measure}>
-      <RowContext.Provider value={row}>
-        <ProductoCard producto={producto} />
-      </RowContext.Provider>
-    </div>
-  );
-});
+const CardView = ({ item }: { item: ProductoModel }) => <ProductoCard producto={item} />;
 
-/**
- * The cards near the screen, drawn by a window over the list (TanStack Virtual) between two
- * spacers that stand for the others; each row's objects are kept until the list goes.
- */
+/** The cards near the screen, drawn by a window; each row's objects are kept until the list goes. */
 function WindowedCards({ products }: { products: readonly ProductoModel[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  const scroller = useScroller(list);
-  const [rows] = useState(() => new RowObjects());
-  useEffect(() => {
-    rows.start();
-    return () => rows.release();
-  }, [rows]);
-  const scrollMargin = scroller?.listOffset ?? 0;
-  const [initialRect] = useState(screenRect);
-
-  // The compiler leaves this component as it is written: the virtualizer's functions change
-  // under it, which memoised code would not see.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const windowed = useVirtualizer({
-    count: products.length,
-    getScrollElement: () => scroller?.element ?? null,
-    estimateSize: () => ESTIMATED_CARD,
-    getItemKey: (index) => rowKey(index, products[index]),
-    overscan: WINDOW_OVERSCAN,
-    gap: CARD_GAP,
-    scrollMargin,
-    initialRect,
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : initialRect)),
-    measureElement: (element, entry, instance) => {
-      // A card drawn anew takes its last size, or the estimate, until the browser reports its
-      // layout: measuring it at once would force a layout in the middle of the drawing.
-      if (!entry) {
-        const key = instance.options.getItemKey(instance.indexFromElement(element));
-        return instance.itemSizeCache.get(key) ?? ESTIMATED_CARD;
-      }
-      return measureElement(element, entry, instance) || ESTIMATED_CARD;
-    },
-    // Scrolling draws the window in React's own time, never inside the scroll event.
-    useFlushSync: false,
-  });
-  const items = windowed.getVirtualItems();
-  const first = items[0];
-  const last = items.at(-1);
-  const before = first ? first.start - scrollMargin : 0;
-  const after = last ? Math.max(windowed.getTotalSize() - (last.end - scrollMargin), 0) : 0;
-
+  const rows = useRowObjects();
   return (
-    <div ref={list} className={css.window} style={{ paddingTop: before, paddingBottom: after }}>
-      {items.map((item) => {
-        const producto = products[item.index];
-        if (!producto) return null;
-        return (
-          <WindowRow
-            key={item.key}
-            producto={producto}
-            row={rows.row(String(item.key))}
-            index={item.index}
-            measure={windowed.measureElement}
-          />
-        );
-      })}
-    </div>
+    <WindowedRows
+      items={products}
+      itemKey={rowKey}
+      view={CardView}
+      rows={rows}
+      estimatedSize={ESTIMATED_CARD}
+      gap={CARD_GAP}
+      overscan={WINDOW_OVERSCAN}
+      className={css.window}
+    />
   );
 }
 

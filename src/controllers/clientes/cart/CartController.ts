@@ -155,6 +155,11 @@ export class CartController extends MyBaseController {
     if (line) runInAction(() => (line.cantidad = cantidad));
   }
 
+  /** A quantity chosen and never sent (its line went) no longer stands over the server's. */
+  forgetQuantity(sku: string | null | undefined): void {
+    this.chosen.delete(lineKey(sku));
+  }
+
   // ---- Loading
 
   /**

@@ -35,11 +35,14 @@ export function errorBeneficios(text: string | null | undefined): { mensaje: str
 /**
  * One cart line's controls on the cart page: the stepper with its debounce, the removal and the
  * loyalty card. The view is tied to its line by SKU; the quantity it shows is taken from the line
- * when it first shows and then changes only through its own taps.
+ * when it first shows and then changes only through its own taps. They live while the line is in
+ * the cart, whether or not its row is drawn.
  */
 export class ProductInCartControles extends MyBaseController {
   /** The shown quantity; 0 until the view has shown its line. */
   cantidad = 0;
+  /** The text of the line's loyalty card field. */
+  tarjeta = '';
   line: ProductInCartModel | undefined;
   private readonly choice: QuantityChoice;
   private abort = new AbortController();
@@ -50,12 +53,11 @@ export class ProductInCartControles extends MyBaseController {
   ) {
     super(feedback);
     this.choice = new QuantityChoice(cart);
-    makeObservable(this, { cantidad: observable });
+    makeObservable(this, { cantidad: observable, tarjeta: observable });
   }
 
   /** The view shows `line`: its quantity (1 when absent) the first time. */
   show(line: ProductInCartModel): void {
-    if (this.abort.signal.aborted) this.abort = new AbortController();
     if (this.line?.sku === line.sku && this.cantidad > 0) {
       this.line = line;
       return;
@@ -64,13 +66,24 @@ export class ProductInCartControles extends MyBaseController {
     runInAction(() => (this.cantidad = line.cantidad ?? 1));
   }
 
+  /** The line's row begins (again): its requests get a token of their own. */
+  attach(): void {
+    if (this.abort.signal.aborted) this.abort = new AbortController();
+  }
+
   /**
-   * The view went (its line left the list, its page closed): its requests are cancelled, and a
-   * quantity still waiting is sent at once, quietly, since what is on screen is another page.
+   * The page went: the line's requests are cancelled, and a quantity still waiting is sent at once,
+   * quietly, since what is on screen is another page.
    */
   detach(): void {
     this.abort.abort(DISPOSED);
     this.choice.flush();
+  }
+
+  /** The line left the cart: its requests are cancelled and a quantity still waiting is dropped. */
+  drop(): void {
+    this.abort.abort(DISPOSED);
+    this.choice.drop(this.line?.sku);
   }
 
   get cantidadMaximaAlcanzada(): boolean {
@@ -155,6 +168,7 @@ export class ProductInCartControles extends MyBaseController {
 
   /** The card field changed: the card is kept for the line and the benefits must be calculated again. */
   agregarTarjetaLealtad(numero: string): void {
+    runInAction(() => (this.tarjeta = numero));
     this.cart.addTarjetaBeneficios(this.line?.sku ?? '', numero);
     this.cart.setInitialState();
   }

@@ -36,6 +36,12 @@ export class QuantityChoice {
     this.waiting = undefined;
   }
 
+  /** The line went: a choice still waiting is neither sent nor shown over later reloads. */
+  drop(sku: string | null | undefined): void {
+    if (this.waiting) this.cart.forgetQuantity(sku);
+    this.cancel();
+  }
+
   /** Sends the waiting choice now, if there is one. */
   flush(): void {
     const waiting = this.waiting;

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { CartController } from '@/controllers/clientes/cart/CartController';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { settings } from '@/constants/settings';
@@ -13,8 +14,10 @@ import { callCustomerService } from '@/utils/customerService';
 import { textStyles } from '@/utils/styles';
 import { StyledButton } from '@/widgets/ButtonBuilder';
 import { CartFooterWidget } from '@/widgets/cart/CartFooterWidget';
+import type { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import { Page } from '@/widgets/Page';
 import { PageBackButton } from '@/widgets/PageBackButton';
+import { useRowObjects, WindowedRows } from '@/widgets/WindowedRows';
 import { CartHomeState } from './CartHomeState';
 import { ProductInCartView } from './ProductInCartView';
 import css from './CartHomePage.module.css';
@@ -67,18 +70,45 @@ function HelpContent() {
   );
 }
 
-const CartListWidget = observer(function CartListWidget({ controller }: { controller: CartController }) {
+/** Lines drawn on each side of those on screen. */
+const LINES_OVERSCAN = 3;
+/** A line's height until it is measured. */
+const ESTIMATED_LINE = 230;
+
+const lineKey = (_index: number, line: ProductInCartModel | undefined) => line?.sku ?? '';
+
+const LineView = ({ item }: { item: ProductInCartModel }) => <ProductInCartView line={item} />;
+
+/** The lines, drawn by a window: a line's row keeps its state while the line is in the cart. */
+function CartLines({ lines }: { lines: readonly ProductInCartModel[] }) {
+  const rows = useRowObjects();
+  useEffect(() => rows.retain(lines.map((line) => lineKey(0, line))), [rows, lines]);
+  return (
+    <WindowedRows
+      list="ul"
+      items={lines}
+      itemKey={lineKey}
+      view={LineView}
+      rows={rows}
+      estimatedSize={ESTIMATED_LINE}
+      overscan={LINES_OVERSCAN}
+      className={css.list}
+      rowClassName={css.item}
+      aria-label="Productos en el carrito"
+    />
+  );
+}
+
+export const CartListWidget = observer(function CartListWidget({
+  controller,
+}: {
+  controller: CartController;
+}) {
   const lines = controller.products;
   if (lines.length === 0) return <EmptyCart />;
   return (
     <>
-      <ul className={css.list} aria-label="Productos en el carrito">
-        {lines.map((line) => (
-          <li key={line.sku ?? ''} className={css.item}>
-            <ProductInCartView line={line} />
-          </li>
-        ))}
-      </ul>
+      <CartLines lines={lines} />
       {!controller.reachesMinimum() && (
         <p className={css.minimum} role="status">
           {MINIMO}

@@ -5,7 +5,7 @@ import { ActionSheet, type ActionSheetEntry } from '@/feedback/ActionSheet';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import type { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import type { PictureSource } from '@/platform/imagePicker';
-import { useFind, usePage } from '@/routes/PageContext';
+import { usePage, useRowFind } from '@/routes/PageContext';
 import css from './ProductInCartRecetaWidget.module.css';
 
 const AVISO =
@@ -24,12 +24,15 @@ export function recetaState(line: ProductInCartModel): 'falta' | 'cargada' | und
   return undefined;
 }
 
+// The photo's state has no work of its own to begin or end; it lives as long as its line's row.
+const PHOTO_LIFETIME = { start: () => undefined, release: () => undefined };
+
 /**
  * A line's prescription: the request for its photo (camera or gallery) while it is missing, the
  * file's name once attached, with its removal unless it came from an electronic prescription.
  */
 export function ProductInCartRecetaWidget({ line }: { line: ProductInCartModel }) {
-  const controller = useFind(CartItemController);
+  const controller = useRowFind(CartItemController, PHOTO_LIFETIME);
   const entry = usePage();
   const sku = line.sku ?? '';
 

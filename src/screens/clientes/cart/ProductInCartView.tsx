@@ -1,13 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { errorBeneficios, ProductInCartControles } from '@/controllers/clientes/cart/ProductInCartControles';
 import type { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import { DialogFrame } from '@/feedback/DialogFrame';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { usePlatform } from '@/platform/platformServices';
-import { useFind, usePage } from '@/routes/PageContext';
+import { usePage, useRowFind } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { openCustomerServiceWhatsApp } from '@/utils/customerService';
 import { formatPrice } from '@/utils/formatPrice';
@@ -77,13 +76,19 @@ const Stepper = observer(function Stepper({
   );
 });
 
+// A line's controls live while the line is in the cart: a row scrolled out of the window keeps its
+// waiting quantity; the page's going sends it, the line's leaving drops it.
+const LINE_LIFETIME = {
+  start: (controls: ProductInCartControles) => controls.attach(),
+  release: (controls: ProductInCartControles) => controls.detach(),
+  drop: (controls: ProductInCartControles) => controls.drop(),
+};
+
 /** One cart line: its product, price and picture, the stepper, the removal and its benefits. */
 export const ProductInCartView = observer(function ProductInCartView({ line }: { line: ProductInCartModel }) {
-  const controls = useFind(ProductInCartControles);
+  const controls = useRowFind(ProductInCartControles, LINE_LIFETIME);
   const entry = usePage();
-  const [tarjeta, setTarjeta] = useState('');
   controls.show(line);
-  useEffect(() => () => controls.detach(), [controls]);
 
   const confirmRemoval = async () => {
     const answer = await MyAlertDialogs.customDialog<Confirmacion>(
@@ -133,11 +138,8 @@ export const ProductInCartView = observer(function ProductInCartView({ line }: {
             name={`tarjeta-${line.sku ?? ''}`}
             label="Número de tarjeta"
             labelPlacement="stacked"
-            value={tarjeta}
-            onChange={(text) => {
-              setTarjeta(text);
-              controls.agregarTarjetaLealtad(text);
-            }}
+            value={controls.tarjeta}
+            onChange={(text) => controls.agregarTarjetaLealtad(text)}
           />
         </div>
       )}
