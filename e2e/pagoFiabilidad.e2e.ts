@@ -440,6 +440,32 @@ test.describe('an answer cut during checkout', () => {
       await confirmation(page).getByRole('button', { name: 'Ir a inicio' }).first().click();
       await expect.poll(() => routes(page)).toEqual(['/tabs']);
     });
+  test('the lookup of an order paid on delivery lost to a dropped connection is told; back leads to the cart', async ({
+    page,
+    request,
+    signedIn,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ failures: [NO_POPUP] });
+    await reachPayment(page, request, signedIn);
+    const ORDER = apiPath(APIType.pedidosDetalle);
+    await page.route(
+      (url) => url.pathname.startsWith(`${ORDER}/`),
+      (route) => route.abort('connectionreset'),
+      { times: 1 },
+    );
+    await selection(page).getByRole('radio', { name: 'Efectivo' }).check();
+    await continueButton(page).click();
+    await expect.poll(() => routes(page)).toEqual([...PAYMENT, '/PaymentConfirmationPage']);
+    await expect(snackbar(page, DROPPED.shows)).toBeVisible();
+    await expect(confirmation(page).getByText('Datos del envío')).toBeVisible();
+    await expect(confirmation(page).getByText('Cantidad 3')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => routes(page)).toEqual(['/tabs', '/CartHomePage']);
+    // The reservation took the cart's lines into the order.
+    expect(await serverCart(request)).toEqual([]);
+  });
 });
 
 test.describe('leaving while a payment is on its way', () => {
