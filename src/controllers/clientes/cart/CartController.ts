@@ -27,6 +27,7 @@ import type { TelemetryAction, TelemetryAgent } from '@/platform/telemetryAgent'
 import { AnalyticsZuvoUtils } from '@/utils/analytics/AnalyticsZuvoUtils';
 import { formatPrice } from '@/utils/formatPrice';
 import { MINIMUM_PURCHASE, reaches, sumAmounts } from '@/utils/money';
+import { sameJson } from '@/models/json';
 import type { Feedback } from '@/feedback/Feedback';
 import { errorSnackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
@@ -86,7 +87,7 @@ function benefitsCrash(message: string): Error {
 
 /** Two copies of a line with the same figures and texts. */
 function sameLine(a: ProductInCartModel, b: ProductInCartModel): boolean {
-  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+  return sameJson(a.toJson(), b.toJson());
 }
 
 /**

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { CartController } from '@/controllers/clientes/cart/CartController';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { settings } from '@/constants/settings';
@@ -80,7 +80,10 @@ const lineKey = (_index: number, line: ProductInCartModel | undefined) => line?.
 const LineView = ({ item }: { item: ProductInCartModel }) => <ProductInCartView line={item} />;
 
 /** The lines, drawn by a window: a line's row keeps its state while the line is in the cart. */
-function CartLines({ lines }: { lines: readonly ProductInCartModel[] }) {
+const NO_LINES: readonly ProductInCartModel[] = [];
+
+function CartLines({ lines: given }: { lines: readonly ProductInCartModel[] }) {
+  const lines = useDeferredValue(given, NO_LINES);
   const rows = useRowObjects();
   useEffect(() => rows.retain(lines.map((line) => lineKey(0, line))), [rows, lines]);
   return (
