@@ -79,39 +79,35 @@ const lineKey = (_index: number, line: ProductInCartModel | undefined) => line?.
 
 const LineView = ({ item }: { item: ProductInCartModel }) => <ProductInCartView line={item} />;
 
-/** The lines, drawn by a window: a line's row keeps its state while the line is in the cart. */
 const NO_LINES: readonly ProductInCartModel[] = [];
 
-function CartLines({ lines: given }: { lines: readonly ProductInCartModel[] }) {
-  const lines = useDeferredValue(given, NO_LINES);
-  const rows = useRowObjects();
-  useEffect(() => rows.retain(lines.map((line) => lineKey(0, line))), [rows, lines]);
-  return (
-    <WindowedRows
-      list="ul"
-      items={lines}
-      itemKey={lineKey}
-      view={LineView}
-      rows={rows}
-      estimatedSize={ESTIMATED_LINE}
-      overscan={LINES_OVERSCAN}
-      className={css.list}
-      rowClassName={css.item}
-      aria-label="Productos en el carrito"
-    />
-  );
-}
-
+/**
+ * The lines, drawn by a window. A line's row keeps its state while the line is in the cart, and
+ * loses it when the line leaves, the last one too; the page's frame draws before the lines.
+ */
 export const CartListWidget = observer(function CartListWidget({
   controller,
 }: {
   controller: CartController;
 }) {
-  const lines = controller.products;
-  if (lines.length === 0) return <EmptyCart />;
+  const rows = useRowObjects();
+  const lines = useDeferredValue(controller.products, NO_LINES);
+  useEffect(() => rows.retain(lines.map((line) => lineKey(0, line))), [rows, lines]);
+  if (controller.products.length === 0) return <EmptyCart />;
   return (
     <>
-      <CartLines lines={lines} />
+      <WindowedRows
+        list="ul"
+        items={lines}
+        itemKey={lineKey}
+        view={LineView}
+        rows={rows}
+        estimatedSize={ESTIMATED_LINE}
+        overscan={LINES_OVERSCAN}
+        className={css.list}
+        rowClassName={css.item}
+        aria-label="Productos en el carrito"
+      />
       {!controller.reachesMinimum() && (
         <p className={css.minimum} role="status">
           {MINIMO}
