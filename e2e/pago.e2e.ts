@@ -115,3 +115,28 @@ test('a purchase paid in cash on delivery is reserved and shows the order; back 
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/tabs', '/CartHomePage']);
 });
+
+test('at the end of the order the floating "Ir a inicio" gives way to the one in the list, which holds still and leads home', async ({
+  page,
+  request,
+  signedIn,
+  sandbox,
+}) => {
+  await sandbox.scenario({ failures: [NO_POPUP] });
+  await reachPayment(page, request, signedIn);
+  await answerGateway(page, 'Aprobar pago');
+  await paidDialog(page).getByRole('button', { name: 'Ver resumen del pedido' }).click();
+  await expect(confirmation(page).getByText(/^Q-\d+$/)).toBeVisible();
+  await expect(confirmation(page).getByText('Cantidad 3')).toBeVisible();
+  const floating = page.getByRole('contentinfo').getByRole('button', { name: 'Ir a inicio' });
+  const inList = confirmation(page).getByRole('button', { name: 'Ir a inicio' });
+  await expect(floating).toBeVisible();
+
+  await inList.scrollIntoViewIfNeeded();
+  await expect(floating).toBeHidden();
+  await confirmation(page).getByText('Datos del pedido').scrollIntoViewIfNeeded();
+  await expect(floating).toBeVisible();
+  // The tap scrolls the row into view again; it must hold still there to be tapped.
+  await inList.click();
+  await expect.poll(() => routes(page)).toEqual(['/tabs']);
+});

@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { RowContext, RowObjects, type RowHandle } from '@/routes/PageContext';
+import { grownReach, NO_REACH, reachedIndexes, type Reach } from './windowReach';
 
 /** The screen, standing for a scroller that is not laid out yet. */
 const screenRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
@@ -115,6 +116,12 @@ export interface WindowedRowsProps<T> {
   gap?: number;
   /** Rows drawn on each side of those on screen. */
   overscan: number;
+  /**
+   * New rows drawn in one frame besides those on screen, when rows are costly to draw: the rest of
+   * the window (a page added below, the rows around a new position) joins a few at a time. Unset,
+   * the whole window is drawn at once.
+   */
+  rowsPerFrame?: number;
   /** A `ul` of `li` rows (which then say their place among all), or a `div` of `div` rows. */
   list?: 'div' | 'ul';
   className?: string;
@@ -134,6 +141,7 @@ export function WindowedRows<T>({
   estimatedSize,
   gap = 0,
   overscan,
+  rowsPerFrame,
   list: listTag = 'div',
   className,
   rowClassName,
@@ -143,6 +151,7 @@ export function WindowedRows<T>({
   const scroller = useScroller(list);
   const scrollMargin = scroller?.listOffset ?? 0;
   const [initialRect] = useState(screenRect);
+  const [reach, setReach] = useState<Reach>(NO_REACH);
 
   // The compiler leaves this component as it is written: the virtualizer's functions change
   // under it, which memoised code would not see.
@@ -153,6 +162,7 @@ export function WindowedRows<T>({
     estimateSize: () => estimatedSize,
     getItemKey: (index) => itemKey(index, items[index]),
     overscan,
+    ...(rowsPerFrame !== undefined && { rangeExtractor: (range) => reachedIndexes(range, reach) }),
     gap,
     scrollMargin,
     initialRect,
@@ -173,6 +183,24 @@ export function WindowedRows<T>({
   const drawn = windowed.getVirtualItems();
   const first = drawn[0];
   const last = drawn.at(-1);
+
+  // While the window reaches further than the drawn rows, the next frame draws a few more.
+  const screen = windowed.range;
+  const drawnStart = first?.index ?? 0;
+  const drawnEnd = last?.index ?? -1;
+  const windowStart = screen ? Math.max(0, screen.startIndex - overscan) : 0;
+  const windowEnd = screen ? Math.min(items.length - 1, screen.endIndex + overscan) : -1;
+  const growing = rowsPerFrame !== undefined && (drawnStart > windowStart || drawnEnd < windowEnd);
+  useEffect(() => {
+    if (!growing) return;
+    const frame = requestAnimationFrame(() =>
+      setReach(
+        grownReach({ start: drawnStart, end: drawnEnd }, { start: windowStart, end: windowEnd }, rowsPerFrame),
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [growing, drawnStart, drawnEnd, windowStart, windowEnd, rowsPerFrame]);
+
   const before = first ? first.start - scrollMargin : 0;
   const after = last ? Math.max(windowed.getTotalSize() - (last.end - scrollMargin), 0) : 0;
 

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { ProductoBusquedaMin } from './ProductoBusquedaMin';
-import { ProductosEndlessList } from './ProductosEndlessList';
+import { CARDS_PER_FRAME, ProductosEndlessList, WINDOW_OVERSCAN } from './ProductosEndlessList';
 
 // The tile is stood in for by a light one that counts its renders.
 vi.mock('./ProductoBusquedaMin', () => ({
@@ -35,29 +35,37 @@ const productos = (from: number, count: number) =>
 const skus = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-sku]')].map((tile) => tile.getAttribute('data-sku'));
 
+/** Waits for the frames in which the window draws the rest of its cards, a few at a time. */
+const drawnWhole = (container: HTMLElement, list: readonly ProductoModel[]) =>
+  waitFor(() => expect(skus(container)).toEqual(list.map((p) => p.sku)), { timeout: 5000 });
+
 describe('ProductosEndlessList', () => {
-  it('draws only the cards of an appended page, keeping the order of the list', () => {
+  it('draws only the cards of an appended page, keeping the order of the list', async () => {
     const first = productos(1, 12);
     const { container, rerender } = render(<ProductosEndlessList products={first} hasMore loading={false} />);
+    await drawnWhole(container, first);
     vi.mocked(ProductoBusquedaMin).mockClear();
 
     // A short last page that does not fill its group.
     const all = [...first, ...productos(13, 5)];
     rerender(<ProductosEndlessList products={all} hasMore={false} loading={false} />);
+    await drawnWhole(container, all);
 
     expect(vi.mocked(ProductoBusquedaMin).mock.calls.map(([props]) => props.producto.sku)).toEqual(
       all.slice(12).map((p) => p.sku),
     );
-    expect(skus(container)).toEqual(all.map((p) => p.sku));
   });
 
-  it('draws a new filter’s list whole, with none of the old products left', () => {
+  it('draws a new filter’s list whole, with none of the old products left at any time', async () => {
     const { container, rerender } = render(
       <ProductosEndlessList products={productos(1, 24)} hasMore loading={false} />,
     );
     const other = productos(500, 7);
     rerender(<ProductosEndlessList products={other} hasMore loading={false} />);
-    expect(skus(container)).toEqual(other.map((p) => p.sku));
+    const shownAtOnce = skus(container);
+    expect(shownAtOnce.length).toBeGreaterThan(0);
+    expect(other.map((p) => p.sku)).toEqual(expect.arrayContaining(shownAtOnce));
+    await drawnWhole(container, other);
   });
   describe('drawn by a window', () => {
     // jsdom lays nothing out: each card counts as its estimated height and the scroller as the
@@ -82,12 +90,15 @@ describe('ProductosEndlessList', () => {
     }
     const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+    /** Waits until the window around the screen is drawn: more cards than it keeps on either side. */
+    const windowDrawn = (container: HTMLElement) =>
+      waitFor(() => expect(skus(container).length).toBeGreaterThan(WINDOW_OVERSCAN + 1), { timeout: 5000 });
+
     it('draws the cards near the screen only, in order, and those of wherever it is scrolled to', async () => {
       const { container, scrollTo } = drawLong(300);
-      await settle();
+      await windowDrawn(container);
       const atTop = skus(container);
       expect(atTop[0]).toBe('1');
-      expect(atTop.length).toBeGreaterThan(12);
       expect(atTop.length).toBeLessThan(120);
       expect(atTop).toEqual(atTop.map((_, i) => String(i + 1)));
 
@@ -96,6 +107,24 @@ describe('ProductosEndlessList', () => {
       expect(below).toContain('201');
       expect(below).not.toContain('1');
       expect(below).not.toContain('300');
+    });
+
+    it('draws the cards on screen at once and the rest of the window a few per frame', async () => {
+      const { container, scrollTo } = drawLong(300);
+      // The screen holds four estimated cards.
+      const atOnce = skus(container);
+      expect(atOnce.slice(0, 4)).toEqual(['1', '2', '3', '4']);
+      expect(atOnce.length).toBeLessThanOrEqual(4 + CARDS_PER_FRAME);
+      await windowDrawn(container);
+
+      // A jump far down draws that screen at once, without the cards between.
+      await scrollTo(250 * 198);
+      const there = skus(container);
+      expect(there.slice(0, 4)).toEqual(['251', '252', '253', '254']);
+      expect(there.length).toBeLessThanOrEqual(4 + 2 * CARDS_PER_FRAME);
+      // Below the screen first, then above it.
+      await waitFor(() => expect(skus(container)).toContain('294'), { timeout: 5000 });
+      await waitFor(() => expect(skus(container)).toContain('220'), { timeout: 5000 });
     });
 
     it('gives a card that comes back into the window the row it had, and a short list is drawn whole', async () => {
@@ -110,8 +139,7 @@ describe('ProductosEndlessList', () => {
       expect([...(rowsOf.get('1') ?? [])][0]).not.toBeNull();
 
       const short = drawLong(32);
-      await settle();
-      expect(skus(short.container)).toHaveLength(32);
+      await drawnWhole(short.container, productos(1, 32));
     });
   });
 

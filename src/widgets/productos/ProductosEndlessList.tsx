@@ -27,6 +27,11 @@ export const ProductoCard = memo(function ProductoCard({ producto }: { producto:
  * reaches a card that is not drawn yet.
  */
 export const WINDOW_OVERSCAN = 40;
+/**
+ * New cards drawn in one frame besides those on screen: a page added below joins the window a few
+ * cards at a time, so that no frame styles and lays out a whole page.
+ */
+export const CARDS_PER_FRAME = 2;
 /** A card's height until it is measured (one that measures nothing, not laid out, keeps it). */
 const ESTIMATED_CARD = 190;
 /** The space between cards; the CSS draws it, the window counts it. */
@@ -48,6 +53,7 @@ function WindowedCards({ products }: { products: readonly ProductoModel[] }) {
       estimatedSize={ESTIMATED_CARD}
       gap={CARD_GAP}
       overscan={WINDOW_OVERSCAN}
+      rowsPerFrame={CARDS_PER_FRAME}
       className={css.window}
     />
   );

@@ -135,13 +135,13 @@ const FloatingBar = observer(function FloatingBar({
   goHome: () => void;
 }) {
   if (state.cargandoPedido) return null;
+  // The bar keeps its height while its button is away: were it to shrink, the list would grow,
+  // the end row would slide out of view and bring the button back, frame after frame.
   return (
     <div className={css.floating}>
-      {!state.ocultarFlotante && (
-        <div className={css.floatingBox}>
-          <HomeButton onPressed={goHome} />
-        </div>
-      )}
+      <div className={state.ocultarFlotante ? `${css.floatingBox} ${css.away}` : css.floatingBox}>
+        <HomeButton onPressed={goHome} />
+      </div>
     </div>
   );
 });
