@@ -72,6 +72,8 @@ function HelpContent() {
 
 /** Lines drawn on each side of those on screen. */
 const LINES_OVERSCAN = 3;
+/** Lines drawn in one frame besides those on screen: a line is costly to draw. */
+const LINES_PER_FRAME = 1;
 /** A line's height until it is measured. */
 const ESTIMATED_LINE = 230;
 
@@ -104,6 +106,7 @@ export const CartListWidget = observer(function CartListWidget({
         rows={rows}
         estimatedSize={ESTIMATED_LINE}
         overscan={LINES_OVERSCAN}
+        rowsPerFrame={LINES_PER_FRAME}
         className={css.list}
         rowClassName={css.item}
         aria-label="Productos en el carrito"
