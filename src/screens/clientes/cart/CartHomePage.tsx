@@ -96,6 +96,8 @@ export const CartListWidget = observer(function CartListWidget({
   const lines = useDeferredValue(controller.products, NO_LINES);
   useEffect(() => rows.retain(lines.map((line) => lineKey(0, line))), [rows, lines]);
   if (controller.products.length === 0) return <EmptyCart />;
+  // The page's first draw is its frame; the list (and its window's set-up) comes in the next.
+  if (lines.length === 0) return null;
   return (
     <>
       <WindowedRows
