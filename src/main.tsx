@@ -8,7 +8,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@/theme/variables.css';
-import { Startup } from '@/app/Startup';
+import { startApp, Startup } from '@/app/Startup';
 import { appPageLoading } from '@/app/pageLoaders';
 import { appTestHooks } from '@/app/testHooks';
 import { firebaseOptionsOf, settings } from '@/constants/settings';
@@ -46,10 +46,15 @@ window.addEventListener('unhandledrejection', (event) => services.telemetry.repo
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false });
 
+const onStep = (step: string) => startupSteps.push(step);
+// The sequence starts at once; the first render only waits for it.
+const firstRun = startApp({ services, onStep });
+// Startup reports a failed run and offers the retry: it is no escaped error.
+firstRun.catch(() => undefined);
 const root = document.getElementById('root');
 if (!root) throw new Error('no #root element');
 createRoot(root).render(
   <StrictMode>
-    <Startup services={services} textScale={textScale} onStep={(step) => startupSteps.push(step)} />
+    <Startup services={services} textScale={textScale} onStep={onStep} firstRun={firstRun} />
   </StrictMode>,
 );

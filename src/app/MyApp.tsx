@@ -7,13 +7,11 @@ import { PlatformServicesContext, type PlatformServices } from '@/platform/platf
 import { applyClampedTextScale, onResume, type TextScale } from '@/platform/textScale';
 import { AppProviders, AppProvidersContext } from '@/providers/AppProviders';
 import { NavigatorView } from '@/routes/NavigatorView';
-import { INITIAL_ROUTE } from '@/routes/RouteHelper';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { listenToSystemBack } from '@/routes/systemBack';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { LazyFeedbackHost } from '@/feedback/LazyFeedbackHost';
-import { prefetchOnboarding } from './onboardingPrefetch';
 
 /** The root view: the app-wide state objects around the routed app. */
 export function MyApp({ services, textScale }: { services: PlatformServices; textScale: TextScale }) {
@@ -22,10 +20,6 @@ export function MyApp({ services, textScale }: { services: PlatformServices; tex
   useEffect(() => () => providers.dispose(), [providers]);
 
   useEffect(() => {
-    if (rootNavigator.entries.length === 0) {
-      void rootNavigator.pushNamed(INITIAL_ROUTE);
-      prefetchOnboarding();
-    }
     void applyClampedTextScale(textScale).catch(() => undefined);
     const stopBack = listenToSystemBack(rootNavigator, () => dialogs.close(DialogAction.cancel));
     // Screen tracking for analytics, then the telemetry agent's navigation report.

@@ -4,7 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatformServices } from '@/platform/platformServices';
 import { FakeTextScale } from '@/platform/textScale';
-import { Startup } from './Startup';
+import { INITIAL_ROUTE } from '@/routes/RouteHelper';
+import { rootNavigator } from '@/routes/rootNavigator';
+import { startApp, Startup } from './Startup';
 
 vi.mock('./MyApp', () => ({ MyApp: () => <p>aplicación lista</p> }));
 
@@ -15,14 +17,25 @@ describe('Startup', () => {
       .spyOn(services.pushMessaging, 'requestPermission')
       .mockRejectedValueOnce(new Error('sin servicio de mensajes'));
     const steps: string[] = [];
-    render(<Startup services={services} textScale={new FakeTextScale()} onStep={(s) => steps.push(s)} />);
+    const onStep = (step: string) => steps.push(step);
+    render(
+      <Startup
+        services={services}
+        textScale={new FakeTextScale()}
+        onStep={onStep}
+        firstRun={startApp({ services, onStep })}
+      />,
+    );
     expect(await screen.findByText('No fue posible iniciar la aplicación')).toBeTruthy();
     // Nothing after the failing step ran, and the agent was not started.
     expect(steps.at(-1)).toBe('notifications');
     expect(services.telemetry.started).toBe(false);
+    expect(rootNavigator.entries).toEqual([]);
     await userEvent.click(screen.getByText('Reintentar'));
     expect(await screen.findByText('aplicación lista')).toBeTruthy();
     expect(permission).toHaveBeenCalledTimes(2);
+    // The first page stands on the root stack before the root view draws it.
+    expect(rootNavigator.entries.map((entry) => entry.name)).toEqual([INITIAL_ROUTE]);
     await waitFor(() => expect(services.telemetry.started).toBe(true));
   });
 });

@@ -1,5 +1,5 @@
 import { IonApp, IonButton, IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { Get } from '@/helper/Registry';
 import type { PlatformServices } from '@/platform/platformServices';
@@ -7,11 +7,12 @@ import type { TextScale } from '@/platform/textScale';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
-import { INITIAL_PAGE } from '@/routes/RouteHelper';
+import { INITIAL_PAGE, INITIAL_ROUTE } from '@/routes/RouteHelper';
 import { rootNavigator } from '@/routes/rootNavigator';
 import { devLog } from '@/utils/devLog';
 import { MyApp } from './MyApp';
 import { iniciarApp } from './iniciarApp';
+import { prefetchOnboarding } from './onboardingPrefetch';
 import { registerLinkRouter } from './linkInbox';
 import { StoreBinding } from './StoreBinding';
 import { Feedback } from '@/feedback/Feedback';
@@ -20,6 +21,8 @@ export interface StartupProps {
   services: PlatformServices;
   textScale: TextScale;
   onStep?: (step: string) => void;
+  /** The sequence's first run (`startApp`), begun before the first render. */
+  firstRun: Promise<void>;
 }
 
 /** Replaces the whole stack; a page whose code cannot load (a new version was published meanwhile) starts the app afresh. */
@@ -46,40 +49,55 @@ function bindDependencies(services: PlatformServices): void {
   });
 }
 
-type State = { phase: 'starting' } | { phase: 'failed'; error: unknown } | { phase: 'ready' };
+/**
+ * The start-up sequence, up to the moment the app may show: the first page's code loads meanwhile,
+ * so that it draws as soon as the app shows (a failed load is tried again when it draws), and the
+ * first page is on the root stack for the root view to draw at once.
+ */
+export async function startApp({
+  services,
+  onStep,
+}: Omit<StartupProps, 'textScale' | 'firstRun'>): Promise<void> {
+  const firstPage = rootNavigator.load(INITIAL_PAGE).catch(() => undefined);
+  // Links may arrive as soon as their listeners are set.
+  registerLinkRouter(Get);
+  await iniciarApp({ services, registerRepository: () => Get.find(RegisterRepository), onStep });
+  // The key-value store is open: the onboarding's code loads beside the gate's where it will open.
+  prefetchOnboarding();
+  await firstPage;
+  bindDependencies(services);
+  void services.telemetry.start().catch(() => undefined);
+  if (rootNavigator.entries.length === 0) void rootNavigator.pushNamed(INITIAL_ROUTE);
+}
 
-/** Runs the start-up sequence, then shows the app; a failed step offers a retry, never a blank page. */
-export function Startup({ services, textScale, onStep }: StartupProps) {
-  const [state, setState] = useState<State>({ phase: 'starting' });
-  const running = useRef(false);
+type State =
+  { phase: 'starting'; run: Promise<void> } | { phase: 'failed'; error: unknown } | { phase: 'ready' };
 
-  const start = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      // The first page's code loads meanwhile, so that it draws as soon as the app shows; a failed
-      // load is tried again when it draws.
-      const firstPage = rootNavigator.load(INITIAL_PAGE).catch(() => undefined);
-      // Links may arrive as soon as their listeners are set.
-      registerLinkRouter(Get);
-      await iniciarApp({ services, registerRepository: () => Get.find(RegisterRepository), onStep });
-      await firstPage;
-      bindDependencies(services);
-      void services.telemetry.start().catch(() => undefined);
-      setState({ phase: 'ready' });
-    } catch (error) {
-      devLog(`Falló el arranque: ${String(error)}`);
-      services.telemetry.reportCrash(error);
-      setState({ phase: 'failed', error });
-    } finally {
-      running.current = false;
-    }
-  }, [services, onStep]);
+/**
+ * Shows the app once the start-up sequence is done; a failed step offers a retry, never a blank
+ * page. The first run begins before the first render, so that it waits for no draw.
+ */
+export function Startup({ services, textScale, onStep, firstRun }: StartupProps) {
+  const [state, setState] = useState<State>({ phase: 'starting', run: firstRun });
 
+  const run = state.phase === 'starting' ? state.run : undefined;
+  // The run's end shows the app or the retry; StrictMode's second effect listens afresh.
   useEffect(() => {
-    const timer = setTimeout(() => void start(), 0);
-    return () => clearTimeout(timer);
-  }, [start]);
+    if (!run) return;
+    let current = true;
+    run.then(
+      () => current && setState({ phase: 'ready' }),
+      (error: unknown) => {
+        if (!current) return;
+        devLog(`Falló el arranque: ${String(error)}`);
+        services.telemetry.reportCrash(error);
+        setState({ phase: 'failed', error });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [run, services]);
 
   if (state.phase === 'ready') return <MyApp services={services} textScale={textScale} />;
   if (state.phase === 'starting') return null;
@@ -91,10 +109,7 @@ export function Startup({ services, textScale, onStep }: StartupProps) {
           <p>Revisa tu conexión e intenta de nuevo.</p>
           <IonButton
             expand="block"
-            onClick={() => {
-              setState({ phase: 'starting' });
-              void start();
-            }}
+            onClick={() => setState({ phase: 'starting', run: startApp({ services, onStep }) })}
           >
             Reintentar
           </IonButton>

@@ -247,6 +247,19 @@ describe('a page entry opening and leaving pages', () => {
     expect(tabPage.disposed).toBe(true);
   });
 
+  it('replaces the stack with a page transition, or without one for the start-up screen giving way', async () => {
+    const { nav, registry } = navigator(loaders);
+    void nav.push(page('/welcome'));
+    const transitions: boolean[] = [];
+    nav.attach({ sync: (_, animated = true) => transitions.push(animated) });
+    registry.currentPage = () => nav.top?.id;
+    await (nav.top as PageEntry).replaceStackAtOnce(sinRegreso);
+    await (nav.top as PageEntry).replaceStack(detalle, { sku: '1' });
+    expect(names(nav)).toEqual(['/producto']);
+    // Drawn as it stood when attached, then the two replacements.
+    expect(transitions).toEqual([true, false, true]);
+  });
+
   const at = (p: PageDef<never>) => ({ ...page(p.name), page: p });
 
   it('leaves: popped with its result when on top, removed when underneath', async () => {

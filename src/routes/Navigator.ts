@@ -66,6 +66,14 @@ export class PageEntry {
   }
 
   /**
+   * As `replaceStack`, with no page transition: the start-up screen gives way to the page the gate
+   * chose as a splash does, at once.
+   */
+  replaceStackAtOnce<A extends object>(page: PageDef<A>, ...args: PageArgs<A>): Promise<void> {
+    return this.rootEntry.navigator.openAloneAtOnce(page, ...args);
+  }
+
+  /**
    * Leaves this page: pops it with `result` when it is on top, removes it when it lies underneath,
    * and, when nothing lies below it, opens alone what its page declares for that case (nothing
    * happens when it declares nothing).
@@ -134,7 +142,8 @@ export class PageEntry {
 
 /** Draws a navigator's stack; the stack model calls `sync` after every change. */
 export interface NavRenderer {
-  sync(entries: readonly PageEntry[]): void;
+  /** Draws `entries`; `animated` false makes the change without a page transition. */
+  sync(entries: readonly PageEntry[], animated?: boolean): void;
 }
 
 export interface NavigatorOptions {
@@ -214,10 +223,10 @@ export class Navigator {
     };
   }
 
-  private set(entries: PageEntry[]): void {
+  private set(entries: PageEntry[], animated = true): void {
     const leaving = this.entries.filter((e) => !entries.includes(e));
     runInAction(() => (this.entries = entries));
-    this.renderer?.sync(entries);
+    this.renderer?.sync(entries, animated);
     for (const entry of leaving) this.leave(entry);
   }
 
@@ -290,6 +299,11 @@ export class Navigator {
     void this.offAll<unknown, A>(await this.routeOf(page, args));
   }
 
+  /** `openAlone` with no page transition. */
+  async openAloneAtOnce<A extends object = object>(page: PageDef<A>, ...[args]: PageArgs<A>): Promise<void> {
+    void this.offAll<unknown, A>(await this.routeOf(page, args), false);
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }
@@ -326,10 +340,13 @@ export class Navigator {
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Replaces the whole stack with one page. */
-  offAll<R = unknown, P extends object = object>(route: PageRoute<P>): Promise<R | undefined> {
+  /** Replaces the whole stack with one page, with a page transition unless `animated` is false. */
+  offAll<R = unknown, P extends object = object>(
+    route: PageRoute<P>,
+    animated = true,
+  ): Promise<R | undefined> {
     const entry = this.entry(route as PageRoute<object>);
-    this.set([entry]);
+    this.set([entry], animated);
     return entry.result as Promise<R | undefined>;
   }
 

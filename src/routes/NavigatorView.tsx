@@ -34,16 +34,19 @@ class IonNavRenderer implements NavRenderer {
   private rendered: PageEntry[] = [];
   private queue: Promise<void> = Promise.resolve();
   private wanted: readonly PageEntry[] = [];
+  private animated = true;
 
   constructor(private readonly nav: HTMLIonNavElement) {}
 
-  sync(entries: readonly PageEntry[]): void {
+  sync(entries: readonly PageEntry[], animated = true): void {
     this.wanted = entries;
+    this.animated = animated;
     this.queue = this.queue.then(() => this.apply()).catch((error: unknown) => console.error(error));
   }
 
   private async apply(): Promise<void> {
     const target = [...this.wanted];
+    const animated = this.animated;
     const current = this.rendered;
     if (sameStack(current, target)) return;
     let k = 0;
@@ -53,7 +56,7 @@ class IonNavRenderer implements NavRenderer {
       if (current.length > 0) await this.nav.removeIndex(0, current.length, { animated: false });
     } else if (k === 0) {
       const [root, ...rest] = target;
-      await this.nav.setRoot(viewOf(root!), null, { animated: current.length > 0 });
+      await this.nav.setRoot(viewOf(root!), null, { animated: animated && current.length > 0 });
       if (rest.length > 0) await this.nav.insertPages(1, rest.map(viewOf), { animated: false });
     } else if (target.length === k) {
       await this.nav.popTo(k - 1);

@@ -32,7 +32,8 @@ export const WelcomePage = observer(function WelcomePage() {
     // Loaded first, so that a logout that begins meanwhile still has the last word.
     await entry.navigator.load(page);
     if (controller.loggedOut) return;
-    await entry.replaceStack(page);
+    // The start-up screen gives way at once, as a splash does.
+    await entry.replaceStackAtOnce(page);
     // Only an outdated app needs the dialog's code.
     if (decision.minimumVersion)
       void import('@/widgets/MinimumVersionDialog')
