@@ -31,8 +31,9 @@ function Page({
   return <StrictMode>{scoped ? <DrawTurnsScope>{views}</DrawTurnsScope> : views}</StrictMode>;
 }
 
-/** One task of the page: a granted turn runs, and the view draws. */
-const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** One turn of the page: a frame, then the task where the next view draws. */
+const nextTask = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 const drawnViews = () =>
   ['a', 'b', 'c'].filter((name) => screen.queryByTestId(name)?.textContent === `${name} drawn`);

@@ -1,13 +1,21 @@
 import { createContext, useContext, useEffect, useState, type ReactNode, type RefObject } from 'react';
 
-/** A view waiting to draw what it loaded: where it stands on the page, and how it is told its turn came. */
+/**
+ * A view waiting to draw what it loaded: which of its parts it asks to draw (0 for its first), where
+ * it stands on the page, and how it is told its turn came.
+ */
 export interface Turn {
+  part: number;
   place: () => Element | null;
   grant: () => void;
 }
 
-/** Whether `a` stands above `b` on the page; a view not on the page yet goes after those that are. */
+/**
+ * Whether `a` goes before `b`: every view's first part before any view's second, and among equal
+ * parts the view higher on the page; a view not on the page yet goes after those that are.
+ */
 function before(a: Turn, b: Turn): boolean {
+  if (a.part !== b.part) return a.part < b.part;
   const pa = a.place();
   const pb = b.place();
   if (!pa || !pb) return pa !== null;
@@ -18,12 +26,15 @@ function before(a: Turn, b: Turn): boolean {
  * The heavy views of one page drawing one at a time. Built all in one task, a page's carousels
  * and tiles hold the main thread for as long as all of them take; here a view whose data has come
  * waits for its turn, the highest on the page first, and each turn comes in a task of its own once
- * the view before has drawn, so the first screen draws first and nothing blocks for long.
+ * the view before has drawn and painted, so the first screen draws first and nothing blocks for long. A view
+ * too heavy for one turn draws in parts, one per turn, its first part before the others' second.
  */
 export class DrawTurns {
   private waiting: Turn[] = [];
   private current: Turn | undefined;
+  private frame = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private pending = false;
   private disposed = false;
 
   /** Queues `turn`; the answer withdraws it, and ends its turn when it has come (the view drew, or went). */
@@ -40,17 +51,22 @@ export class DrawTurns {
 
   dispose(): void {
     this.disposed = true;
+    cancelAnimationFrame(this.frame);
     clearTimeout(this.timer);
     this.waiting = [];
   }
 
   private schedule(): void {
-    if (this.disposed || this.current || this.timer !== undefined || this.waiting.length === 0) return;
-    // A task of its own: the view drawn before has painted, and views ready together are ranked.
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.grantNext();
-    }, 0);
+    if (this.disposed || this.current || this.pending || this.waiting.length === 0) return;
+    // After a frame, so that the view drawn before has painted and its pictures are asked for,
+    // then in a task of its own, where views ready together have been ranked.
+    this.pending = true;
+    this.frame = requestAnimationFrame(() => {
+      this.timer = setTimeout(() => {
+        this.pending = false;
+        this.grantNext();
+      }, 0);
+    });
   }
 
   private grantNext(): void {
@@ -76,17 +92,22 @@ export function DrawTurnsScope({ children }: { children: ReactNode }) {
 }
 
 /**
- * Whether a heavy view may draw its content: once `ready` (its data came), it waits for its turn
- * in the page's `DrawTurnsScope`, ranked by `place`; outside a scope it draws at once. Once drawn
- * it stays drawn: a later reload shows its content as soon as it comes.
+ * How many of its `parts` a heavy view may draw: none until `ready` (its data came) and its turn
+ * in the page's `DrawTurnsScope` came, ranked by `place`, then one more per turn; outside a scope,
+ * all at once. What it drew stays drawn: a later reload shows as soon as it comes.
  */
-export function useDrawTurn(ready: boolean, place: RefObject<Element | null>): boolean {
+export function useDrawParts(ready: boolean, place: RefObject<Element | null>, parts: number): number {
   const turns = useContext(DrawTurnsContext);
-  const [drawn, setDrawn] = useState(turns === null);
+  const [drawn, setDrawn] = useState(turns === null ? Infinity : 0);
   useEffect(() => {
-    if (!turns || drawn || !ready) return;
-    // Withdrawn when the view draws (its turn ends then), or when it goes first.
-    return turns.ask({ place: () => place.current, grant: () => setDrawn(true) });
-  }, [turns, drawn, ready, place]);
-  return drawn;
+    if (!turns || drawn >= parts || !ready) return;
+    // Withdrawn when the part is drawn (the turn ends then), or when the view goes first.
+    return turns.ask({ part: drawn, place: () => place.current, grant: () => setDrawn((n) => n + 1) });
+  }, [turns, drawn, ready, place, parts]);
+  return Math.min(drawn, parts);
+}
+
+/** Whether a heavy view drawn in one turn may draw its content (see `useDrawParts`). */
+export function useDrawTurn(ready: boolean, place: RefObject<Element | null>): boolean {
+  return useDrawParts(ready, place, 1) === 1;
 }

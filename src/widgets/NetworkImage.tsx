@@ -14,6 +14,8 @@ export interface NetworkImageProps {
   alt?: string;
   /** Told once when the image cannot be shown. */
   onFailed?: () => void;
+  /** The picture a screen opens on: asked for at once and before the others, not when it nears the screen. */
+  eager?: boolean;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -22,7 +24,15 @@ type Status = 'loading' | 'loaded' | 'failed';
  * Every picture of the app that comes from the network: loaded lazily, a placeholder while it
  * loads, a neutral fallback when it fails or has no address. The image cache plugs in here.
  */
-export function NetworkImage({ src, width, height, fit = 'contain', alt = '', onFailed }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  width,
+  height,
+  fit = 'contain',
+  alt = '',
+  onFailed,
+  eager = false,
+}: NetworkImageProps) {
   const [state, setState] = useState<{ src: typeof src; status: Status }>({ src, status: 'loading' });
   // A new address starts loading again.
   const status: Status = !src ? 'failed' : state.src === src ? state.status : 'loading';
@@ -51,7 +61,8 @@ export function NetworkImage({ src, width, height, fit = 'contain', alt = '', on
           alt={alt}
           width={typeof width === 'number' ? width : undefined}
           height={typeof height === 'number' ? height : undefined}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           onLoad={() => setState({ src, status: 'loaded' })}
           onError={() => setState({ src, status: 'failed' })}

@@ -3,7 +3,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { BannersController } from '@/controllers/clientes/banners/BannersController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import type { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosicionalModel';
-import { useDrawTurn } from '@/routes/drawTurns';
+import { useDrawParts } from '@/routes/drawTurns';
 import { useFind, useLoad } from '@/routes/PageContext';
 import { devLog } from '@/utils/devLog';
 import { NetworkImage } from '../NetworkImage';
@@ -22,10 +22,11 @@ export function BannerSlider({ seccion }: { seccion: string }) {
   useEffect(() => () => devLog('dispose banner slider widget'), []);
 
   const place = useRef<HTMLDivElement>(null);
-  const drawn = useDrawTurn(!loading, place);
   const banners: readonly BannerPosicionalModel[] = value ?? [];
-  const { near, shown } = useNearSlides(banners.length);
-  if (loading || !drawn)
+  // The slider with its first picture in one turn, the pictures beside it in a later one.
+  const parts = useDrawParts(!loading && banners.length > 0, place, 2);
+  const { near, shown } = useNearSlides(banners.length, parts === 2);
+  if (loading || (banners.length > 0 && parts === 0))
     return <div ref={place} className={css.placeholder} aria-hidden="true" data-banner-placeholder="" />;
   if (banners.length === 0) return null;
   return (

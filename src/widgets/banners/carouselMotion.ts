@@ -68,16 +68,32 @@ export const timedAutoplay: SwiperModule = ({ swiper, on }) => {
   });
 };
 
+const MODULES = [timedAutoplay, EffectCreative];
+
 /**
  * How a banner carousel moves: one page across, a page every 5 seconds with an 800 ms slide,
  * paused while touched, the centre page larger than its neighbours while they move. It wraps
  * around only with two or more pages; the main carousel plays even with one (`alwaysPlays`).
  */
 export function carouselMotion(pages: number, alwaysPlays: boolean): SwiperProps {
+  const key = `${pages}:${alwaysPlays}`;
+  let motion = motions.get(key);
+  if (!motion) {
+    motion = motionOf(pages, alwaysPlays);
+    motions.set(key, motion);
+  }
+  return motion;
+}
+
+// One settings object per kind of carousel: the slider compares its settings at each redraw, and
+// a new object (or a new list of modules) makes it update itself all over again.
+const motions = new Map<string, SwiperProps>();
+
+function motionOf(pages: number, alwaysPlays: boolean): SwiperProps {
   const several = pages >= 2;
   const beside = 1 - ENLARGE_FACTOR;
   return {
-    modules: [timedAutoplay, EffectCreative],
+    modules: MODULES,
     effect: 'creative',
     creativeEffect: {
       prev: { translate: ['-100%', 0, 0], scale: beside },

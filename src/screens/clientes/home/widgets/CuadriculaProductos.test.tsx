@@ -11,6 +11,7 @@ import { bindProductPage } from '@/test/fakeProductosController';
 import { hostFeedback, renderPage } from '@/test/renderPage';
 import { snackbars } from '@/feedback/Snackbars';
 import type { TipoCuadricula } from '@/controllers/clientes/ProductosController';
+import { DrawTurnsScope } from '@/routes/drawTurns';
 import { CuadriculaProductos } from './CuadriculaProductos';
 
 const listOf = (n: number, correcto = true) =>
@@ -31,10 +32,12 @@ async function open(
     vistos,
     answer = () => Promise.resolve(listOf(3)),
     width = 390,
+    byTurns = false,
   }: {
     vistos?: string[];
     answer?: () => Promise<APIListResponse<ProductoModel>>;
     width?: number;
+    byTurns?: boolean;
   } = {},
 ) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -49,7 +52,8 @@ async function open(
     { noResults: () => Promise.resolve(), store: () => store },
     hostFeedback,
   );
-  const rendered = renderPage(<CuadriculaProductos titulo="Vistos recientemente" tipo={tipo} />, {
+  const grid = <CuadriculaProductos titulo="Vistos recientemente" tipo={tipo} />;
+  const rendered = renderPage(byTurns ? <DrawTurnsScope>{grid}</DrawTurnsScope> : grid, {
     bind: (registry, services) => bindProductPage(registry, services, controller),
   });
   return { ...rendered, repository };
@@ -89,6 +93,25 @@ describe('CuadriculaProductos', () => {
     await loaded(container);
     expect(container.textContent).toBe('');
     expect(snackbars.current).toBeUndefined();
+  });
+
+  it('in a page drawn by turns, shows two tiles per turn, in order, down to an odd last one', async () => {
+    const drawn: number[] = [];
+    const watch = new MutationObserver(() => {
+      const count = document.querySelectorAll('[data-grid-cell]').length;
+      if (count > 0 && drawn.at(-1) !== count) drawn.push(count);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const { container } = await open('mas-vendidos', {
+      answer: () => Promise.resolve(listOf(5)),
+      byTurns: true,
+    });
+    await waitFor(() => expect(cells(container)).toHaveLength(5));
+    watch.disconnect();
+    expect(drawn).toEqual([2, 4, 5]);
+    expect([...cells(container)].map((c) => c.querySelector('[data-sku]')?.getAttribute('data-sku'))).toEqual(
+      ['S0', 'S1', 'S2', 'S3', 'S4'],
+    );
   });
 
   it.each([

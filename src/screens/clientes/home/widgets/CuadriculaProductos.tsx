@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { ProductosController, type TipoCuadricula } from '@/controllers/clientes/ProductosController';
-import { useDrawTurn } from '@/routes/drawTurns';
+import { useDrawParts } from '@/routes/drawTurns';
 import { useFind, useLoad } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { Dimensions } from '@/utils/Dimensions';
@@ -8,6 +8,9 @@ import { textStyles } from '@/utils/styles';
 import { ProductoBusquedaMin } from '@/widgets/productos/ProductoBusquedaMin';
 import { ProductoBusquedaMinControles } from '@/widgets/productos/ProductoBusquedaMinControles';
 import css from './CuadriculaProductos.module.css';
+
+/** Tiles drawn per turn of the page: a few at a time keep each turn short. */
+const TILES_PER_TURN = 2;
 
 export interface CuadriculaProductosProps {
   titulo: string;
@@ -25,9 +28,10 @@ export function CuadriculaProductos({ titulo, accion, tipo }: CuadriculaProducto
   );
 
   const place = useRef<HTMLDivElement>(null);
-  const drawn = useDrawTurn(!loading, place);
+  const parts = useDrawParts(!loading, place, Math.ceil(products.length / TILES_PER_TURN));
 
-  if (loading || !drawn) return <div ref={place} className={css.placeholder} aria-busy="true" />;
+  if (loading || (products.length > 0 && parts === 0))
+    return <div ref={place} className={css.placeholder} aria-busy="true" />;
   if (products.length === 0) return null;
   const columns = Dimensions.screenScale();
   return (
@@ -40,7 +44,7 @@ export function CuadriculaProductos({ titulo, accion, tipo }: CuadriculaProducto
         className={columns > 1 ? `${css.list} ${css.grid}` : css.list}
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       >
-        {products.map((producto, i) => (
+        {products.slice(0, parts * TILES_PER_TURN).map((producto, i) => (
           <div className={css.card} key={`${producto.sku ?? ''}-${i}`} data-grid-cell="">
             <ProductoBusquedaMin
               producto={producto}

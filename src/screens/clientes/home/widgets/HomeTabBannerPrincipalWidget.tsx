@@ -4,7 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { BannersController } from '@/controllers/clientes/banners/BannersController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import type { ImageBannerModel } from '@/models/clientes/banners/ImageBannerModel';
-import { useDrawTurn } from '@/routes/drawTurns';
+import { useDrawParts } from '@/routes/drawTurns';
 import { useFind, useLoad } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { Dimensions } from '@/utils/Dimensions';
@@ -25,11 +25,12 @@ export function HomeTabBannerPrincipalWidget() {
   const [current, setCurrent] = useState(0);
   const [swiper, setSwiper] = useState<SwiperClass>();
   const place = useRef<HTMLDivElement>(null);
-  const drawn = useDrawTurn(!loading, place);
-  const { near, shown } = useNearSlides(banners.length);
+  // The carousel with its first picture in one turn, the pictures beside it in a later one.
+  const parts = useDrawParts(!loading, place, 2);
+  const { near, shown } = useNearSlides(banners.length, parts === 2);
 
   const width = Dimensions.screenSizeWidth;
-  if (loading || !drawn)
+  if (loading || parts === 0)
     return (
       <div
         ref={place}
@@ -59,7 +60,13 @@ export function HomeTabBannerPrincipalWidget() {
                 onClick={() => void controller.tapBannerPrincipal(banner, tabs)}
               >
                 {near(index) && (
-                  <NetworkImage src={banner.imagen ?? ''} width="100%" height="100%" fit="cover" />
+                  <NetworkImage
+                    src={banner.imagen ?? ''}
+                    width="100%"
+                    height="100%"
+                    fit="cover"
+                    eager={index === 0}
+                  />
                 )}
               </button>
             </SwiperSlide>

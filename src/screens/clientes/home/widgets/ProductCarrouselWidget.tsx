@@ -3,7 +3,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { ProductosController, type TipoCarrusel } from '@/controllers/clientes/ProductosController';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
-import { useDrawTurn } from '@/routes/drawTurns';
+import { useDrawParts } from '@/routes/drawTurns';
 import { useFind, useLoad } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { Dimensions } from '@/utils/Dimensions';
@@ -39,13 +39,15 @@ export function ProductCarrouselWidget({ tipo, titulo, accion }: ProductCarrouse
   const [current, setCurrent] = useState(0);
   const [swiper, setSwiper] = useState<SwiperClass>();
   const place = useRef<HTMLDivElement>(null);
-  const drawn = useDrawTurn(!loading, place);
+  // The carousel with its first page's tiles in one turn, the pages beside it in a later one.
+  const parts = useDrawParts(!loading && products.length > 0, place, 2);
   const columns = Dimensions.screenScale();
   const pages: ProductoModel[][] = loading ? [] : Dimensions.generateListColumns(columns, products);
   const { motion, slides } = endlessCarousel(pages);
-  const { near, shown } = useNearSlides(slides.length);
+  const { near, shown } = useNearSlides(slides.length, parts === 2);
 
-  if (loading || !drawn) return <div ref={place} className={css.placeholder} aria-busy="true" />;
+  if (loading || (products.length > 0 && parts === 0))
+    return <div ref={place} className={css.placeholder} aria-busy="true" />;
   if (products.length === 0) return null;
   return (
     <section className={css.section} aria-label={titulo} data-carrusel={tipo}>
