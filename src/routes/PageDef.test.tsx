@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
+import { Registry } from '@/helper/Registry';
 import { definePage, pageLoading, PageLoading, type PageDef, type PageLoaders } from './PageDef';
 
 const Hola = ({ who }: { who: string }) => <p>hola {who}</p>;
@@ -29,6 +30,45 @@ describe('lazy pages', () => {
   it('loads a page that has not loaded yet, showing the fallback meanwhile', async () => {
     draw(loading(), hola);
     expect(screen.getByText('cargando')).toBeTruthy();
+    expect(await screen.findByText('hola Ana')).toBeTruthy();
+  });
+});
+
+describe('a page drawn with another', () => {
+  const shell = definePage('/shell');
+  const Shell = () => <p>shell</p>;
+  class TabState {}
+
+  it("opens once the other's code and registrations are in, so the other draws with it", async () => {
+    const registry = new Registry();
+    const pages = new PageLoading([
+      [shell, { component: () => Promise.resolve(Shell), drawnWith: [hola] }],
+      [
+        hola,
+        {
+          // Its code comes after the shell's.
+          component: () => new Promise<typeof Hola>((resolve) => setTimeout(() => resolve(Hola), 20)),
+          bindings: () =>
+            Promise.resolve({ bind: (r: Registry) => r.lazyPut(TabState, () => new TabState()) }),
+        },
+      ],
+    ]);
+    await pages.load(shell, registry);
+    expect(registry.find(TabState)).toBeInstanceOf(TabState);
+    draw(pages, hola);
+    expect(screen.getByText('hola Ana')).toBeTruthy();
+    expect(screen.queryByText('cargando')).toBeNull();
+  });
+
+  it("opens even when the other's code cannot load, which then loads when it draws", async () => {
+    let fails = true;
+    const pages = new PageLoading([
+      [shell, { component: () => Promise.resolve(Shell), drawnWith: [hola] }],
+      [hola, { component: () => (fails ? Promise.reject(new Error('sin red')) : Promise.resolve(Hola)) }],
+    ]);
+    await expect(pages.load(shell)).resolves.toBe(Shell);
+    fails = false;
+    draw(pages, hola);
     expect(await screen.findByText('hola Ana')).toBeTruthy();
   });
 });

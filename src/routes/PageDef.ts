@@ -47,6 +47,12 @@ export function definePage<A extends object = NoArgs>(
 export interface PageLoader<A extends object> {
   readonly component: () => Promise<PageComponent<A>>;
   readonly bindings?: () => Promise<FeatureBindings>;
+  /**
+   * Pages this one draws inside it as it opens (a shell's first tab): their code loads beside its
+   * own, so that they draw with it rather than after it, held back as a suspended page would be.
+   * A failure leaves them to load when they draw.
+   */
+  readonly drawnWith?: readonly PageDef<never>[];
 }
 
 /** A loader for every page of `T`, each one's component taking its page's arguments. */
@@ -84,7 +90,8 @@ export class PageLoading {
   private async fetch(page: PageDef<never>, registry: Registry | undefined): Promise<PageComponent<never>> {
     const loader = this.loaders.get(page);
     if (!loader) throw new Error(`Página sin código: ${page.name}`);
-    const [component, feature] = await Promise.all([loader.component(), loader.bindings?.()]);
+    const inside = (loader.drawnWith ?? []).map((p) => this.load(p, registry).catch(() => undefined));
+    const [component, feature] = await Promise.all([loader.component(), loader.bindings?.(), ...inside]);
     if (registry) feature?.bind(registry);
     this.loaded.set(page, component);
     return component;
