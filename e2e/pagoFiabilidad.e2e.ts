@@ -1,8 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { Failure } from '../sandbox/state';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
 import {
+  cartFooter,
   CHECKOUT,
   confirmation,
   continueButton,
@@ -17,8 +18,8 @@ import {
   routes,
   selection,
 } from './checkout';
-import { expect, sessionKeys, test } from './fixtures';
-import { NO_POPUP } from './helpers';
+import { expect, seedServerCart, sessionKeys, test } from './fixtures';
+import { NO_POPUP, openCartFromTab } from './helpers';
 
 // Whatever the customer does during checkout (back and forth, a second tap) and whatever the
 // network does to its requests, a payment is captured at most once and the cart keeps its lines.
@@ -29,10 +30,18 @@ const CAPTURE = apiPath(APIType.capturarPago);
 const SLOTS = apiPath(APIType.setEntregaADomicilio);
 const LINES = apiPath(APIType.getProductsInCart);
 const SUMMARY = apiPath(APIType.getSummaryCart);
+const UPDATE = apiPath(APIType.updateCantidadCart);
 const UNAVAILABLE = /Por el momento no pudimos procesar tu solicitud/;
 
 const snackbar = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 const overlay = (page: Page) => page.locator('ion-loading');
+/** Two taps in one task, before the first one's answer can cover or remove the control. */
+const doubleTap = (control: Locator) =>
+  control.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+
 /** The back arrow in the bar of the page titled `title`. */
 const backFrom = (page: Page, title: string) =>
   page.getByRole('banner').filter({ hasText: title }).getByRole('button', { name: 'Regresar' });
@@ -183,11 +192,7 @@ test.describe('going back and forth', () => {
       await sandbox.scenario({ failures: [NO_POPUP] });
       await reachPayment(page, request, signedIn);
       await selection(page).getByRole('radio', { name: radio }).first().check();
-      // Both taps land in one task, before the first one's overlay can cover the button.
-      await continueButton(page).evaluate((button: HTMLElement) => {
-        button.click();
-        button.click();
-      });
+      await doubleTap(continueButton(page));
       await expect.poll(() => routes(page)).toEqual([...PAYMENT, next]);
       await expect(overlay(page)).toHaveCount(0);
       expect(await logOf(sandbox, reserve)).toHaveLength(1);
@@ -207,13 +212,69 @@ test.describe('going back and forth', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     const summary = paidDialog(page).getByRole('button', { name: 'Ver resumen del pedido' });
-    await summary.evaluate((button: HTMLElement) => {
-      button.click();
-      button.click();
-    });
+    await doubleTap(summary);
     await expect.poll(() => routes(page)).toEqual(['/PaymentConfirmationPage']);
     await expect(confirmation(page).getByText('Cantidad 3')).toBeVisible();
     expect(await logOf(sandbox, CAPTURE)).toHaveLength(1);
+  });
+
+  test('a double tap on "Intentar nuevamente" after a refused card goes back to the delivery method once', async ({
+    page,
+    request,
+    signedIn,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ failures: [NO_POPUP] });
+    await reachPayment(page, request, signedIn);
+    await openGateway(page);
+    await gatewayFrame(page).getByRole('link', { name: 'Rechazar pago' }).press('Enter');
+    const refused = page.getByRole('alertdialog').filter({ hasText: 'Tu pago fue rechazado' });
+    await doubleTap(refused.getByRole('button', { name: 'Intentar nuevamente' }));
+    await expect.poll(() => routes(page)).toEqual(CHECKOUT);
+    await expect(refused).toHaveCount(0);
+    await expect(
+      page.locator('[data-page="DeliveryXAddressPage"]').getByRole('radio', { name: /Casa/ }),
+    ).toBeChecked();
+  });
+
+  test('a refused card leads back to the delivery method, whose steps lead on to a card captured once', async ({
+    page,
+    request,
+    signedIn,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ failures: [NO_POPUP] });
+    await reachPayment(page, request, signedIn);
+    await openGateway(page);
+    await gatewayFrame(page).getByRole('link', { name: 'Rechazar pago' }).press('Enter');
+    const refused = page.getByRole('alertdialog').filter({ hasText: 'Tu pago fue rechazado' });
+    await refused.getByRole('button', { name: 'Intentar nuevamente' }).click();
+    await expect.poll(() => routes(page)).toEqual(CHECKOUT);
+    // The delivery page chooses and registers the default address again, as on arrival.
+    await deliveryToPayment(page);
+    await openGateway(page);
+    await gatewayFrame(page).getByRole('link', { name: 'Aprobar pago' }).press('Enter');
+    await paidDialog(page).getByRole('button', { name: 'Ver resumen del pedido' }).click();
+    await expect(confirmation(page).getByText('Cantidad 3')).toBeVisible();
+    const captures = await logOf(sandbox, CAPTURE);
+    expect(captures.map((c) => c.query.nbResponse)).toEqual(['Aprobado']);
+    expect(await logOf(sandbox, RESERVE_CARD)).toHaveLength(2);
+  });
+
+  test('a double tap on "Regresar" after a capture the server refused goes back to the choice of payment once', async ({
+    page,
+    request,
+    signedIn,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ failures: [NO_POPUP, { path: CAPTURE, ...REFUSED.failure!, times: 1 }] });
+    await reachPayment(page, request, signedIn);
+    await openGateway(page);
+    await gatewayFrame(page).getByRole('link', { name: 'Aprobar pago' }).press('Enter');
+    const notCaptured = page.getByRole('alertdialog', { name: 'No pudimos confirmar tu pago' });
+    await doubleTap(notCaptured.getByRole('button', { name: 'Regresar' }));
+    await expect.poll(() => routes(page)).toEqual(PAYMENT);
+    await expect(notCaptured).toHaveCount(0);
   });
 });
 
@@ -224,6 +285,33 @@ function gatewayReference(page: Page): string | null {
 }
 
 test.describe('an answer cut during checkout', () => {
+  for (const cut of CUTS)
+    test(`a quantity change ${cut.name} shows the server's quantity again, and the cart goes on with it`, async ({
+      page,
+      request,
+      signedIn,
+      sandbox,
+    }) => {
+      await seedServerCart(request, 'paciente', { sku: '100101', cantidad: 3, importe: 35.5 });
+      await sandbox.scenario({ failures: [NO_POPUP] });
+      await signedIn('paciente');
+      await openCartFromTab(page);
+      const line = page.locator('[data-page="CartHomePage"] [data-sku="100101"]');
+      await expect(line.getByTestId('cantidad')).toHaveText('3');
+      await cutOnce(page, sandbox, UPDATE, cut);
+      const sent = page.waitForRequest((r) => new URL(r.url()).pathname === UPDATE);
+      await line.getByRole('button', { name: /Agregar uno/ }).click();
+      await expect(line.getByTestId('cantidad')).toHaveText('4');
+      await sent;
+      // A refused change is not told (the line only shows the server's figure again); a failure is.
+      if (cut !== REFUSED) await expect(snackbar(page, cut.shows)).toBeVisible();
+      await expect(line.getByTestId('cantidad')).toHaveText('3');
+      await expect(overlay(page)).toHaveCount(0);
+      expect(await serverCart(request)).toEqual(SEEDED);
+      await cartFooter(page).getByRole('button', { name: 'Calcular beneficios' }).click();
+      await expect(continueButton(page)).toBeEnabled();
+    });
+
   for (const cut of CUTS)
     test(`a reservation on delivery ${cut.name} is told in Spanish and keeps the cart; a second tap reserves`, async ({
       page,

@@ -69,6 +69,20 @@ describe('DateTimeDeliveryController', () => {
     expect(steps).toEqual([CartStep.dateTime]);
   });
 
+  it('sets no step when the payment page closes together with the slot page', async () => {
+    const { controller, steps } = setup();
+    controller.setSlots(slots('a'));
+    await controller.pick(1);
+    const slotPage = new AbortController();
+    // A refused card leaves the card, payment and slot pages in one move: this page is gone too.
+    const opened = await controller.goToGextPage(() => {
+      slotPage.abort();
+      return Promise.resolve();
+    }, slotPage.signal);
+    expect(opened).toBe(true);
+    expect(steps).toEqual([]);
+  });
+
   it('opens nothing without a chosen slot', async () => {
     const { controller } = setup();
     controller.setSlots(slots('a'));

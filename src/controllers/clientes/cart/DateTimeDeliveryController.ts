@@ -66,14 +66,19 @@ export class DateTimeDeliveryController extends MyBaseController {
 
   /**
    * Opens the payment page with the chosen slot, inside its action until that page closes. Answers
-   * false, opening nothing, when no slot of the list is chosen.
+   * false, opening nothing, when no slot of the list is chosen. `cancelToken` is the slot page's:
+   * when the payment page closes together with it (a refused card goes back to the delivery
+   * method), the step is the delivery page's to set, not this page's.
    */
-  goToGextPage(openPayment: (slot: HorarioEntregaModel) => Promise<unknown>): Promise<boolean> {
+  goToGextPage(
+    openPayment: (slot: HorarioEntregaModel) => Promise<unknown>,
+    cancelToken?: AbortSignal,
+  ): Promise<boolean> {
     return this.withinAction(DynatraceZuvoCarrito.horarioDeEntregaEstablecido, async () => {
       const slot = this.selectedSlot;
       if (!slot) return false;
       await openPayment(slot);
-      this.cart.setStep(CartStep.dateTime);
+      if (!cancelToken?.aborted) this.cart.setStep(CartStep.dateTime);
       return true;
     });
   }

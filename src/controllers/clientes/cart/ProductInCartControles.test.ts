@@ -84,7 +84,7 @@ describe("a cart line's stepper", () => {
     { how: 'refuse' as const, errors: [] },
     { how: 'fail' as const, errors: [' ¡Lo sentimos!'] },
   ])(
-    'after an update the server does not take ($how) reloads the lines and confirms nothing',
+    "after an update the server does not take ($how) reloads the lines, confirms nothing and shows the server's quantity again",
     async ({ how, errors }) => {
       const { server, view, titles } = await setup({ A: 2 });
       const line = view('A');
@@ -94,9 +94,36 @@ describe("a cart line's stepper", () => {
       await vi.advanceTimersByTimeAsync(QUANTITY_DEBOUNCE_MS);
       expect(server.received.filter((r) => r.op === 'lines').length).toBeGreaterThan(reloads);
       expect(titles()).toEqual(errors);
-      expect(line.cantidad).toBe(3);
+      expect(line.cantidad).toBe(2);
     },
   );
+
+  it('keeps a newer tap made while a failing update was on its way', async () => {
+    const { server, view, sent } = await setup({ A: 2 });
+    const line = view('A');
+    const answerAll = async () => {
+      for (let round = 0; round < 10 && server.waiting > 0; round++) {
+        server.releaseLatestFirst();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+    };
+    server.refuseNext('update', 'fail');
+    server.hold();
+    line.Mas();
+    await vi.advanceTimersByTimeAsync(QUANTITY_DEBOUNCE_MS);
+    expect(server.waiting).toBe(1);
+    line.Mas();
+    await answerAll();
+    expect(line.cantidad).toBe(4);
+    await vi.advanceTimersByTimeAsync(QUANTITY_DEBOUNCE_MS);
+    await answerAll();
+    expect(sent()).toEqual([
+      ['update', 'A', 3],
+      ['update', 'A', 4],
+    ]);
+    expect(line.cantidad).toBe(4);
+    expect(server.lines.get('A')).toBe(4);
+  });
 
   it('sends a pending change at once, with no overlay nor notice, when the view goes, and never twice', async () => {
     const { view, sent, titles, overlay } = await setup({ A: 2 });

@@ -142,7 +142,13 @@ export class ProductInCartControles extends MyBaseController {
           `Se actualizó ${line.nombre ?? ''} en el carrito de compras`,
         ),
       );
-    else await this.cart.getProductsInCart();
+    else {
+      await this.cart.getProductsInCart();
+      // The server kept its own figure, which the reloaded line carries (or a newer tap still
+      // waiting to go): the stepper shows it again.
+      const kept = this.cart.lineOf(line.sku)?.cantidad;
+      if (kept != null) runInAction(() => (this.cantidad = kept));
+    }
   }
 
   /** "Cancelar" of the delete confirmation: the line stays with one unit. */

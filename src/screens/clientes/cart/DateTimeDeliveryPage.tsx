@@ -34,8 +34,9 @@ export const DateTimeDeliveryPage = observer(function DateTimeDeliveryPage({
   useEffect(() => () => devLog('dispose dateime delivery page'), []);
 
   const [continuar] = useSubmit(async () => {
-    const opened = await controller.goToGextPage((horario) =>
-      entry.open(pages.paymentSelection, { address, tipoEntrega, horario }),
+    const opened = await controller.goToGextPage(
+      (horario) => entry.open(pages.paymentSelection, { address, tipoEntrega, horario }),
+      entry.cancelToken,
     );
     if (opened || entry.disposed) return;
     await MyAlertDialogs.simpleDialog('¡Atención!', {
