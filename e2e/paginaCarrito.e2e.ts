@@ -29,6 +29,9 @@ test('a customer opens the cart from the badge, steps a line past the minimum, h
   await sandbox.scenario({ failures: [NO_POPUP] });
   await installClock(page);
   await signedIn('paciente');
+  // The home tab reloads the summary, then the lines, when it opens: the cart page opens after
+  // that, so that its own reloads are the last ones.
+  await expect.poll(async () => (await sandbox.log()).some((r) => r.path === LINES)).toBe(true);
   await openCartFromTab(page, 'Inicio');
   await expect.poll(() => routes(page)).toEqual(['/tabs', '/CartHomePage']);
 
