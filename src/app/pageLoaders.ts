@@ -90,6 +90,7 @@ export const pageLoaders: PageLoaders<Pages> = {
     component: () =>
       import('@/screens/clientes/catalogo/CategoriasProductosPage').then((m) => m.CategoriasProductosPage),
     bindings: catalog,
+    preload: true,
   },
   hotSale: {
     component: () =>

@@ -199,8 +199,12 @@ export class Navigator {
     this.pages = pages;
   }
 
+  private get pagesInReach(): PageLoading | undefined {
+    return this.pages ?? this.owner?.navigator.pagesInReach;
+  }
+
   private get pageLoading(): PageLoading {
-    const pages = this.pages ?? this.owner?.navigator.pageLoading;
+    const pages = this.pagesInReach;
     if (!pages) throw new Error('Navegador sin páginas');
     return pages;
   }
@@ -208,6 +212,11 @@ export class Navigator {
   /** Loads `page`'s code and its feature's registrations (into this navigator's registry). */
   async load<A extends object>(page: PageDef<A>): Promise<ComponentType<A>> {
     return (await this.pageLoading.load(page, this.registry)) as ComponentType<A>;
+  }
+
+  /** Loads, once the screen is painted, the code of the pages that the first screens lead to. */
+  preloadMarked(): void {
+    this.pagesInReach?.preloadMarked();
   }
 
   /** `page` as a component that loads its code the first time it draws (a tab's root page). */

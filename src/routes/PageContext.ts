@@ -175,6 +175,15 @@ export function usePageOpen(work: (cancelToken: AbortSignal) => void | Promise<v
   }, [entry]);
 }
 
+/**
+ * Once this view has been drawn and painted, loads the code of the pages the first screens lead to
+ * (marked `preload` in the app's loader map), so that their first tap finds it loaded.
+ */
+export function usePreloads(): void {
+  const entry = usePage();
+  useEffect(() => entry.navigator.preloadMarked(), [entry]);
+}
+
 /** A page's own state: a MobX class beside the page, opened once the page is drawn. */
 export interface PageState {
   /** The page's first work, with its cancel token. */

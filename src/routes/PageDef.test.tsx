@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FeatureBindings } from '@/helper/FeatureBindings';
+import type { Registry } from '@/helper/Registry';
 import { definePage, pageLoading, PageLoading, type PageDef, type PageLoaders } from './PageDef';
 
 const Hola = ({ who }: { who: string }) => <p>hola {who}</p>;
@@ -30,6 +32,68 @@ describe('lazy pages', () => {
     draw(loading(), hola);
     expect(screen.getByText('cargando')).toBeTruthy();
     expect(await screen.findByText('hola Ana')).toBeTruthy();
+  });
+});
+
+describe('preloading the pages the first screens lead to', () => {
+  const frames: (() => void)[] = [];
+  /** Paints frame after frame while the preloads ask for one. */
+  const runIdle = async () => {
+    while (frames.length > 0) {
+      frames.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    frames.length = 0;
+  });
+
+  function marked() {
+    vi.stubGlobal('requestAnimationFrame', (work: () => void) => frames.push(work));
+    const bound: unknown[] = [];
+    const feature: FeatureBindings = { bind: (registry) => bound.push(registry) };
+    const fetched: string[] = [];
+    const code = (name: string, fails = false) => () => {
+      fetched.push(name);
+      return fails ? Promise.reject(new Error('sin red')) : Promise.resolve(Hola);
+    };
+    const roto = definePage<{ who: string }>('/roto');
+    const aparte = definePage<{ who: string }>('/aparte');
+    let failing = true;
+    const pages = new PageLoading([
+      [roto, { component: () => code('roto', failing)(), preload: true }],
+      [hola, { component: code('hola'), bindings: () => Promise.resolve(feature), preload: true }],
+      [aparte, { component: code('aparte') }],
+    ]);
+    return { pages, fetched, bound, roto, heals: () => (failing = false) };
+  }
+
+  it('loads the marked pages only, one after another once the screen is painted, once, and binds a feature only when its page opens', async () => {
+    const { pages, fetched, bound } = marked();
+    pages.preloadMarked();
+    pages.preloadMarked();
+    expect(fetched).toEqual([]);
+    await runIdle();
+    expect(fetched).toEqual(['roto', 'hola']);
+    expect(bound).toEqual([]);
+
+    const registry = {} as Registry;
+    await pages.load(hola, registry);
+    expect(fetched).toEqual(['roto', 'hola']);
+    expect(bound).toEqual([registry]);
+    // Its code at hand, the page draws in the same pass.
+    draw(pages, hola);
+    expect(screen.getByText('hola Ana')).toBeTruthy();
+  });
+
+  it('tries a page whose preload failed again when it opens', async () => {
+    const { pages, fetched, roto, heals } = marked();
+    pages.preloadMarked();
+    await runIdle();
+    heals();
+    await expect(pages.load(roto)).resolves.toBe(Hola);
+    expect(fetched).toEqual(['roto', 'hola', 'roto']);
   });
 });
 

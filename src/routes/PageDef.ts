@@ -47,6 +47,11 @@ export function definePage<A extends object = NoArgs>(
 export interface PageLoader<A extends object> {
   readonly component: () => Promise<PageComponent<A>>;
   readonly bindings?: () => Promise<FeatureBindings>;
+  /**
+   * A page that the first screens lead to with one tap: its code loads once one of them has been
+   * drawn and painted (`usePreloads`), so that the tap finds it there.
+   */
+  readonly preload?: boolean;
 }
 
 /** A loader for every page of `T`, each one's component taking its page's arguments. */
@@ -59,6 +64,8 @@ export type PageLoaders<T> = { readonly [K in keyof T]: PageLoader<ArgsOf<T[K]>>
 export class PageLoading {
   private readonly loaders = new Map<PageDef<never>, PageLoader<never>>();
   private readonly loading = new Map<PageDef<never>, Promise<PageComponent<never>>>();
+  private readonly code = new Map<PageDef<never>, Promise<[PageComponent<never>, FeatureBindings | undefined]>>();
+  private preloaded = false;
   private readonly loaded = new Map<PageDef<never>, PageComponent<never>>();
   private readonly lazyComponents = new Map<PageDef<never>, ComponentType<never>>();
 
@@ -81,13 +88,46 @@ export class PageLoading {
     return loading as Promise<PageComponent<A>>;
   }
 
+  /** The page's modules, fetched once whether the page opens or its code was only preloaded. */
+  private codeOf(page: PageDef<never>): Promise<[PageComponent<never>, FeatureBindings | undefined]> {
+    let code = this.code.get(page);
+    if (!code) {
+      const loader = this.loaders.get(page);
+      if (!loader) return Promise.reject(new Error(`Página sin código: ${page.name}`));
+      code = Promise.all([loader.component(), loader.bindings?.()]).catch((error: unknown) => {
+        this.code.delete(page);
+        throw error;
+      });
+      this.code.set(page, code);
+    }
+    return code;
+  }
+
   private async fetch(page: PageDef<never>, registry: Registry | undefined): Promise<PageComponent<never>> {
-    const loader = this.loaders.get(page);
-    if (!loader) throw new Error(`Página sin código: ${page.name}`);
-    const [component, feature] = await Promise.all([loader.component(), loader.bindings?.()]);
+    const [component, feature] = await this.codeOf(page);
     if (registry) feature?.bind(registry);
     this.loaded.set(page, component);
     return component;
+  }
+
+  /**
+   * Loads the code of the pages marked `preload`, once, one page after another, each after a paint;
+   * their registrations wait for the page to open. A load that fails is tried again when it opens.
+   */
+  preloadMarked(): void {
+    if (this.preloaded) return;
+    this.preloaded = true;
+    const marked = [...this.loaders].filter(([, loader]) => loader.preload === true).map(([page]) => page);
+    const next = () => {
+      const page = marked.shift();
+      if (!page) return;
+      afterPaint(() => {
+        void this.codeOf(page)
+          .catch(() => undefined)
+          .then(next);
+      });
+    };
+    next();
   }
 
   /**
@@ -113,6 +153,12 @@ export class PageLoading {
     }
     return component;
   }
+}
+
+/** Runs `work` once the screen drawn now has been painted. */
+function afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
 }
 
 /** The loading of the pages of `table`, checked so that each loader's component takes its page's arguments. */

@@ -117,9 +117,10 @@ export function ProductosEndlessList({
   });
 
   // A page added at the end is drawn in the background, in slices, so that scrolling never waits
-  // for it; an emptied list (a new filter) is drawn at once, so old products never stay.
+  // for it; an emptied list (a new filter) and its first page are drawn at once, so old products
+  // never stay and the first ones show as soon as they come.
   const deferred = useDeferredValue(products);
-  const shown = products.length === 0 ? products : deferred;
+  const shown = products.length === 0 || deferred.length === 0 ? products : deferred;
 
   // Watched anew after each page is drawn, so that the first report is of the list as it now
   // stands: while the end stays in view, each drawn page asks for the next one.

@@ -136,6 +136,23 @@ describe('ListProductsState in category mode', () => {
     expect(state.loading).toBe(false);
   });
 
+  it('shows a page as soon as it comes, and stays loading until its laboratories have come', async () => {
+    const { state, controller, calls, opened } = open();
+    let laboratories: (list: LaboratorioModel[]) => void = () => undefined;
+    controller.getLaboratories.mockReturnValueOnce(new Promise((resolve) => (laboratories = resolve)));
+    calls[0]?.answer(products(12, 'a'));
+    await settle();
+    expect(state.products).toHaveLength(12);
+    expect(controller.getLaboratories).toHaveBeenCalledTimes(1);
+    expect(state.loading).toBe(true);
+    // The end of the list asks for nothing while the laboratories are still on their way.
+    await state.nextPage();
+    expect(calls).toHaveLength(1);
+    laboratories([LaboratorioModel.of({ idLaboratorio: 9, nombre: 'GENÉRICOS' })]);
+    await opened;
+    expect([state.loading, state.laboratorios.map((l) => l.nombre)]).toEqual([false, ['GENÉRICOS']]);
+  });
+
   it('writes the laboratories of the current load, never those of a superseded one that answers last', async () => {
     const { state, controller, calls, opened } = open();
     calls[0]?.answer(products(12));

@@ -81,12 +81,14 @@ export class ListProductsState {
   ) {
     this.paging = args.paging !== false;
     if (args.idCategoria !== undefined) this.request.filtroCategoriaId = args.idCategoria;
-    this.pages = new ProductPages(async (withNextPage, hasMore, isCurrent) => {
-      const list = await controller.getProducts(this.request, hasMore, withNextPage);
-      const laboratorios = await controller.getLaboratories(this.request);
-      if (isCurrent()) runInAction(() => (this.laboratorios = laboratorios));
-      return list;
-    });
+    // A page's products show as soon as they come; the laboratories are asked for after each page.
+    this.pages = new ProductPages(
+      (withNextPage, hasMore) => controller.getProducts(this.request, hasMore, withNextPage),
+      async (isCurrent) => {
+        const laboratorios = await controller.getLaboratories(this.request);
+        if (isCurrent()) runInAction(() => (this.laboratorios = laboratorios));
+      },
+    );
     if (!this.paging) this.pages.hasMore.set(false);
     makeAutoObservable<ListProductsState, 'controller' | 'args' | 'paging'>(this, {
       request: false,

@@ -13,11 +13,19 @@ export type PageLoader = (
 ) => Promise<readonly ProductoModel[] | null | undefined>;
 
 /**
+ * What a list loads beside each of its pages (a category's laboratories), once the page's answer
+ * has come; `isCurrent` tells whether that load still counts.
+ */
+export type AfterPage = (isCurrent: () => boolean) => Promise<void>;
+
+/**
  * An endless product list as a page shows it. Each first-page load (a new filter, sort or chip)
  * empties the list and starts a new generation: the more-pages flag is raised again (unless paging
  * is off) and the answers of earlier loads are dropped when they arrive, so that the products of an
  * old filter never show. Reaching the end while a page loads starts nothing. A page that could not
  * be had leaves the list as it was and `failed` raised, until `retry` asks for that page again.
+ * With an `afterPage`, a page's products show as soon as they come, and the list stays loading
+ * until what follows the page has come too.
  */
 export class ProductPages {
   products: readonly ProductoModel[] = [];
@@ -30,13 +38,17 @@ export class ProductPages {
   /** Whether the failed page was a next page (else the first). */
   private failedNext = false;
 
-  constructor(private readonly load: PageLoader) {
-    makeObservable<ProductPages, 'settle' | 'fail'>(this, {
+  constructor(
+    private readonly load: PageLoader,
+    private readonly afterPage?: AfterPage,
+  ) {
+    makeObservable<ProductPages, 'settle' | 'fail' | 'done'>(this, {
       products: observableRef,
       loading: observable,
       failed: observable,
       settle: action,
       fail: action,
+      done: action,
     });
   }
 
@@ -69,10 +81,14 @@ export class ProductPages {
     });
     // Each load lowers its own flag; only the current load's reaches the list.
     const hasMore = observable.box(true);
-    const page = await this.load(withNextPage, hasMore, () => generation === this.generation);
-    if (generation !== this.generation) return;
+    const isCurrent = () => generation === this.generation;
+    const page = await this.load(withNextPage, hasMore, isCurrent);
+    if (!isCurrent()) return;
+    if (page) this.settle(withNextPage ? [...this.products, ...page] : [...page], hasMore.get());
+    await this.afterPage?.(isCurrent);
+    if (!isCurrent()) return;
     if (!page) this.fail(withNextPage);
-    else this.settle(withNextPage ? [...this.products, ...page] : [...page], hasMore.get());
+    else this.done();
   }
 
   private fail(withNextPage: boolean): void {
@@ -84,6 +100,9 @@ export class ProductPages {
   private settle(products: readonly ProductoModel[], hasMore: boolean): void {
     this.products = products;
     if (!hasMore) this.hasMore.set(false);
+  }
+
+  private done(): void {
     this.loading = false;
   }
 }

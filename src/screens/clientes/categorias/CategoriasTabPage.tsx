@@ -1,6 +1,6 @@
 import { CategoriesController } from '@/controllers/clientes/categorias/CategoriesController';
 import { PopUpFiltroDto } from '@/models/clientes/banners/PopUpFiltroDto';
-import { useFind, useLoad } from '@/routes/PageContext';
+import { useFind, useLoad, usePreloads } from '@/routes/PageContext';
 import { BannerSlider } from '@/widgets/banners/BannerSlider';
 import { Page } from '@/widgets/Page';
 import { PopUpWidget } from '@/widgets/popup/PopUpWidget';
@@ -17,6 +17,8 @@ const popUpFilter = PopUpFiltroDto.of({ menuId: 'categorias' });
 export function CategoriasTabPage() {
   const controller = useFind(CategoriesController);
   const { value: categorias = [], loading } = useLoad(() => controller.getCategorias(), [controller]);
+  // Each tile opens a category's products.
+  usePreloads();
 
   return (
     <Page className={css.page}>

@@ -5,7 +5,7 @@ import { WelcomeController, type GateDecision } from '@/controllers/clientes/Wel
 import { usePlatform } from '@/platform/platformServices';
 import { LinkRoutesKey } from '@/routes/LinkRoutes';
 import type { PageEntry } from '@/routes/Navigator';
-import { useFind, usePage, usePageState } from '@/routes/PageContext';
+import { useFind, usePage, usePageState, usePreloads } from '@/routes/PageContext';
 import type { PageDef } from '@/routes/PageDef';
 import { pages } from '@/routes/pages';
 import { devLog } from '@/utils/devLog';
@@ -100,6 +100,7 @@ function GateFailed({ error, onRetry }: { error: unknown; onRetry: () => void })
 /** The welcome screen: sign in, register, or enter as a guest. */
 function GetWelcome({ controller, entry }: { controller: WelcomeController; entry: PageEntry }) {
   useEffect(() => markFirstScreen(), []);
+  usePreloads();
   const enterAsGuest = async () => {
     await controller.enterAsGuest();
     await entry.replaceStack(pages.customerShell);
