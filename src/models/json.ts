@@ -24,6 +24,24 @@ export function ownValue(json: JsonObject, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
+/**
+ * Whether two JSON values hold the same data: the same keys with the same values, nested values
+ * compared the same way, arrays in order. A cheaper test than comparing their texts.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameJson(item, b[i]));
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) => Object.hasOwn(b, key) && sameJson((a as JsonObject)[key], (b as JsonObject)[key]),
+  );
+}
+
 /** Reads one present value: answers it, or fails naming `path` ("key" or "key[2]"). */
 export type Reader<T> = (value: unknown, path: string) => T;
 

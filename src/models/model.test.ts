@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { DecodingError } from './json';
-import { field, model, type JsonOf } from './model';
+import { field, model, sameRecord, type JsonOf } from './model';
 
 class Categoria extends model('Categoria', { idCategoria: field.string(), nombre: field.string() }) {}
 
@@ -186,5 +186,38 @@ describe('toJson', () => {
       { idCategoria: string | null; nombre: string | null }[] | null
     >();
     expectTypeOf(new Linea().cantidad).toEqualTypeOf<number | undefined>();
+  });
+});
+
+describe('sameRecord', () => {
+  const base = {
+    sku: '100101',
+    cantidad: 2,
+    categoria: Categoria.of({ idCategoria: 'c1', nombre: 'Dolor' }),
+    horarios: ['08:00'],
+    categorias: [Categoria.of({ idCategoria: 'c2' })],
+  };
+  it.each([
+    ['the same values, nested records and lists copied', {}, true],
+    ['a quantity that differs', { cantidad: 3 }, false],
+    ['a value where the other has none', { requiereReceta: false }, false],
+    [
+      'a nested record that differs',
+      { categoria: Categoria.of({ idCategoria: 'c1', nombre: 'Fiebre' }) },
+      false,
+    ],
+    ['a list one longer', { horarios: ['08:00', '20:00'] }, false],
+    ['a record in a list that differs', { categorias: [Categoria.of({ idCategoria: 'c3' })] }, false],
+  ])('%s', (_case, change, same) => {
+    const a = Linea.of(base);
+    const b = Linea.of({
+      ...base,
+      categoria: Categoria.of({ idCategoria: 'c1', nombre: 'Dolor' }),
+      horarios: ['08:00'],
+      categorias: [Categoria.of({ idCategoria: 'c2' })],
+      ...change,
+    });
+    expect(sameRecord(Linea, a, b)).toBe(same);
+    expect(sameRecord(Linea, b, a)).toBe(same);
   });
 });

@@ -8,6 +8,7 @@ import {
   isJsonObject,
   ownValue,
   readBool,
+  sameJson,
   readInt,
   readNumber,
   readString,
@@ -257,7 +258,12 @@ function lookup(json: JsonObject, from: string | readonly string[]): { value: un
   return { value, path };
 }
 
-function readFields(target: Record<string, unknown>, fields: Fields, json: JsonObject, typeName: string): void {
+function readFields(
+  target: Record<string, unknown>,
+  fields: Fields,
+  json: JsonObject,
+  typeName: string,
+): void {
   for (const [name, f] of Object.entries(fields)) {
     if (f.from === false) continue;
     const { value, path } = lookup(json, f.from ?? f.key ?? name);
@@ -280,6 +286,27 @@ function writeFields(source: Record<string, unknown>, fields: Fields): JsonObjec
     }
   }
   return json;
+}
+
+/**
+ * Whether two records of one model hold the same values in every declared field; a nested record
+ * or list compares by its data. Cheaper than comparing their JSON.
+ */
+export function sameRecord<F extends Fields>(
+  cls: { readonly fields: F },
+  a: ValuesOf<F>,
+  b: ValuesOf<F>,
+): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  for (const [name, f] of Object.entries(cls.fields)) {
+    const u = x[name];
+    const v = y[name];
+    if (u === v) continue;
+    if (u == null || v == null || typeof u !== 'object' || typeof v !== 'object') return false;
+    if (!sameJson(f.write(u), f.write(v))) return false;
+  }
+  return true;
 }
 
 // ---- The model base

@@ -10,7 +10,7 @@ import { CartStep } from '@/models/clientes/carrito/CartStep';
 import type { EliminarProductoModel } from '@/models/clientes/carrito/EliminarProductoModel';
 import type { NuevoProductoModel } from '@/models/clientes/carrito/NuevoProductoModel';
 import type { NuevosProductosLoteModel } from '@/models/clientes/carrito/NuevosProductosLoteModel';
-import type { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
+import { ProductInCartModel } from '@/models/clientes/carrito/ProductInCartModel';
 import type { RecoleccionEnDomicilioModel } from '@/models/clientes/carrito/RecoleccionEnDomicilioModel';
 import type { RecoleccionEnFarmaciaModel } from '@/models/clientes/carrito/RecoleccionEnFarmaciaModel';
 import type { RecoleccionSucursalModel } from '@/models/clientes/carrito/RecoleccionSucursalModel';
@@ -27,6 +27,7 @@ import type { TelemetryAction, TelemetryAgent } from '@/platform/telemetryAgent'
 import { AnalyticsZuvoUtils } from '@/utils/analytics/AnalyticsZuvoUtils';
 import { formatPrice } from '@/utils/formatPrice';
 import { MINIMUM_PURCHASE, reaches, sumAmounts } from '@/utils/money';
+import { sameRecord } from '@/models/model';
 import type { Feedback } from '@/feedback/Feedback';
 import { errorSnackbar } from '@/feedback/snackbar';
 import { DynatraceZuvoCarrito } from '@/utils/telemetry/DynatraceZuvoCarrito';
@@ -86,7 +87,7 @@ function benefitsCrash(message: string): Error {
 
 /** Two copies of a line with the same figures and texts. */
 function sameLine(a: ProductInCartModel, b: ProductInCartModel): boolean {
-  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+  return sameRecord(ProductInCartModel, a, b);
 }
 
 /**

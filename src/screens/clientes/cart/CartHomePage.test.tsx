@@ -23,9 +23,9 @@ afterEach(() => {
   snackbars.reset();
 });
 
-async function setup() {
+async function setup(count = LINES) {
   const server = new CartServerDouble(
-    Object.fromEntries(Array.from({ length: LINES }, (_, i) => [sku(i + 1), 2])),
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [sku(i + 1), 2])),
     { adjuntarTarjetaBeneficios: true },
   );
   const cart = new CartController(server.repository, { analytics: new RecordingAnalytics() }, hostFeedback);
@@ -120,8 +120,18 @@ describe("the cart's lines, drawn by a window", () => {
         await t.reload();
       },
     },
-  ])('starts a line fresh when it comes back after it was $how', async ({ leave }) => {
-    const t = await setup();
+    {
+      how: "the cart's only line, gone from the server's answer",
+      count: 1,
+      leave: async (t: Awaited<ReturnType<typeof setup>>) => {
+        t.server.lines.delete(FIRST);
+        await t.reload();
+        await t.settle();
+        expect(t.container.textContent).toContain('Tu carrito está vacío');
+      },
+    },
+  ])('starts a line fresh when it comes back after it was $how', async ({ leave, count }) => {
+    const t = await setup(count);
     act(() => void t.card(FIRST).dispatchEvent(new CustomEvent('ionInput', { detail: { value: '4455' } })));
     t.tap(FIRST, /^Agregar uno de/);
     t.tap(FIRST, /^Agregar uno de/);

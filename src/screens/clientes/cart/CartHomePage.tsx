@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { CartController } from '@/controllers/clientes/cart/CartController';
 import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { settings } from '@/constants/settings';
@@ -72,6 +72,8 @@ function HelpContent() {
 
 /** Lines drawn on each side of those on screen. */
 const LINES_OVERSCAN = 3;
+/** Lines drawn in one frame besides those on screen: a line is costly to draw. */
+const LINES_PER_FRAME = 1;
 /** A line's height until it is measured. */
 const ESTIMATED_LINE = 230;
 
@@ -79,36 +81,38 @@ const lineKey = (_index: number, line: ProductInCartModel | undefined) => line?.
 
 const LineView = ({ item }: { item: ProductInCartModel }) => <ProductInCartView line={item} />;
 
-/** The lines, drawn by a window: a line's row keeps its state while the line is in the cart. */
-function CartLines({ lines }: { lines: readonly ProductInCartModel[] }) {
-  const rows = useRowObjects();
-  useEffect(() => rows.retain(lines.map((line) => lineKey(0, line))), [rows, lines]);
-  return (
-    <WindowedRows
-      list="ul"
-      items={lines}
-      itemKey={lineKey}
-      view={LineView}
-      rows={rows}
-      estimatedSize={ESTIMATED_LINE}
-      overscan={LINES_OVERSCAN}
-      className={css.list}
-      rowClassName={css.item}
-      aria-label="Productos en el carrito"
-    />
-  );
-}
+const NO_LINES: readonly ProductInCartModel[] = [];
 
+/**
+ * The lines, drawn by a window. A line's row keeps its state while the line is in the cart, and
+ * loses it when the line leaves, the last one too; the page's frame draws before the lines.
+ */
 export const CartListWidget = observer(function CartListWidget({
   controller,
 }: {
   controller: CartController;
 }) {
-  const lines = controller.products;
-  if (lines.length === 0) return <EmptyCart />;
+  const rows = useRowObjects();
+  const lines = useDeferredValue(controller.products, NO_LINES);
+  useEffect(() => rows.retain(lines.map((line) => lineKey(0, line))), [rows, lines]);
+  if (controller.products.length === 0) return <EmptyCart />;
+  // The page's first draw is its frame; the list (and its window's set-up) comes in the next.
+  if (lines.length === 0) return null;
   return (
     <>
-      <CartLines lines={lines} />
+      <WindowedRows
+        list="ul"
+        items={lines}
+        itemKey={lineKey}
+        view={LineView}
+        rows={rows}
+        estimatedSize={ESTIMATED_LINE}
+        overscan={LINES_OVERSCAN}
+        rowsPerFrame={LINES_PER_FRAME}
+        className={css.list}
+        rowClassName={css.item}
+        aria-label="Productos en el carrito"
+      />
       {!controller.reachesMinimum() && (
         <p className={css.minimum} role="status">
           {MINIMO}
