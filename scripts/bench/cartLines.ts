@@ -29,7 +29,7 @@ export interface CartFigures {
 
 /**
  * Taps the badge; answers the time until the list holds every line of the cart and its drawn lines
- * fill the screen (a window draws only the lines near it).
+ * cover the screen to its bottom edge (a window draws only the lines near it).
  */
 function openCart(page: Page): Promise<{ ms: number; start: number }> {
   return page.evaluate(`(async () => {
@@ -40,7 +40,7 @@ function openCart(page: Page): Promise<{ ms: number; start: number }> {
       const last = items[items.length - 1];
       if (!last || items[0].getAttribute('aria-setsize') !== '${LINES}') return false;
       if (!last.querySelector('article[data-sku]')) return false;
-      return items.length === ${LINES} || last.getBoundingClientRect().top >= innerHeight;
+      return items.length === ${LINES} || last.getBoundingClientRect().bottom >= innerHeight;
     };
     await new Promise((resolve, reject) => {
       (function check() {
