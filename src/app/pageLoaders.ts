@@ -46,6 +46,8 @@ export const pageLoaders: PageLoaders<Pages> = {
     component: () =>
       import('@/screens/clientes/tabs/HomePersistentTabView').then((m) => m.HomePersistentTabView),
     bindings: shell,
+    // The shell opens on its home tab.
+    drawnWith: [pages.home],
   },
   doctorShell: {
     component: () =>

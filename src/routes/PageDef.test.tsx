@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FeatureBindings } from '@/helper/FeatureBindings';
-import type { Registry } from '@/helper/Registry';
+import { Registry } from '@/helper/Registry';
 import { definePage, pageLoading, PageLoading, type PageDef, type PageLoaders } from './PageDef';
 
 const Hola = ({ who }: { who: string }) => <p>hola {who}</p>;
@@ -35,6 +35,45 @@ describe('lazy pages', () => {
   });
 });
 
+describe('a page drawn with another', () => {
+  const shell = definePage('/shell');
+  const Shell = () => <p>shell</p>;
+  class TabState {}
+
+  it("opens once the other's code and registrations are in, so the other draws with it", async () => {
+    const registry = new Registry();
+    const pages = new PageLoading([
+      [shell, { component: () => Promise.resolve(Shell), drawnWith: [hola] }],
+      [
+        hola,
+        {
+          // Its code comes after the shell's.
+          component: () => new Promise<typeof Hola>((resolve) => setTimeout(() => resolve(Hola), 20)),
+          bindings: () =>
+            Promise.resolve({ bind: (r: Registry) => r.lazyPut(TabState, () => new TabState()) }),
+        },
+      ],
+    ]);
+    await pages.load(shell, registry);
+    expect(registry.find(TabState)).toBeInstanceOf(TabState);
+    draw(pages, hola);
+    expect(screen.getByText('hola Ana')).toBeTruthy();
+    expect(screen.queryByText('cargando')).toBeNull();
+  });
+
+  it("opens even when the other's code cannot load, which then loads when it draws", async () => {
+    let fails = true;
+    const pages = new PageLoading([
+      [shell, { component: () => Promise.resolve(Shell), drawnWith: [hola] }],
+      [hola, { component: () => (fails ? Promise.reject(new Error('sin red')) : Promise.resolve(Hola)) }],
+    ]);
+    await expect(pages.load(shell)).resolves.toBe(Shell);
+    fails = false;
+    draw(pages, hola);
+    expect(await screen.findByText('hola Ana')).toBeTruthy();
+  });
+});
+
 describe('preloading the pages the first screens lead to', () => {
   const frames: (() => void)[] = [];
   /** Paints frame after frame while the preloads ask for one. */
@@ -54,10 +93,12 @@ describe('preloading the pages the first screens lead to', () => {
     const bound: unknown[] = [];
     const feature: FeatureBindings = { bind: (registry) => bound.push(registry) };
     const fetched: string[] = [];
-    const code = (name: string, fails = false) => () => {
-      fetched.push(name);
-      return fails ? Promise.reject(new Error('sin red')) : Promise.resolve(Hola);
-    };
+    const code =
+      (name: string, fails = false) =>
+      () => {
+        fetched.push(name);
+        return fails ? Promise.reject(new Error('sin red')) : Promise.resolve(Hola);
+      };
     const roto = definePage<{ who: string }>('/roto');
     const aparte = definePage<{ who: string }>('/aparte');
     let failing = true;

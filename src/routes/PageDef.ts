@@ -48,6 +48,12 @@ export interface PageLoader<A extends object> {
   readonly component: () => Promise<PageComponent<A>>;
   readonly bindings?: () => Promise<FeatureBindings>;
   /**
+   * Pages this one draws inside it as it opens (a shell's first tab): their code loads beside its
+   * own, so that they draw with it rather than after it, held back as a suspended page would be.
+   * A failure leaves them to load when they draw.
+   */
+  readonly drawnWith?: readonly PageDef<never>[];
+  /**
    * A page that the first screens lead to with one tap: its code loads once one of them has been
    * drawn and painted (`usePreloads`), so that the tap finds it there.
    */
@@ -64,7 +70,10 @@ export type PageLoaders<T> = { readonly [K in keyof T]: PageLoader<ArgsOf<T[K]>>
 export class PageLoading {
   private readonly loaders = new Map<PageDef<never>, PageLoader<never>>();
   private readonly loading = new Map<PageDef<never>, Promise<PageComponent<never>>>();
-  private readonly code = new Map<PageDef<never>, Promise<[PageComponent<never>, FeatureBindings | undefined]>>();
+  private readonly code = new Map<
+    PageDef<never>,
+    Promise<[PageComponent<never>, FeatureBindings | undefined]>
+  >();
   private preloaded = false;
   private readonly loaded = new Map<PageDef<never>, PageComponent<never>>();
   private readonly lazyComponents = new Map<PageDef<never>, ComponentType<never>>();
@@ -104,7 +113,10 @@ export class PageLoading {
   }
 
   private async fetch(page: PageDef<never>, registry: Registry | undefined): Promise<PageComponent<never>> {
-    const [component, feature] = await this.codeOf(page);
+    const inside = (this.loaders.get(page)?.drawnWith ?? []).map((p) =>
+      this.load(p, registry).catch(() => undefined),
+    );
+    const [[component, feature]] = await Promise.all([this.codeOf(page), ...inside]);
     if (registry) feature?.bind(registry);
     this.loaded.set(page, component);
     return component;
