@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { axiosWithoutFetch } from './scripts/axiosWithoutFetch.ts';
 import { fontSubset } from './scripts/fontSubset.ts';
 import { ionicPerPage } from './scripts/ionicPerPage.ts';
 import { ionicMdTransitionModule, startupPreload } from './scripts/startupPreload.ts';
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicPerPage(),
+    axiosWithoutFetch(),
     // Roboto cut down to the characters of the app's Spanish texts.
     fontSubset({
       sources: ['src', 'index.html'],
