@@ -15,7 +15,7 @@ describe("the build's stand-in for axios's fetch adapter", () => {
   it.each([
     ['./fetch.js', adapterTable, FETCH_STAND_IN],
     ['./xhr.js', adapterTable, undefined],
-    ['./fetch.js', '/work/src/api/fetch/adapters.js', undefined],
+    ['./fetch.js', '/app/src/api/fetch/adapters.js', undefined],
     ['./fetch.js', undefined, undefined],
   ])('%s imported by %s resolves to %s', (source, importer, expected) => {
     expect(fetchStandInFor(source, importer)).toBe(expected);
