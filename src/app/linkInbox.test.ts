@@ -80,4 +80,26 @@ describe('LinkInbox', () => {
     expect(calls).toEqual(['push {"b":"2"}']);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('starts the code a link may lead to as the link comes, while the router is still loading', async () => {
+    const code = deferred<LinkRoutes>();
+    const order: string[] = [];
+    const inbox = new LinkInbox(
+      () => {
+        order.push('router');
+        return code.promise;
+      },
+      () => order.push('pages'),
+    );
+    const calls: string[] = [];
+
+    const handled = inbox.handlerNotificacion('{"seccion_app":"/catalogo/categoria"}');
+    await settle();
+    expect(order).toEqual(['pages', 'router']);
+    expect(calls).toEqual([]);
+
+    code.resolve(recordingRouter(calls));
+    await handled;
+    expect(calls).toEqual(['push {"seccion_app":"/catalogo/categoria"}']);
+  });
 });

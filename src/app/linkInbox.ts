@@ -5,6 +5,7 @@ import { settings } from '@/constants/settings';
 import type { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import { Get, type Registry } from '@/helper/Registry';
 import { LinkRoutesKey, type LinkRoutes } from '@/routes/LinkRoutes';
+import { rootNavigator } from '@/routes/rootNavigator';
 import { devLog } from '@/utils/devLog';
 import { isUnderPrefix } from '@/utils/linkValues';
 
@@ -12,7 +13,11 @@ import { isUnderPrefix } from '@/utils/linkValues';
 export class LinkInbox implements LinkRoutes {
   private router: Promise<LinkRoutes> | undefined;
 
-  constructor(private readonly loadRouter: () => Promise<LinkRoutes>) {}
+  constructor(
+    private readonly loadRouter: () => Promise<LinkRoutes>,
+    /** Called as each link comes, so that code the link may lead to loads beside the router's. */
+    private readonly warm: () => void = () => undefined,
+  ) {}
 
   /** Loads the router once; the calls made meanwhile wait for it, in the order they were made. */
   load(): Promise<LinkRoutes> {
@@ -22,6 +27,7 @@ export class LinkInbox implements LinkRoutes {
 
   private async handOver(work: (router: LinkRoutes) => Promise<void> | void): Promise<void> {
     let router: LinkRoutes;
+    this.warm();
     try {
       router = await this.load();
     } catch (error) {
@@ -71,7 +77,12 @@ export function registerLinkRouter(registry: Registry = Get): void {
   if (!registry.isRegistered(LinkRoutesKey))
     registry.lazyPermanent(
       LinkRoutesKey,
-      () => new LinkInbox(() => import('./linkRouting').then((m) => m.createLinkRouter(registry))),
+      () =>
+        new LinkInbox(
+          () => import('./linkRouting').then((m) => m.createLinkRouter(registry)),
+          // The pages the first screens lead to are the likeliest ends of a link too.
+          () => rootNavigator.preloadMarked(),
+        ),
     );
 }
 
