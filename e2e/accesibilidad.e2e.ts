@@ -11,6 +11,7 @@ import {
   openGateway,
   paidDialog,
   reachPayment,
+  refusedDialog,
   selection,
 } from './checkout';
 import { expect, seedServerCart, sessionKeys, test } from './fixtures';
@@ -402,7 +403,7 @@ test('the refusal of a card at the gateway passes the checks', async ({
   await sandbox.scenario({ failures: [NO_POPUP] });
   await reachPayment(page, request, signedIn);
   await answerGateway(page, 'Rechazar pago');
-  const refused = page.getByRole('alertdialog').filter({ hasText: 'Tu pago fue rechazado' });
+  const refused = refusedDialog(page);
   await expect(refused).toBeFocused();
   expect(await violations(page, { frames: false })).toEqual([]);
 });

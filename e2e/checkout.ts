@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { APIType } from '../src/api/APIType';
+import { apiPath } from '../src/api/routeTable';
 import { expect, type LoggedRequest, seedServerCart } from './fixtures';
 import { openCartFromTab, withBridge } from './helpers';
 
@@ -13,6 +15,12 @@ export const confirmation = (page: Page) => page.locator('[data-page="PaymentCon
 export const gatewayFrame = (page: Page) => page.frameLocator('[data-page="CartPaymentPage"] iframe');
 export const paidDialog = (page: Page) =>
   page.getByRole('alertdialog').filter({ hasText: 'Tu pago se procesó con éxito.' });
+export const refusedDialog = (page: Page) =>
+  page.getByRole('alertdialog').filter({ hasText: 'Tu pago fue rechazado' });
+
+export const RESERVE_CARD = apiPath(APIType.reservarPedido);
+export const RESERVE_ON_DELIVERY = apiPath(APIType.reservarPedidoContraEntrega);
+export const CAPTURE = apiPath(APIType.capturarPago);
 
 export const CHECKOUT = ['/tabs', '/CartHomePage', '/DeliveryXAddressPage'];
 export const PAYMENT = [...CHECKOUT, '/DateTimeDeliveryPage', '/PaymentSelectionPage'];

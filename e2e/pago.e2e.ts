@@ -2,21 +2,22 @@ import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
 import {
   answerGateway,
+  CAPTURE,
   confirmation,
   continueButton,
   logOf,
   paidDialog,
   PAYMENT,
   reachPayment,
+  refusedDialog,
+  RESERVE_CARD,
+  RESERVE_ON_DELIVERY,
   routes,
   selection,
 } from './checkout';
 import { expect, test } from './fixtures';
 import { NO_POPUP } from './helpers';
 
-const RESERVE_CARD = apiPath(APIType.reservarPedido);
-const RESERVE_ON_DELIVERY = apiPath(APIType.reservarPedidoContraEntrega);
-const CAPTURE = apiPath(APIType.capturarPago);
 const RETURN = '/api/zuvo-carrito/Pago/FinalizarCompra';
 
 test('a purchase by card is reserved, paid on the gateway page in the app, captured by its reference and ends on the paid order', async ({
@@ -80,7 +81,7 @@ test('a card the gateway refuses sends the customer back to the delivery method 
   await sandbox.scenario({ failures: [NO_POPUP] });
   await reachPayment(page, request, signedIn);
   await answerGateway(page, 'Rechazar pago');
-  const refused = page.getByRole('alertdialog').filter({ hasText: 'Tu pago fue rechazado' });
+  const refused = refusedDialog(page);
   await refused.getByRole('button', { name: 'Intentar nuevamente' }).click();
   await expect.poll(() => routes(page)).toEqual(['/tabs', '/CartHomePage', '/DeliveryXAddressPage']);
   expect(await logOf(sandbox, CAPTURE)).toHaveLength(0);

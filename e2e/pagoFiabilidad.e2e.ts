@@ -3,6 +3,7 @@ import type { Failure } from '../sandbox/state';
 import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
 import {
+  CAPTURE,
   cartFooter,
   CHECKOUT,
   confirmation,
@@ -15,6 +16,9 @@ import {
   PAYMENT,
   reachDelivery,
   reachPayment,
+  refusedDialog,
+  RESERVE_CARD,
+  RESERVE_ON_DELIVERY,
   routes,
   selection,
 } from './checkout';
@@ -24,9 +28,6 @@ import { NO_POPUP, openCartFromTab } from './helpers';
 // Whatever the customer does during checkout (back and forth, a second tap) and whatever the
 // network does to its requests, a payment is captured at most once and the cart keeps its lines.
 
-const RESERVE_CARD = apiPath(APIType.reservarPedido);
-const RESERVE_ON_DELIVERY = apiPath(APIType.reservarPedidoContraEntrega);
-const CAPTURE = apiPath(APIType.capturarPago);
 const SLOTS = apiPath(APIType.setEntregaADomicilio);
 const LINES = apiPath(APIType.getProductsInCart);
 const SUMMARY = apiPath(APIType.getSummaryCart);
@@ -228,7 +229,7 @@ test.describe('going back and forth', () => {
     await reachPayment(page, request, signedIn);
     await openGateway(page);
     await gatewayFrame(page).getByRole('link', { name: 'Rechazar pago' }).press('Enter');
-    const refused = page.getByRole('alertdialog').filter({ hasText: 'Tu pago fue rechazado' });
+    const refused = refusedDialog(page);
     await doubleTap(refused.getByRole('button', { name: 'Intentar nuevamente' }));
     await expect.poll(() => routes(page)).toEqual(CHECKOUT);
     await expect(refused).toHaveCount(0);
@@ -247,7 +248,7 @@ test.describe('going back and forth', () => {
     await reachPayment(page, request, signedIn);
     await openGateway(page);
     await gatewayFrame(page).getByRole('link', { name: 'Rechazar pago' }).press('Enter');
-    const refused = page.getByRole('alertdialog').filter({ hasText: 'Tu pago fue rechazado' });
+    const refused = refusedDialog(page);
     await refused.getByRole('button', { name: 'Intentar nuevamente' }).click();
     await expect.poll(() => routes(page)).toEqual(CHECKOUT);
     // The delivery page chooses and registers the default address again, as on arrival.
