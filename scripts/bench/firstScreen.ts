@@ -255,11 +255,19 @@ export const firstScreen: Measurement = async (bench) => {
     if (process.env.BENCH_FILES) console.log(site.label, [...paths].join('\n  '));
   }
 
-  console.log('\nFirst screen of a fresh device, gzip KiB (pictures apart):');
+  // Weighed once: its figure is its files, not its time.
+  const stack = {
+    site: bench.stack,
+    weight: weightOf(bench.stack, (await freshRun(bench, bench.stack)).paths),
+  };
+
+  console.log(
+    "\nFirst screen of a fresh device, gzip KiB (pictures apart; stack: the app's libraries, styles and fonts alone):",
+  );
   console.log(
     `  ${''.padEnd(10)} ${'HTML'.padStart(7)} ${'JS'.padStart(7)} ${'CSS'.padStart(7)} ${'fonts'.padStart(7)} ${'total'.padStart(7)}`,
   );
-  for (const { site, weight } of rows)
+  for (const { site, weight } of [...rows, stack])
     console.log(
       `  ${site.label.padEnd(10)} ${kb(weight.html)} ${kb(weight.js)} ${kb(weight.css)} ${kb(weight.font)} ${kb(total(weight))}`,
     );
@@ -298,7 +306,7 @@ export const firstScreen: Measurement = async (bench) => {
   const appKb = total(app.weight) / 1024;
   bench.goals.push({
     figure: 'first screen, gzip, all-in',
-    value: `${appKb.toFixed(1)} KiB`,
+    value: `${appKb.toFixed(1)} KiB (the stack alone ${(total(stack.weight) / 1024).toFixed(1)} KiB)`,
     goal: `at most ${WEIGHT_GOAL_KB} KiB`,
     met: appKb <= WEIGHT_GOAL_KB,
   });
