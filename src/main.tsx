@@ -9,7 +9,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@/theme/variables.css';
 import { startApp, Startup } from '@/app/Startup';
-import { appPageLoading } from '@/app/pageLoaders';
+import { appPageLoading } from '@/app/firstPageLoaders';
 import { appTestHooks } from '@/app/testHooks';
 import { firebaseOptionsOf, settings } from '@/constants/settings';
 import { Get } from '@/helper/Registry';
