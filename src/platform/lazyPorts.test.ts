@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DeferredSpeechRecognizer, onFirstCall } from './lazyPorts';
+import { DeferredSpeechRecognizer, onFirstCall, watchedOnFirstUse } from './lazyPorts';
+import { FakeLiveDocument, type LiveDocument } from './liveDocument';
 import { FakeSpeechRecognizer, type SpeechEvent } from './speech';
 
 interface Greeter {
@@ -74,5 +75,36 @@ describe('DeferredSpeechRecognizer', () => {
     expect(heard).not.toContainEqual({ type: 'finalResult', words: 'paracetamol' });
     expect(load).toHaveBeenCalledTimes(1);
     expect(device.calls).toEqual(['initialize:true', 'listen:es-MX']);
+  });
+});
+
+describe('watchedOnFirstUse', () => {
+  it('starts a watch once the document has loaded, never one stopped before, and hands a failed load to the watch', async () => {
+    const live = new FakeLiveDocument();
+    const load = vi
+      .fn<() => Promise<LiveDocument>>()
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockResolvedValue(live);
+    const documents = watchedOnFirstUse(load);
+    const errors: unknown[] = [];
+    documents.watch(
+      'configEvents/a',
+      () => undefined,
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+
+    const seen: unknown[] = [];
+    const stop = documents.watch('configEvents/a', (fields) => seen.push(fields));
+    const stoppedEarly: unknown[] = [];
+    documents.watch('configEvents/a', (fields) => stoppedEarly.push(fields))();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    live.emit('configEvents/a', { activo: true });
+    expect(seen).toContainEqual({ activo: true });
+    expect(stoppedEarly).toEqual([]);
+    stop();
+    live.emit('configEvents/a', { activo: false });
+    expect(seen).not.toContainEqual({ activo: false });
   });
 });

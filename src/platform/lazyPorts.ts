@@ -1,4 +1,5 @@
 // Ports whose adapters load with their first use: start-up parses none of their code.
+import type { LiveDocument } from './liveDocument';
 import type { SpeechEvent, SpeechInitOptions, SpeechRecognizer } from './speech';
 
 /** A port whose every method answers a promise, so that it can wait for its adapter. */
@@ -81,4 +82,30 @@ export class DeferredSpeechRecognizer implements SpeechRecognizer {
   async cancel(): Promise<void> {
     return (await this.loaded()).cancel();
   }
+}
+
+/**
+ * The live document, loaded when a page first watches one: each watch starts once it is there, and
+ * one stopped meanwhile never starts. A failed load is the watch's error.
+ */
+export function watchedOnFirstUse(load: () => Promise<LiveDocument>): LiveDocument {
+  const port = once(load);
+  return {
+    watch(documentPath, onSnapshot, onError) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      port().then(
+        (live) => {
+          if (!stopped) stop = live.watch(documentPath, onSnapshot, onError);
+        },
+        (error: unknown) => {
+          if (!stopped) onError?.(error);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
 }

@@ -40,16 +40,20 @@ function bridge() {
 describe('createPlatformServices', () => {
   it("gives the browser adapters outside the native shell, the cloud ones on the build's Firebase app", async () => {
     const logEvent = vi.spyOn(CloudAnalytics.prototype, 'logEvent').mockResolvedValue();
+    const watch = vi.spyOn(FirestoreLiveDocument.prototype, 'watch').mockReturnValue(() => undefined);
     const services = createPlatformServices('device', WEB);
     expect(services.pushMessaging).toBeInstanceOf(BrowserPushMessaging);
     expect(services.dynamicLinks).toBeInstanceOf(BrowserDynamicLinks);
     expect(services.crashRecords).toBe(browserCrashRecords);
-    expect(services.liveDocument).toBeInstanceOf(FirestoreLiveDocument);
     expect(services.remoteConfig).toBeInstanceOf(CloudRemoteConfig);
     // Nothing of Firebase starts before a port is used.
     expect(sdk.initializeApp).not.toHaveBeenCalled();
     await services.analytics.logEvent('search', { search_term: 'x' });
     expect(logEvent).toHaveBeenCalledWith('search', { search_term: 'x' });
+    services.liveDocument.watch('configEvents/mantenimiento', () => undefined);
+    await vi.waitFor(() =>
+      expect(watch).toHaveBeenCalledWith('configEvents/mantenimiento', expect.any(Function), undefined),
+    );
   });
 
   it('gives push messages and crash records on Firebase inside the shell', () => {
@@ -95,7 +99,9 @@ describe('createPlatformServices', () => {
       await services.analytics.logEvent('search');
       expect(logEvent).toHaveBeenCalledWith('search');
       expect(services.remoteConfig).toBeInstanceOf(FakeRemoteConfig);
-      expect(services.liveDocument).toBeInstanceOf(FakeLiveDocument);
+      const watch = vi.spyOn(FakeLiveDocument.prototype, 'watch');
+      services.liveDocument.watch('configEvents/mantenimiento', () => undefined);
+      await vi.waitFor(() => expect(watch).toHaveBeenCalled());
       expect(services.crashRecords).toBe(browserCrashRecords);
       expect(services.pushMessaging).toBeInstanceOf(BrowserPushMessaging);
       expect(sdk.initializeApp).not.toHaveBeenCalled();

@@ -9,9 +9,9 @@ import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfo } from './devic
 import { BrowserDynamicLinks, CapacitorDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import type { ImagePicker } from './imagePicker';
 import type { Launcher } from './launcher';
-import { DeferredSpeechRecognizer, onFirstCall } from './lazyPorts';
+import { DeferredSpeechRecognizer, onFirstCall, watchedOnFirstUse } from './lazyPorts';
 import { firebaseStart } from './firebaseApp';
-import { FakeLiveDocument, FirestoreLiveDocument, type LiveDocument } from './liveDocument';
+import type { LiveDocument } from './liveDocument';
 import {
   BrowserNotificationDisplay,
   CapacitorNotificationDisplay,
@@ -69,7 +69,9 @@ function cloudServices(firebase: FirebaseOptions, native: boolean): CloudService
     // Crashlytics has no browser side: a browser keeps its records in the developer log.
     crashRecords: native ? new CrashlyticsCrashRecords(start) : browserCrashRecords,
     remoteConfig: new CloudRemoteConfig(start),
-    liveDocument: new FirestoreLiveDocument(start),
+    liveDocument: watchedOnFirstUse(() =>
+      import('./liveDocument').then((m) => new m.FirestoreLiveDocument(start)),
+    ),
     pushMessaging: native ? new FirebasePushMessaging(start) : new BrowserPushMessaging(),
   };
 }
@@ -84,7 +86,7 @@ function offlineCloudServices(): CloudServices {
     analytics: analyticsOnFirstCall((m) => new m.RecordingAnalytics()),
     crashRecords: browserCrashRecords,
     remoteConfig: new FakeRemoteConfig(),
-    liveDocument: new FakeLiveDocument(),
+    liveDocument: watchedOnFirstUse(() => import('./liveDocument').then((m) => new m.FakeLiveDocument())),
     pushMessaging: new BrowserPushMessaging(),
   };
 }
