@@ -26,9 +26,19 @@ const WEB: FirebaseOptions = {
 };
 
 afterEach(() => {
+  vi.useRealTimers();
   delete window.__testBridge;
   vi.unstubAllEnvs();
 });
+
+/** Analytics waits for the first screen, which a page with no screen stands in for after a while. */
+async function afterFirstScreen<T>(call: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const answer = call();
+  await vi.runAllTimersAsync();
+  vi.useRealTimers();
+  return answer;
+}
 
 function bridge() {
   const services = createPlatformServices('test');
@@ -48,7 +58,7 @@ describe('createPlatformServices', () => {
     expect(services.remoteConfig).toBeInstanceOf(CloudRemoteConfig);
     // Nothing of Firebase starts before a port is used.
     expect(sdk.initializeApp).not.toHaveBeenCalled();
-    await services.analytics.logEvent('search', { search_term: 'x' });
+    await afterFirstScreen(() => services.analytics.logEvent('search', { search_term: 'x' }));
     expect(logEvent).toHaveBeenCalledWith('search', { search_term: 'x' });
     services.liveDocument.watch('configEvents/mantenimiento', () => undefined);
     await vi.waitFor(() =>
@@ -96,7 +106,7 @@ describe('createPlatformServices', () => {
       expect(await services.imagePicker.pick('camera')).toBeNull();
       expect(pick).toHaveBeenCalledWith('camera');
       // The cloud ports reach no cloud, and the push port never makes up a token for the server.
-      await services.analytics.logEvent('search');
+      await afterFirstScreen(() => services.analytics.logEvent('search'));
       expect(logEvent).toHaveBeenCalledWith('search');
       expect(services.remoteConfig).toBeInstanceOf(FakeRemoteConfig);
       const watch = vi.spyOn(FakeLiveDocument.prototype, 'watch');

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createContext, useContext } from 'react';
 import { settings, type FirebaseOptions } from '@/constants/settings';
 import { devLog } from '@/utils/devLog';
+import { afterFirstScreen } from '@/utils/firstScreen';
 import type { Analytics } from './analytics';
 import type { BarcodeScanner } from './barcodeScanner';
 import { browserCrashRecords, CrashlyticsCrashRecords, type CrashRecords } from './crashRecords';
@@ -59,8 +60,13 @@ type CloudServices = Pick<
   'analytics' | 'crashRecords' | 'remoteConfig' | 'liveDocument' | 'pushMessaging'
 >;
 
+// The first page's screen view is logged as it opens: the adapter waits for the first screen to
+// have drawn, so that its code is no part of it, and takes every event logged meanwhile, in order.
 const analyticsOnFirstCall = (make: (module: typeof import('./analytics')) => Analytics) =>
-  onFirstCall(() => import('./analytics').then(make), { logEvent: true, logScreenView: true });
+  onFirstCall(() => afterFirstScreen().then(() => import('./analytics').then(make)), {
+    logEvent: true,
+    logScreenView: true,
+  });
 
 function cloudServices(firebase: FirebaseOptions, native: boolean): CloudServices {
   const start = firebaseStart(firebase, native);
