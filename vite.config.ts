@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { axiosWithoutFetch } from './scripts/axiosWithoutFetch.ts';
 import { fontSubset } from './scripts/fontSubset.ts';
 import { ionicPerPage } from './scripts/ionicPerPage.ts';
+import { scriptsAfterSplash } from './scripts/scriptsAfterSplash.ts';
 import { ionicMdTransitionModule, startupPreload } from './scripts/startupPreload.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -32,6 +33,7 @@ export default defineConfig({
       // The page transition with which the gate gives way to the first screen.
       ...[ionicMdTransitionModule() ?? []].flat(),
     ]),
+    scriptsAfterSplash(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -32,6 +32,9 @@ test('the HTML paints a splash and preloads the start-up chunks, and is served c
   );
   expect(preloaded.some((href) => href && isChunk('WelcomePage')(href))).toBe(true);
   expect(preloaded.some((href) => href && isChunk('gateBindings')(href))).toBe(true);
+  // None of them is needed for the splash's paint.
+  for (const tag of html.match(/<script type="module"[^>]*>|<link rel="modulepreload"[^>]*>/g) ?? [])
+    expect(tag).toContain('fetchpriority="low"');
 
   const entry = html.match(/<script type="module" crossorigin src="([^"]+)"/)?.[1] ?? '';
   const script = await page.request.get(entry, { headers: { 'Accept-Encoding': 'gzip' } });

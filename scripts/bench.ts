@@ -14,7 +14,13 @@ import { chromiumPath, CHROMIUM_ARGS } from './chromium';
 // Each measurement prints its own figures; add one with one line. BENCH_ONLY=listScroll (names
 // separated by commas) runs only those.
 const only = process.env.BENCH_ONLY?.split(',');
-const measurements: Measurement[] = Object.entries({ firstScreen, lighthouse, listScroll, cartLines, homeTab })
+const measurements: Measurement[] = Object.entries({
+  firstScreen,
+  lighthouse,
+  listScroll,
+  cartLines,
+  homeTab,
+})
   .filter(([name]) => !only || only.includes(name))
   .map(([, measure]) => measure);
 
@@ -49,11 +55,20 @@ try {
       returningSelector: '[data-bench="content"]',
     }),
   );
+  sites.push(
+    await buildSite({
+      label: 'stack',
+      root: 'scripts/bench/stack',
+      outDir: 'dist-bench/stack',
+      contentSelector: '[data-bench="content"]',
+      returningSelector: '[data-bench="content"]',
+    }),
+  );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const [app, bare] = sites as [Site, Site];
+    const [app, bare, stack] = sites as [Site, Site, Site];
     const goals: Goal[] = [];
-    const context: BenchContext = { browser, app, bare, sites, goals };
+    const context: BenchContext = { browser, app, bare, stack, sites: [app, bare], goals };
     for (const measure of measurements) await measure(context);
     printGoals(goals);
   } finally {

@@ -79,6 +79,24 @@ async function watchFor(page: Page, selector: string): Promise<() => Promise<num
   };
 }
 
+/** One start: the time to content, and how long the gate's configuration reads took. */
+interface Run {
+  ms: number;
+  reads: number;
+}
+
+// The gate's two configuration documents, which the start-up reads one after the other.
+const CONFIG_READ = /\/configEvents\//;
+
+/** Adds up, as they finish, how long the page's configuration reads took from their start to their answer's end. */
+function watchReads(page: Page): () => number {
+  let reads = 0;
+  page.on('requestfinished', (request) => {
+    if (CONFIG_READ.test(request.url())) reads += Math.max(0, request.timing().responseEnd);
+  });
+  return () => reads;
+}
+
 /** Where the phone's network lies: under every request, or, inside the shell, only under the API's. */
 export type Network = 'all' | 'api';
 
@@ -112,7 +130,7 @@ export async function throttle(
 }
 
 /** A fresh device: nothing cached, nothing stored. Answers the time and the files fetched before the content showed. */
-async function freshRun(bench: BenchContext, site: Site): Promise<{ ms: number; paths: Set<string> }> {
+async function freshRun(bench: BenchContext, site: Site): Promise<Run & { paths: Set<string> }> {
   const context = await bench.browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -123,18 +141,19 @@ async function freshRun(bench: BenchContext, site: Site): Promise<{ ms: number; 
       const url = new URL(request.url());
       if (!done && url.origin === site.url) paths.add(url.pathname);
     });
+    const reads = watchReads(page);
     const shown = await watchFor(page, site.contentSelector);
     await page.goto(site.url + '/');
     const ms = await shown();
     done = true;
-    return { ms, paths };
+    return { ms, reads: reads(), paths };
   } finally {
     await context.close();
   }
 }
 
 /** A returning device: the app's files in the browser's cache, the onboarding seen. */
-async function returningRun(bench: BenchContext, site: Site): Promise<number> {
+async function returningRun(bench: BenchContext, site: Site): Promise<Run> {
   const context = await bench.browser.newContext(PHONE);
   try {
     await context.addInitScript({
@@ -146,9 +165,10 @@ async function returningRun(bench: BenchContext, site: Site): Promise<number> {
     await warm.close();
     const page = await context.newPage();
     await throttle(context, page, site, 'all');
+    const reads = watchReads(page);
     const shown = await watchFor(page, site.returningSelector);
     await page.goto(site.url + '/');
-    return await shown();
+    return { ms: await shown(), reads: reads() };
   } finally {
     await context.close();
   }
@@ -158,7 +178,7 @@ async function returningRun(bench: BenchContext, site: Site): Promise<number> {
  * Inside the shell: the app's files are on the phone, so only the API and the pictures go over
  * the network. A device that has seen the onboarding, or one that has not.
  */
-async function shellRun(bench: BenchContext, site: Site, returning: boolean): Promise<number> {
+async function shellRun(bench: BenchContext, site: Site, returning: boolean): Promise<Run> {
   const context = await bench.browser.newContext(PHONE);
   try {
     if (returning)
@@ -167,9 +187,10 @@ async function shellRun(bench: BenchContext, site: Site, returning: boolean): Pr
       });
     const page = await context.newPage();
     await throttle(context, page, site, 'api');
+    const reads = watchReads(page);
     const shown = await watchFor(page, returning ? site.returningSelector : site.contentSelector);
     await page.goto(site.url + '/');
-    return await shown();
+    return { ms: await shown(), reads: reads() };
   } finally {
     await context.close();
   }
@@ -204,10 +225,10 @@ export const firstScreen: Measurement = async (bench) => {
   type Row = {
     site: Site;
     weight: Weight;
-    fresh: number[];
-    returning: number[];
-    shellFresh: number[];
-    shellReturning: number[];
+    fresh: Run[];
+    returning: Run[];
+    shellFresh: Run[];
+    shellReturning: Run[];
   };
   const rows: Row[] = [];
   for (const site of bench.sites) {
@@ -222,9 +243,9 @@ export const firstScreen: Measurement = async (bench) => {
     let paths = new Set<string>();
     // Alternated, so that a busy moment of the machine does not fall on one kind of run only.
     for (let run = 0; run < RUNS; run++) {
-      const result = await freshRun(bench, site);
-      row.fresh.push(result.ms);
-      paths = result.paths;
+      const { paths: fetched, ...result } = await freshRun(bench, site);
+      row.fresh.push(result);
+      paths = fetched;
       row.returning.push(await returningRun(bench, site));
       row.shellFresh.push(await shellRun(bench, site, false));
       row.shellReturning.push(await shellRun(bench, site, true));
@@ -234,11 +255,19 @@ export const firstScreen: Measurement = async (bench) => {
     if (process.env.BENCH_FILES) console.log(site.label, [...paths].join('\n  '));
   }
 
-  console.log('\nFirst screen of a fresh device, gzip KiB (pictures apart):');
+  // Weighed once: its figure is its files, not its time.
+  const stack = {
+    site: bench.stack,
+    weight: weightOf(bench.stack, (await freshRun(bench, bench.stack)).paths),
+  };
+
+  console.log(
+    "\nFirst screen of a fresh device, gzip KiB (pictures apart; stack: the app's libraries, styles and fonts alone):",
+  );
   console.log(
     `  ${''.padEnd(10)} ${'HTML'.padStart(7)} ${'JS'.padStart(7)} ${'CSS'.padStart(7)} ${'fonts'.padStart(7)} ${'total'.padStart(7)}`,
   );
-  for (const { site, weight } of rows)
+  for (const { site, weight } of [...rows, stack])
     console.log(
       `  ${site.label.padEnd(10)} ${kb(weight.html)} ${kb(weight.js)} ${kb(weight.css)} ${kb(weight.font)} ${kb(total(weight))}`,
     );
@@ -247,7 +276,8 @@ export const firstScreen: Measurement = async (bench) => {
       ` (shell: the files on the phone, only the API over Fast 4G):`,
   );
   const columns = ['fresh', 'returning', 'shell fresh', 'shell return'] as const;
-  const times = (row: Row) => [row.fresh, row.returning, row.shellFresh, row.shellReturning].map(median);
+  const runs = (row: Row) => [row.fresh, row.returning, row.shellFresh, row.shellReturning];
+  const times = (row: Row) => runs(row).map((column) => median(column.map((run) => run.ms)));
   console.log(`  ${''.padEnd(10)} ${columns.map((c) => c.padStart(12)).join(' ')}`);
   for (const row of rows)
     console.log(
@@ -260,10 +290,23 @@ export const firstScreen: Measurement = async (bench) => {
   const ratios = times(app).map((t, i) => t / (times(bare)[i] ?? NaN));
   console.log(`  ratio      ${ratios.map((r) => r.toFixed(2).padStart(12)).join(' ')}`);
 
+  // The gate must have both documents before it shows anything, so no start of the app can beat
+  // the bare page's time plus the two reads.
+  const reads = runs(app).map((column) => median(column.map((run) => run.reads)));
+  const least = reads.map((r, i) => (times(bare)[i] ?? NaN) + r);
+  const leastRatios = least.map((t, i) => t / (times(bare)[i] ?? NaN));
+  console.log(
+    '\nThe least the order of requests allows: the gate reads its two configuration documents one after the other,\n' +
+      'and shows nothing before both have come (the time of the bare page plus the two reads, median):',
+  );
+  console.log(`  reads      ${reads.map((t) => ms(t).padStart(12)).join(' ')}`);
+  console.log(`  least      ${least.map((t) => ms(t).padStart(12)).join(' ')}`);
+  console.log(`  ratio      ${leastRatios.map((r) => r.toFixed(2).padStart(12)).join(' ')}`);
+
   const appKb = total(app.weight) / 1024;
   bench.goals.push({
     figure: 'first screen, gzip, all-in',
-    value: `${appKb.toFixed(1)} KiB`,
+    value: `${appKb.toFixed(1)} KiB (the stack alone ${(total(stack.weight) / 1024).toFixed(1)} KiB)`,
     goal: `at most ${WEIGHT_GOAL_KB} KiB`,
     met: appKb <= WEIGHT_GOAL_KB,
   });
@@ -277,7 +320,7 @@ export const firstScreen: Measurement = async (bench) => {
     const ratio = ratios[i] ?? NaN;
     bench.goals.push({
       figure,
-      value: `${(times(app)[i] ?? NaN).toFixed(0)} ms, ${ratio.toFixed(2)}x the bare page`,
+      value: `${(times(app)[i] ?? NaN).toFixed(0)} ms, ${ratio.toFixed(2)}x the bare page (the reads allow ${(leastRatios[i] ?? NaN).toFixed(2)}x)`,
       goal: `at most ${TIME_RATIO_GOAL}x`,
       met: ratio <= TIME_RATIO_GOAL,
     });

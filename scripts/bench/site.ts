@@ -33,6 +33,9 @@ export interface BenchContext {
   browser: Browser;
   app: Site;
   bare: Site;
+  /** The app's libraries, style sheets and fonts alone: the least its first screen can weigh. */
+  stack: Site;
+  /** The sites every measurement compares (the app and the bare page). */
   sites: readonly Site[];
   /** Each measurement adds its figures' goals here. */
   goals: Goal[];
