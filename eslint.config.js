@@ -148,8 +148,15 @@ const ROAD_RULES = [
   'journeys',
   'carousels',
   'windowed-rows',
+  'start-weight',
 ];
 const roads = { rules: Object.fromEntries(ROAD_RULES.map((name) => [name, restrictedSyntax])) };
+
+const TEST_SET_IMPORT = {
+  selector: "ImportDeclaration[importKind!='type'][source.value=/platform\\/testPlatformServices$/]",
+  message:
+    'Only test and development builds load the test set: import() it behind their flag (src/main.tsx).',
+};
 
 // A phone or WhatsApp address written in code.
 const CUSTOMER_SERVICE_ADDRESS = String.raw`/^(tel:|https?:\/\/(api\.)?whatsapp\.com)/i`;
@@ -372,7 +379,8 @@ export default tseslint.config(
         'error',
         {
           selector: "ImportDeclaration[source.value=/^swiper/] > ImportSpecifier[imported.name='Autoplay']",
-          message: 'A carousel plays through carouselMotion (src/widgets/banners/carouselMotion.ts), never Swiper\'s Autoplay.',
+          message:
+            "A carousel plays through carouselMotion (src/widgets/banners/carouselMotion.ts), never Swiper's Autoplay.",
         },
       ],
     },
@@ -401,6 +409,29 @@ export default tseslint.config(
         {
           selector: `:matches(Literal[value=${CUSTOMER_SERVICE_ADDRESS}], TemplateElement[value.raw=${CUSTOMER_SERVICE_ADDRESS}])`,
           message: 'Open customer service through src/utils/customerService.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // The first screen parses neither the doubles nor the adapters that start-up does not call.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/testPlatformServices.ts', ...NOT_APP_CODE],
+    rules: {
+      'roads/start-weight': ['error', TEST_SET_IMPORT],
+    },
+  },
+  {
+    files: ['src/platform/platformServices.ts'],
+    rules: {
+      'roads/start-weight': [
+        'error',
+        TEST_SET_IMPORT,
+        {
+          selector:
+            "ImportDeclaration[importKind!='type'][source.value=/^\\.\\/(launcher|socialEvents|share|permissions|barcodeScanner|speech|imagePicker|analytics)$/]",
+          message:
+            'This port loads with its first use (src/platform/lazyPorts.ts): import only its types here.',
         },
       ],
     },

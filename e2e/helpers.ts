@@ -3,7 +3,7 @@ import { APIType } from '../src/api/APIType';
 import { apiPath } from '../src/api/routeTable';
 import type { Failure } from '../sandbox/state';
 import type { AppTestHooks } from '../src/app/testHooks';
-import type { TestBridge } from '../src/platform/platformServices';
+import type { TestBridge } from '../src/platform/testPlatformServices';
 
 /** A scenario failure that keeps every page's pop-up away, for journeys that are not about them. */
 export const NO_POPUP: Failure = {

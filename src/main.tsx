@@ -13,32 +13,34 @@ import { appPageLoading } from '@/app/pageLoaders';
 import { appTestHooks } from '@/app/testHooks';
 import { firebaseOptionsOf, settings } from '@/constants/settings';
 import { Get } from '@/helper/Registry';
-import {
-  createDeviceServices,
-  createTestPlatformServices,
-  exposeTestBridge,
-} from '@/platform/platformServices';
+import { createDeviceServices } from '@/platform/platformServices';
 import { deviceTextScale, FakeTextScale } from '@/platform/textScale';
 import { attachRoot } from '@/routes/rootNavigator';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 
 // Settings are validated first: a bad build stops here, naming the variable.
-const { adapters } = settings();
+settings();
+// Known when the app is built, so that a device build carries neither the doubles nor the bridge.
+const withDoubles = import.meta.env.VITE_ADAPTERS === 'test';
+const testing =
+  withDoubles || import.meta.env.DEV ? await import('@/platform/testPlatformServices') : undefined;
 // Chosen when the app is built, so that a test build carries only its doubles. A device build
 // without a Firebase app for its platform runs its cloud ports without the cloud, and says so.
 const services =
-  import.meta.env.VITE_ADAPTERS === 'test'
-    ? createTestPlatformServices()
+  testing && withDoubles
+    ? testing.createTestPlatformServices()
     : createDeviceServices(firebaseOptionsOf(settings()));
 // The root stack loads pages from the app's loader map, and pages leaving it take their registry
 // objects with them.
 attachRoot(Get, appPageLoading());
 // Every screen area opens its actions on this agent.
 DynatraceZuvoProvider.configure(services.telemetry);
-const textScale = adapters === 'test' ? new FakeTextScale() : deviceTextScale;
+const textScale = withDoubles ? new FakeTextScale() : deviceTextScale;
 const startupSteps: string[] = [];
-exposeTestBridge(services);
-if (window.__testBridge) Object.assign(window.__testBridge, { app: appTestHooks(startupSteps), textScale });
+if (testing) {
+  testing.exposeTestBridge(services);
+  if (window.__testBridge) Object.assign(window.__testBridge, { app: appTestHooks(startupSteps), textScale });
+}
 
 // Errors that escape the app go to the telemetry agent.
 window.addEventListener('error', (event) => services.telemetry.reportCrash(event.error ?? event.message));

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createTestPlatformServices } from '@/platform/platformServices';
+import { createTestPlatformServices } from '@/platform/testPlatformServices';
 import { FakeTextScale } from '@/platform/textScale';
 import { INITIAL_ROUTE } from '@/routes/RouteHelper';
 import { rootNavigator } from '@/routes/rootNavigator';

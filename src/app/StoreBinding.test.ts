@@ -6,7 +6,7 @@ import { LoginController } from '@/controllers/clientes/LoginController';
 import { WelcomeController } from '@/controllers/clientes/WelcomeController';
 import { Registry } from '@/helper/Registry';
 import { MemoryBackend } from '@/platform/keyValueBackend';
-import { createTestPlatformServices } from '@/platform/platformServices';
+import { createTestPlatformServices } from '@/platform/testPlatformServices';
 import { ApiService } from '@/services/ApiService';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { KeyValueStore } from '@/services/KeyValueStore';

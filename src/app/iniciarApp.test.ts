@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RegisterRepository } from '@/api/repos/clientes/RegisterRepository';
 import { MemoryBackend } from '@/platform/keyValueBackend';
-import { createTestPlatformServices } from '@/platform/platformServices';
+import { createTestPlatformServices } from '@/platform/testPlatformServices';
 import { RecordingNotificationDisplay, type ForegroundNotification } from '@/platform/notificationDisplay';
 import { KeyValueStore } from '@/services/KeyValueStore';
 import { LocalStorage } from '@/services/LocalStorage';

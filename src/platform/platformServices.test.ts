@@ -13,7 +13,7 @@ import { SystemOrientation } from './orientation';
 import { BrowserImagePicker, CapacitorImagePicker } from './imagePicker';
 import { SystemShare } from './share';
 import { iframeWebViewFactory } from './webView';
-import { createPlatformServices, createTestPlatformServices, exposeTestBridge } from './platformServices';
+import { createPlatformServices, createTestPlatformServices, exposeTestBridge } from './testPlatformServices';
 
 const sdk = vi.hoisted(() => ({ getApps: vi.fn(() => []), initializeApp: vi.fn() }));
 vi.mock('firebase/app', () => sdk);
@@ -38,16 +38,18 @@ function bridge() {
 }
 
 describe('createPlatformServices', () => {
-  it("gives the browser adapters outside the native shell, the cloud ones on the build's Firebase app", () => {
+  it("gives the browser adapters outside the native shell, the cloud ones on the build's Firebase app", async () => {
+    const logEvent = vi.spyOn(CloudAnalytics.prototype, 'logEvent').mockResolvedValue();
     const services = createPlatformServices('device', WEB);
     expect(services.pushMessaging).toBeInstanceOf(BrowserPushMessaging);
     expect(services.dynamicLinks).toBeInstanceOf(BrowserDynamicLinks);
     expect(services.crashRecords).toBe(browserCrashRecords);
     expect(services.liveDocument).toBeInstanceOf(FirestoreLiveDocument);
     expect(services.remoteConfig).toBeInstanceOf(CloudRemoteConfig);
-    expect(services.analytics).toBeInstanceOf(CloudAnalytics);
     // Nothing of Firebase starts before a port is used.
     expect(sdk.initializeApp).not.toHaveBeenCalled();
+    await services.analytics.logEvent('search', { search_term: 'x' });
+    expect(logEvent).toHaveBeenCalledWith('search', { search_term: 'x' });
   });
 
   it('gives push messages and crash records on Firebase inside the shell', () => {
@@ -62,8 +64,15 @@ describe('createPlatformServices', () => {
     ['inside the shell', true],
   ])(
     'keeps every device service of a build without a Firebase app %s, and names the cloud ports it runs without the cloud',
-    (_where, native) => {
+    async (_where, native) => {
       vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      // The ports that load with their first use: each call reaches the adapter of the platform.
+      const openUrl = vi.spyOn(CapacitorLauncher.prototype, 'openUrl').mockResolvedValue(true);
+      const share = vi.spyOn(SystemShare.prototype, 'share').mockResolvedValue('shared');
+      const pick = vi
+        .spyOn((native ? CapacitorImagePicker : BrowserImagePicker).prototype, 'pick')
+        .mockResolvedValue(null);
+      const logEvent = vi.spyOn(RecordingAnalytics.prototype, 'logEvent');
       const log = captureDevLog();
       const services = createPlatformServices('device', undefined);
       log.detach();
@@ -74,13 +83,17 @@ describe('createPlatformServices', () => {
         if (cloud.includes(name)) continue;
         expect(service, name).not.toBeInstanceOf(double as new () => unknown);
       }
-      expect(services.launcher).toBeInstanceOf(CapacitorLauncher);
-      expect(services.share).toBeInstanceOf(SystemShare);
       expect(services.orientation).toBeInstanceOf(SystemOrientation);
-      expect(services.imagePicker).toBeInstanceOf(native ? CapacitorImagePicker : BrowserImagePicker);
       expect(services.webView).toBe(iframeWebViewFactory);
+      expect(await services.launcher.openUrl('https://x.mx')).toBe(true);
+      expect(openUrl).toHaveBeenCalledWith('https://x.mx');
+      expect(await services.share.share({ text: 'hola' })).toBe('shared');
+      expect(share).toHaveBeenCalledWith({ text: 'hola' });
+      expect(await services.imagePicker.pick('camera')).toBeNull();
+      expect(pick).toHaveBeenCalledWith('camera');
       // The cloud ports reach no cloud, and the push port never makes up a token for the server.
-      expect(services.analytics).toBeInstanceOf(RecordingAnalytics);
+      await services.analytics.logEvent('search');
+      expect(logEvent).toHaveBeenCalledWith('search');
       expect(services.remoteConfig).toBeInstanceOf(FakeRemoteConfig);
       expect(services.liveDocument).toBeInstanceOf(FakeLiveDocument);
       expect(services.crashRecords).toBe(browserCrashRecords);

@@ -2,77 +2,32 @@ import { Capacitor } from '@capacitor/core';
 import { createContext, useContext } from 'react';
 import { settings, type FirebaseOptions } from '@/constants/settings';
 import { devLog } from '@/utils/devLog';
-import { CloudAnalytics, RecordingAnalytics, type Analytics } from './analytics';
-import {
-  BrowserBarcodeScanner,
-  DeviceBarcodeScanner,
-  FakeBarcodeScanner,
-  type BarcodeScanner,
-} from './barcodeScanner';
-import {
-  browserCrashRecords,
-  CrashlyticsCrashRecords,
-  RecordingCrashRecords,
-  type CrashRecords,
-} from './crashRecords';
-import { BrowserDeviceInfo, CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfo } from './deviceInfo';
-import {
-  BrowserDynamicLinks,
-  CapacitorDynamicLinks,
-  FakeDynamicLinks,
-  type DynamicLinks,
-} from './dynamicLinks';
-import {
-  BrowserImagePicker,
-  CapacitorImagePicker,
-  FakeImagePicker,
-  type ImagePicker,
-  type PickAnswer,
-  type PictureSource,
-} from './imagePicker';
-import { CapacitorLauncher, RecordingLauncher, type Launcher } from './launcher';
+import type { Analytics } from './analytics';
+import type { BarcodeScanner } from './barcodeScanner';
+import { browserCrashRecords, CrashlyticsCrashRecords, type CrashRecords } from './crashRecords';
+import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { BrowserDynamicLinks, CapacitorDynamicLinks, type DynamicLinks } from './dynamicLinks';
+import type { ImagePicker } from './imagePicker';
+import type { Launcher } from './launcher';
+import { DeferredSpeechRecognizer, onFirstCall } from './lazyPorts';
 import { firebaseStart } from './firebaseApp';
-import {
-  FakeLiveDocument,
-  FirestoreLiveDocument,
-  type DocumentFields,
-  type LiveDocument,
-} from './liveDocument';
+import { FakeLiveDocument, FirestoreLiveDocument, type LiveDocument } from './liveDocument';
 import {
   BrowserNotificationDisplay,
   CapacitorNotificationDisplay,
-  RecordingNotificationDisplay,
   type NotificationDisplay,
 } from './notificationDisplay';
-import { RecordingOrientation, SystemOrientation, type Orientation } from './orientation';
-import {
-  DevicePermissions,
-  FakePermissions,
-  type PermissionKind,
-  type PermissionStatus,
-  type Permissions,
-} from './permissions';
-import {
-  BrowserPushMessaging,
-  FakePushMessaging,
-  FirebasePushMessaging,
-  type PushMessage,
-  type PushMessaging,
-} from './pushMessaging';
-import {
-  CloudRemoteConfig,
-  FakeRemoteConfig,
-  REMOTE_CONFIG_DEFAULTS,
-  type RemoteConfig,
-  type RemoteConfigValue,
-} from './remoteConfig';
-import { RecordingShare, SystemShare, type Share } from './share';
-import { DevLogSocialEvents, RecordingSocialEvents, type SocialEvents } from './socialEvents';
-import { FakeSpeechRecognizer, systemSpeechRecognizer, type SpeechRecognizer } from './speech';
-import { RecordingStatusBar, SystemStatusBar, type StatusBar } from './statusBar';
-import { BrowserTagManager, RecordingTagManager, type TagManager } from './tagManager';
-import { BrowserTelemetryAgent, RecordingTelemetryAgent, type TelemetryAgent } from './telemetryAgent';
-import { FakeWebViewFactory, iframeWebViewFactory, type WebViewFactory } from './webView';
+import { SystemOrientation, type Orientation } from './orientation';
+import type { Permissions } from './permissions';
+import { BrowserPushMessaging, FirebasePushMessaging, type PushMessaging } from './pushMessaging';
+import { CloudRemoteConfig, FakeRemoteConfig, type RemoteConfig } from './remoteConfig';
+import type { Share } from './share';
+import type { SocialEvents } from './socialEvents';
+import type { SpeechRecognizer } from './speech';
+import { SystemStatusBar, type StatusBar } from './statusBar';
+import { BrowserTagManager, type TagManager } from './tagManager';
+import { BrowserTelemetryAgent, type TelemetryAgent } from './telemetryAgent';
+import { iframeWebViewFactory, type WebViewFactory } from './webView';
 
 /** The device and cloud services the app uses, as one set picked at start-up. */
 export interface PlatformServices {
@@ -98,75 +53,19 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
 }
 
-/** The set of test doubles, with their driver methods in reach. */
-export interface TestPlatformServices extends PlatformServices {
-  launcher: RecordingLauncher;
-  telemetry: RecordingTelemetryAgent;
-  analytics: RecordingAnalytics;
-  crashRecords: RecordingCrashRecords;
-  socialEvents: RecordingSocialEvents;
-  tagManager: RecordingTagManager;
-  pushMessaging: FakePushMessaging;
-  notificationDisplay: RecordingNotificationDisplay;
-  remoteConfig: FakeRemoteConfig;
-  liveDocument: FakeLiveDocument;
-  dynamicLinks: FakeDynamicLinks;
-  share: RecordingShare;
-  webView: FakeWebViewFactory;
-  deviceInfo: FakeDeviceInfo;
-  statusBar: RecordingStatusBar;
-  orientation: RecordingOrientation;
-  permissions: FakePermissions;
-  barcodeScanner: FakeBarcodeScanner;
-  speech: FakeSpeechRecognizer;
-  imagePicker: FakeImagePicker;
-}
-
-declare global {
-  interface Window {
-    /** Remote Config values a browser test publishes before the app starts. */
-    __testRemoteConfig?: Record<string, RemoteConfigValue>;
-  }
-}
-
-export function createTestPlatformServices(): TestPlatformServices {
-  return {
-    launcher: new RecordingLauncher(),
-    telemetry: new RecordingTelemetryAgent(),
-    analytics: new RecordingAnalytics(),
-    crashRecords: new RecordingCrashRecords(),
-    socialEvents: new RecordingSocialEvents(),
-    tagManager: new RecordingTagManager(),
-    pushMessaging: new FakePushMessaging(),
-    notificationDisplay: new RecordingNotificationDisplay(),
-    remoteConfig: new FakeRemoteConfig({
-      ...REMOTE_CONFIG_DEFAULTS,
-      ...(typeof window === 'undefined' ? undefined : window.__testRemoteConfig),
-    }),
-    liveDocument: new FakeLiveDocument(),
-    dynamicLinks: new FakeDynamicLinks(),
-    share: new RecordingShare(),
-    webView: new FakeWebViewFactory(),
-    deviceInfo: new FakeDeviceInfo(),
-    statusBar: new RecordingStatusBar(),
-    orientation: new RecordingOrientation(),
-    permissions: new FakePermissions(),
-    barcodeScanner: new FakeBarcodeScanner(),
-    speech: new FakeSpeechRecognizer(),
-    imagePicker: new FakeImagePicker(),
-  };
-}
-
 /** The ports that run on the build's Firebase app. */
 type CloudServices = Pick<
   PlatformServices,
   'analytics' | 'crashRecords' | 'remoteConfig' | 'liveDocument' | 'pushMessaging'
 >;
 
+const analyticsOnFirstCall = (make: (module: typeof import('./analytics')) => Analytics) =>
+  onFirstCall(() => import('./analytics').then(make), { logEvent: true, logScreenView: true });
+
 function cloudServices(firebase: FirebaseOptions, native: boolean): CloudServices {
   const start = firebaseStart(firebase, native);
   return {
-    analytics: new CloudAnalytics(start),
+    analytics: analyticsOnFirstCall((m) => new m.CloudAnalytics(start)),
     // Crashlytics has no browser side: a browser keeps its records in the developer log.
     crashRecords: native ? new CrashlyticsCrashRecords(start) : browserCrashRecords,
     remoteConfig: new CloudRemoteConfig(start),
@@ -182,7 +81,7 @@ function cloudServices(firebase: FirebaseOptions, native: boolean): CloudService
  */
 function offlineCloudServices(): CloudServices {
   return {
-    analytics: new RecordingAnalytics(),
+    analytics: analyticsOnFirstCall((m) => new m.RecordingAnalytics()),
     crashRecords: browserCrashRecords,
     remoteConfig: new FakeRemoteConfig(),
     liveDocument: new FakeLiveDocument(),
@@ -206,163 +105,53 @@ export function createDeviceServices(firebase: FirebaseOptions | undefined): Pla
       `Sin app de Firebase para ${settings().platform}: ${Object.keys(cloud).join(', ')} corren sin la nube`,
     );
   }
+  // What start-up does not call before the first screen loads with its first use.
   return {
     ...cloud,
-    launcher: new CapacitorLauncher(),
+    launcher: onFirstCall(() => import('./launcher').then((m) => new m.CapacitorLauncher()), {
+      openUrl: true,
+      openAppSettings: true,
+      openStorePage: true,
+    }),
     telemetry: new BrowserTelemetryAgent(),
-    socialEvents: new DevLogSocialEvents(),
+    socialEvents: onFirstCall(() => import('./socialEvents').then((m) => new m.DevLogSocialEvents()), {
+      viewedContent: true,
+      addedToWishlist: true,
+      searched: true,
+      addedToCart: true,
+      addedToCartBare: true,
+      initiatedCheckout: true,
+      purchase: true,
+      customEvent: true,
+    }),
     tagManager: new BrowserTagManager(),
     notificationDisplay: native ? new CapacitorNotificationDisplay() : new BrowserNotificationDisplay(),
     dynamicLinks: native ? new CapacitorDynamicLinks() : new BrowserDynamicLinks(),
-    share: new SystemShare(),
+    share: onFirstCall(() => import('./share').then((m) => new m.SystemShare()), { share: true }),
     webView: iframeWebViewFactory,
     deviceInfo: native ? new CapacitorDeviceInfo() : new BrowserDeviceInfo(),
     statusBar: new SystemStatusBar(),
     orientation: new SystemOrientation(),
-    permissions: new DevicePermissions(),
-    barcodeScanner: native ? new DeviceBarcodeScanner() : new BrowserBarcodeScanner(),
-    speech: systemSpeechRecognizer(),
-    imagePicker: native ? new CapacitorImagePicker() : new BrowserImagePicker(),
-  };
-}
-
-export function createPlatformServices(adapters: 'test'): TestPlatformServices;
-export function createPlatformServices(
-  adapters: 'device' | 'test',
-  firebase?: FirebaseOptions,
-): PlatformServices;
-export function createPlatformServices(
-  adapters: 'device' | 'test',
-  firebase?: FirebaseOptions,
-): PlatformServices {
-  return adapters === 'test' ? createTestPlatformServices() : createDeviceServices(firebase);
-}
-
-/** What browser tests reach through `window.__testBridge`. Every read answers a plain copy; every member works unbound. */
-export interface TestBridge {
-  services: PlatformServices;
-  /** A push message arrives while the app is in the foreground. */
-  receivePushMessage: (message: PushMessage) => void;
-  /** The user taps a push notification while the app is in the background. */
-  openPushMessage: (message: PushMessage) => void;
-  /** The app is launched by this push message (read by the start-up gate). */
-  setInitialPushMessage: (message: PushMessage | undefined) => void;
-  refreshPushToken: (token: string) => void;
-  /** The user taps a notification the app showed, with this payload. */
-  tapNotification: (payload: string) => void;
-  openDynamicLink: (url: string) => void;
-  /** Web views made from now on load their pages in their frames (the payment gateway's card form). */
-  webViewLoadsPages: () => void;
-  /** What those web views opened. */
-  webViewPages: () => string[];
-  setInitialDynamicLink: (url: string | undefined) => void;
-  setRemoteConfig: (values: Record<string, RemoteConfigValue | undefined>) => void;
-  /** The live document at `path` changes; undefined: it was deleted. */
-  emitLiveDocument: (path: string, fields: DocumentFields | undefined) => void;
-  analyticsEvents: () => { name: string; params: Record<string, unknown> }[];
-  screenViews: () => string[];
-  telemetryEvents: () => unknown[];
-  socialEvents: () => unknown[];
-  tagManagerPushes: () => Record<string, unknown>[];
-  shownNotifications: () => unknown[];
-  launchedUrls: () => string[];
-  shares: () => { text?: string; url?: string; title?: string }[];
-  /** Where a permission stands now, and what asking for it turns it into. */
-  setPermission: (kind: PermissionKind, status: PermissionStatus, afterRequest?: PermissionStatus) => void;
-  /** How often the app's page in the system settings was opened. */
-  settingsOpened: () => number;
-  /** What the next scans read ("-1": cancelled); undefined: the device has no reader. */
-  setScanAnswer: (code: string | undefined) => void;
-  /** The settings of each scan started. */
-  scans: () => unknown[];
-  /** Whether speech recognition is available on the device. */
-  setSpeechAvailable: (available: boolean) => void;
-  /** The recogniser hears `words`. */
-  hearSpeech: (words: string) => void;
-  /** Recognition fails with this error code. */
-  failSpeech: (code: string) => void;
-  /** The recogniser's calls: initialize, listen, stop, cancel. */
-  speechCalls: () => string[];
-  /** The next camera or gallery pick answers this picture (or a cancel, or an unreadable file). */
-  answerImagePick: (answer: PickAnswer) => void;
-  /** The sources asked for, in order. */
-  imagePicks: () => PictureSource[];
-  /** Forgets everything recorded so far. */
-  clearRecords: () => void;
-}
-
-declare global {
-  interface Window {
-    __testBridge?: TestBridge;
-  }
-}
-
-function double<T>(service: unknown, type: abstract new (...args: never[]) => T, name: string): T {
-  if (!(service instanceof type)) throw new Error(`${name} is not a test double in this build`);
-  return service;
-}
-
-const plain = <T>(value: T): T => structuredClone(value);
-
-/** In development and test builds, hands the services to browser tests. Production builds never expose them. */
-export function exposeTestBridge(services: PlatformServices): void {
-  // Test builds (the doubles in place of the device) expose them even when minified.
-  if (import.meta.env.PROD && settings().adapters !== 'test') return;
-  const s = services;
-  const push = () => double(s.pushMessaging, FakePushMessaging, 'pushMessaging');
-  const recorded = {
-    analytics: () => double(s.analytics, RecordingAnalytics, 'analytics'),
-    telemetry: () => double(s.telemetry, RecordingTelemetryAgent, 'telemetry'),
-    social: () => double(s.socialEvents, RecordingSocialEvents, 'socialEvents'),
-    tags: () => double(s.tagManager, RecordingTagManager, 'tagManager'),
-    notifications: () => double(s.notificationDisplay, RecordingNotificationDisplay, 'notificationDisplay'),
-    launcher: () => double(s.launcher, RecordingLauncher, 'launcher'),
-    share: () => double(s.share, RecordingShare, 'share'),
-    permissions: () => double(s.permissions, FakePermissions, 'permissions'),
-    scanner: () => double(s.barcodeScanner, FakeBarcodeScanner, 'barcodeScanner'),
-    speech: () => double(s.speech, FakeSpeechRecognizer, 'speech'),
-    imagePicker: () => double(s.imagePicker, FakeImagePicker, 'imagePicker'),
-  };
-  window.__testBridge = {
-    services,
-    receivePushMessage: (message) => push().receive(message),
-    openPushMessage: (message) => push().openApp(message),
-    setInitialPushMessage: (message) => push().setInitialMessage(message),
-    refreshPushToken: (token) => push().refreshToken(token),
-    tapNotification: (payload) => recorded.notifications().tap(payload),
-    openDynamicLink: (url) => double(s.dynamicLinks, FakeDynamicLinks, 'dynamicLinks').openLink(url),
-    webViewLoadsPages: () => void (double(s.webView, FakeWebViewFactory, 'webView').loadsPages = true),
-    webViewPages: () => plain(double(s.webView, FakeWebViewFactory, 'webView').loaded),
-    setInitialDynamicLink: (url) =>
-      double(s.dynamicLinks, FakeDynamicLinks, 'dynamicLinks').setInitialLink(url),
-    setRemoteConfig: (values) => double(s.remoteConfig, FakeRemoteConfig, 'remoteConfig').setValues(values),
-    emitLiveDocument: (path, fields) =>
-      double(s.liveDocument, FakeLiveDocument, 'liveDocument').emit(path, fields),
-    analyticsEvents: () => plain(recorded.analytics().events),
-    screenViews: () => plain(recorded.analytics().screenViews),
-    telemetryEvents: () => plain(recorded.telemetry().events),
-    socialEvents: () => plain(recorded.social().events),
-    tagManagerPushes: () => plain(recorded.tags().pushes),
-    shownNotifications: () => plain(recorded.notifications().shown),
-    launchedUrls: () => recorded.launcher().launchedUrls(),
-    shares: () => plain(recorded.share().shares),
-    setPermission: (kind, status, afterRequest) => recorded.permissions().set(kind, status, afterRequest),
-    settingsOpened: () => recorded.permissions().settingsOpened,
-    setScanAnswer: (code) => {
-      const scanner = recorded.scanner();
-      scanner.unavailable = code === undefined;
-      if (code !== undefined) scanner.answer = code;
-    },
-    scans: () => plain(recorded.scanner().scans),
-    setSpeechAvailable: (available) => void (recorded.speech().available = available),
-    hearSpeech: (words) => recorded.speech().hear(words),
-    failSpeech: (code) => recorded.speech().fail(code),
-    speechCalls: () => [...recorded.speech().calls],
-    answerImagePick: (answer) => recorded.imagePicker().answerNext(answer),
-    imagePicks: () => plain(recorded.imagePicker().requests),
-    clearRecords: () => {
-      for (const read of Object.values(recorded)) read().clear();
-    },
+    permissions: onFirstCall(() => import('./permissions').then((m) => new m.DevicePermissions()), {
+      status: true,
+      request: true,
+      openAppSettings: true,
+    }),
+    barcodeScanner: onFirstCall(
+      () =>
+        import('./barcodeScanner').then((m) =>
+          native ? new m.DeviceBarcodeScanner() : new m.BrowserBarcodeScanner(),
+        ),
+      { scan: true },
+    ),
+    speech: new DeferredSpeechRecognizer(() => import('./speech').then((m) => m.systemSpeechRecognizer())),
+    imagePicker: onFirstCall(
+      () =>
+        import('./imagePicker').then((m) =>
+          native ? new m.CapacitorImagePicker() : new m.BrowserImagePicker(),
+        ),
+      { pick: true },
+    ),
   };
 }
 

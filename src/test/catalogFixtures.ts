@@ -7,7 +7,7 @@ import { CartController } from '@/controllers/clientes/cart/CartController';
 import { ProductoBusquedaMinControlesController } from '@/controllers/clientes/ProductoBusquedaMinControlesController';
 import type { Registry } from '@/helper/Registry';
 import { PopUpModel } from '@/models/clientes/banners/PopUpModel';
-import type { TestPlatformServices } from '@/platform/platformServices';
+import type { TestPlatformServices } from '@/platform/testPlatformServices';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { Feedback } from '@/feedback/Feedback';
 import { hostFeedback } from '@/test/renderPage';

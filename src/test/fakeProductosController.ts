@@ -4,7 +4,7 @@ import { PopUpController } from '@/controllers/clientes/banners/PopUpController'
 import { ProductosController } from '@/controllers/clientes/ProductosController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import type { Registry } from '@/helper/Registry';
-import type { TestPlatformServices } from '@/platform/platformServices';
+import type { TestPlatformServices } from '@/platform/testPlatformServices';
 import { AuthenticationManager } from '@/services/AuthenticationManager';
 import { bindTileControls, emptyPopUps } from './catalogFixtures';
 import { LaboratorioModel } from '@/models/clientes/catalogo/LaboratorioModel';

@@ -2,11 +2,8 @@ import { render } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import { Registry } from '@/helper/Registry';
 import { RegistryContext } from '@/helper/RegistryContext';
-import {
-  createTestPlatformServices,
-  PlatformServicesContext,
-  type TestPlatformServices,
-} from '@/platform/platformServices';
+import { PlatformServicesContext } from '@/platform/platformServices';
+import { createTestPlatformServices, type TestPlatformServices } from '@/platform/testPlatformServices';
 import { AppProviders, AppProvidersContext } from '@/providers/AppProviders';
 import { LinkRoutesKey } from '@/routes/LinkRoutes';
 import { Navigator, type PageEntry } from '@/routes/Navigator';

@@ -4,11 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { DialogAction } from '@/feedback/DialogAction';
 import { dialogs } from '@/feedback/Dialogs';
 import { FeedbackHost } from '@/feedback/FeedbackHost';
-import {
-  createTestPlatformServices,
-  PlatformServicesContext,
-  type TestPlatformServices,
-} from '@/platform/platformServices';
+import { PlatformServicesContext } from '@/platform/platformServices';
+import { createTestPlatformServices, type TestPlatformServices } from '@/platform/testPlatformServices';
 import { tapOutsideDialog } from '@/test/dialogs';
 import { minimumVersionDialog, showMinimumVersionDialog } from './MinimumVersionDialog';
 import { ModalAlertaVersionWidget } from './ModalAlertaVersionWidget';

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createTestPlatformServices, PlatformServicesContext } from '@/platform/platformServices';
+import { PlatformServicesContext } from '@/platform/platformServices';
+import { createTestPlatformServices } from '@/platform/testPlatformServices';
 import { VersionWidget } from './VersionWidget';
 
 function renderWith(setup: (services: ReturnType<typeof createTestPlatformServices>) => void) {

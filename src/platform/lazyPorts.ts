@@ -1,0 +1,84 @@
+// Ports whose adapters load with their first use: start-up parses none of their code.
+import type { SpeechEvent, SpeechInitOptions, SpeechRecognizer } from './speech';
+
+/** A port whose every method answers a promise, so that it can wait for its adapter. */
+type AsyncPort<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/** Loads once; a failed load is tried again by the next call (the network may be back). */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
+/**
+ * The port that `load` makes, standing in for it until its first call: that call loads it, and it
+ * and every later call go to it. A failed load fails the call that asked for it.
+ */
+export function onFirstCall<T extends AsyncPort<T>>(
+  load: () => Promise<T>,
+  methods: { readonly [K in keyof T]: true },
+): T {
+  const port = once(load);
+  const standIn: Partial<Record<keyof T, unknown>> = {};
+  for (const name of Object.keys(methods) as (keyof T)[]) {
+    standIn[name] = async (...args: never[]) => {
+      const adapter = await port();
+      return Reflect.apply(adapter[name], adapter, args) as unknown;
+    };
+  }
+  return standIn as T;
+}
+
+/**
+ * The speech recogniser, loaded when recognition is first prepared. Listeners may subscribe before
+ * (the app-wide speech state does as it is built): they hear the recogniser's events once it is there.
+ */
+export class DeferredSpeechRecognizer implements SpeechRecognizer {
+  private readonly listeners = new Set<(event: SpeechEvent) => void>();
+  private recognizer: SpeechRecognizer | undefined;
+  private readonly loaded: () => Promise<SpeechRecognizer>;
+
+  constructor(load: () => Promise<SpeechRecognizer>) {
+    this.loaded = once(async () => {
+      const recognizer = await load();
+      this.recognizer = recognizer;
+      recognizer.onEvent((event) => {
+        for (const listener of [...this.listeners]) listener(event);
+      });
+      return recognizer;
+    });
+  }
+
+  get isListening(): boolean {
+    return this.recognizer?.isListening ?? false;
+  }
+
+  onEvent(listener: (event: SpeechEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async initialize(options: SpeechInitOptions): Promise<boolean> {
+    return (await this.loaded()).initialize(options);
+  }
+
+  async systemLocale(): Promise<string | undefined> {
+    return (await this.loaded()).systemLocale();
+  }
+
+  async listen(localeId: string): Promise<void> {
+    return (await this.loaded()).listen(localeId);
+  }
+
+  async stop(): Promise<void> {
+    return (await this.loaded()).stop();
+  }
+
+  async cancel(): Promise<void> {
+    return (await this.loaded()).cancel();
+  }
+}
