@@ -39,8 +39,10 @@ async function openApp(page: Page, url: string): Promise<void> {
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(url + '/');
-  // A device that has seen the onboarding stops on the welcome page once the gate has run.
-  await page.waitForSelector('[data-page="WelcomePage"]', { timeout: 60_000 });
+  // A device that has seen the onboarding stops on the welcome page once the gate has run. The
+  // page stands from the start, while the gate still reads the configuration documents: the app
+  // counts as started once the gate has chosen and the welcome screen's title is drawn.
+  await page.waitForSelector('[data-page="WelcomePage"] h1', { timeout: 60_000 });
   await page.waitForFunction(() => {
     const bridge = (window as unknown as { __testBridge?: { app?: { routes: () => string[] } } })
       .__testBridge;

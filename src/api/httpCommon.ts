@@ -27,7 +27,7 @@ export function decodeBody(data: unknown, contentType: string | undefined): unkn
   }
 }
 
-/** The client options both services use: no time-outs, text answers decoded by `decodeBody`. */
+/** The client options both services use: no time-outs, text answers decoded by `decodeBody`, no XSRF cookie. */
 export const clientDefaults = {
   timeout: 0,
   maxRedirects: 5,
@@ -40,6 +40,9 @@ export const clientDefaults = {
     },
   ],
   validateStatus: (status: number) => status >= 200 && status < 300,
+  // The API authenticates with the bearer token, never a cookie: no XSRF header is sent, and a
+  // request never waits for the browser's cookie store to look one up before it leaves.
+  withXSRFToken: false,
 };
 
 export type FailureKind = 'cancelled' | 'timeout' | 'badResponse' | 'connection' | 'other';
