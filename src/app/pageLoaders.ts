@@ -212,5 +212,9 @@ export const pageLoaders: PageLoaders<Pages> = {
   },
 };
 
-/** The app's page loading, which the root navigator receives at start-up. */
-export const appPageLoading = () => pageLoading(pages, pageLoaders);
+/**
+ * The app's page loading, which the root navigator receives at start-up. A tapped push message or
+ * link most often leads to the marked pages too: the link router's code loads after theirs, so
+ * that a link finds both at hand.
+ */
+export const appPageLoading = () => pageLoading(pages, pageLoaders, [() => import('./linkRouting')]);

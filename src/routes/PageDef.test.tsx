@@ -102,26 +102,34 @@ describe('preloading the pages the first screens lead to', () => {
     const roto = definePage<{ who: string }>('/roto');
     const aparte = definePage<{ who: string }>('/aparte');
     let failing = true;
-    const pages = new PageLoading([
-      [roto, { component: () => code('roto', failing)(), preload: true }],
-      [hola, { component: code('hola'), bindings: () => Promise.resolve(feature), preload: true }],
-      [aparte, { component: code('aparte') }],
-    ]);
+    const pages = new PageLoading(
+      [
+        [roto, { component: () => code('roto', failing)(), preload: true }],
+        [hola, { component: code('hola'), bindings: () => Promise.resolve(feature), preload: true }],
+        [aparte, { component: code('aparte') }],
+      ],
+      // Code that is no page's (the link router's), loaded after the pages.
+      [code('enlaces')],
+    );
     return { pages, fetched, bound, roto, heals: () => (failing = false) };
   }
 
-  it('loads the marked pages only, one after another once the screen is painted, once, and binds a feature only when its page opens', async () => {
+  it('loads the marked pages only, then the code preloaded with them, one after another once the screen is painted, once, and binds a feature only when its page opens', async () => {
     const { pages, fetched, bound } = marked();
     pages.preloadMarked();
     pages.preloadMarked();
     expect(fetched).toEqual([]);
+    frames.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    // One load per paint.
+    expect(fetched).toEqual(['roto']);
     await runIdle();
-    expect(fetched).toEqual(['roto', 'hola']);
+    expect(fetched).toEqual(['roto', 'hola', 'enlaces']);
     expect(bound).toEqual([]);
 
     const registry = {} as Registry;
     await pages.load(hola, registry);
-    expect(fetched).toEqual(['roto', 'hola']);
+    expect(fetched).toEqual(['roto', 'hola', 'enlaces']);
     expect(bound).toEqual([registry]);
     // Its code at hand, the page draws in the same pass.
     draw(pages, hola);
@@ -134,7 +142,7 @@ describe('preloading the pages the first screens lead to', () => {
     await runIdle();
     heals();
     await expect(pages.load(roto)).resolves.toBe(Hola);
-    expect(fetched).toEqual(['roto', 'hola', 'roto']);
+    expect(fetched).toEqual(['roto', 'hola', 'enlaces', 'roto']);
   });
 });
 

@@ -78,7 +78,11 @@ export class PageLoading {
   private readonly loaded = new Map<PageDef<never>, PageComponent<never>>();
   private readonly lazyComponents = new Map<PageDef<never>, ComponentType<never>>();
 
-  constructor(entries: Iterable<readonly [PageDef<never>, PageLoader<never>]>) {
+  constructor(
+    entries: Iterable<readonly [PageDef<never>, PageLoader<never>]>,
+    /** Code that is no page's but that the marked pages' first taps need too, loaded after them. */
+    private readonly preloadedWith: readonly (() => Promise<unknown>)[] = [],
+  ) {
     for (const [page, loader] of entries) this.loaders.set(page, loader);
   }
 
@@ -123,18 +127,24 @@ export class PageLoading {
   }
 
   /**
-   * Loads the code of the pages marked `preload`, once, one page after another, each after a paint;
-   * their registrations wait for the page to open. A load that fails is tried again when it opens.
+   * Loads the code of the pages marked `preload`, once, one page after another, each after a paint,
+   * then the code preloaded with them; their registrations wait for the page to open. A load that
+   * fails is tried again when it is needed.
    */
   preloadMarked(): void {
     if (this.preloaded) return;
     this.preloaded = true;
-    const marked = [...this.loaders].filter(([, loader]) => loader.preload === true).map(([page]) => page);
+    const loads = [
+      ...[...this.loaders]
+        .filter(([, loader]) => loader.preload === true)
+        .map(([page]) => () => this.codeOf(page)),
+      ...this.preloadedWith,
+    ];
     const next = () => {
-      const page = marked.shift();
-      if (!page) return;
+      const load = loads.shift();
+      if (!load) return;
       afterPaint(() => {
-        void this.codeOf(page)
+        void load()
           .catch(() => undefined)
           .then(next);
       });
@@ -177,11 +187,13 @@ function afterPaint(work: () => void): void {
 export function pageLoading<T extends Record<string, PageDef<never>>>(
   table: T,
   loaders: PageLoaders<T>,
+  preloadedWith: readonly (() => Promise<unknown>)[] = [],
 ): PageLoading {
   return new PageLoading(
     Object.keys(table).map(
       (key) => [table[key] as PageDef<never>, loaders[key] as PageLoader<never>] as const,
     ),
+    preloadedWith,
   );
 }
 
