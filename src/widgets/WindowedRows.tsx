@@ -2,6 +2,7 @@ import { measureElement, observeElementRect, useVirtualizer, type Rect } from '@
 import {
   createElement,
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -152,6 +153,8 @@ export function WindowedRows<T>({
   const scrollMargin = scroller?.listOffset ?? 0;
   const [initialRect] = useState(screenRect);
   const [reach, setReach] = useState<Reach>(NO_REACH);
+  // The same function while the items stand: a new one makes the window lay out every item anew.
+  const getItemKey = useCallback((index: number) => itemKey(index, items[index]), [itemKey, items]);
 
   // The compiler leaves this component as it is written: the virtualizer's functions change
   // under it, which memoised code would not see.
@@ -160,7 +163,7 @@ export function WindowedRows<T>({
     count: items.length,
     getScrollElement: () => scroller?.element ?? null,
     estimateSize: () => estimatedSize,
-    getItemKey: (index) => itemKey(index, items[index]),
+    getItemKey,
     overscan,
     ...(rowsPerFrame !== undefined && { rangeExtractor: (range) => reachedIndexes(range, reach) }),
     gap,
