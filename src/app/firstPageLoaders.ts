@@ -51,8 +51,15 @@ export const firstPageLoaders: PageLoaders<Pick<Pages, FirstPage>> = {
   },
 };
 
-/** The app's page loading, which the root navigator receives at start-up. */
+/**
+ * The app's page loading, which the root navigator receives at start-up. A tapped push message or
+ * link most often leads to the marked pages too: the link router's code loads after theirs, so
+ * that a link finds both at hand.
+ */
 export const appPageLoading = () =>
-  pageLoading<Pages, FirstPage>(pages, firstPageLoaders, () =>
-    import('./pageLoaders').then((m) => m.pageLoaders),
+  pageLoading<Pages, FirstPage>(
+    pages,
+    firstPageLoaders,
+    () => import('./pageLoaders').then((m) => m.pageLoaders),
+    [() => import('./linkRouting')],
   );

@@ -83,11 +83,14 @@ export class PageLoading {
   private moreLoaders: Promise<void> | undefined;
 
   /**
-   * `later` gives the loaders of the pages the first screens do not open, fetched the first time
-   * one of those pages (or the marked preloads) is asked for, so that start-up parses none of them.
+   * `preloadedWith` is code that is no page's but that the marked pages' first taps need too,
+   * loaded after them; `later` gives the loaders of the pages the first screens do not open,
+   * fetched the first time one of those pages (or the marked preloads) is asked for, so that
+   * start-up parses none of them.
    */
   constructor(
     entries: Iterable<PageEntryLoader>,
+    private readonly preloadedWith: readonly (() => Promise<unknown>)[] = [],
     private readonly later?: () => Promise<Iterable<PageEntryLoader>>,
   ) {
     this.add(entries);
@@ -152,9 +155,7 @@ export class PageLoading {
     const code = this.codeOf(page);
     // A page without a loader fails with its code, below.
     const loader = this.loaders.get(page) ?? (await this.loaderOf(page).catch(() => undefined));
-    const inside = (loader?.drawnWith ?? []).map((p) =>
-      this.load(p, registry).catch(() => undefined),
-    );
+    const inside = (loader?.drawnWith ?? []).map((p) => this.load(p, registry).catch(() => undefined));
     const [[component, feature]] = await Promise.all([code, ...inside]);
     if (registry) feature?.bind(registry);
     this.loaded.set(page, component);
@@ -162,30 +163,43 @@ export class PageLoading {
   }
 
   /**
-   * Loads the code of the pages marked `preload`, once, one page after another, each after a paint;
-   * their registrations wait for the page to open. A load that fails is tried again when it opens.
+   * Loads the code of the pages marked `preload`, once, one page after another, each after a paint,
+   * then the code preloaded with them; their registrations wait for the page to open. A load that
+   * fails is tried again when it is needed.
    */
   preloadMarked(): void {
     if (this.preloaded) return;
     this.preloaded = true;
-    let marked: PageDef<never>[] = [];
+    let loads: (() => Promise<unknown>)[] | undefined;
+    // The marked pages are known once the later loaders are there, fetched in the first turn.
+    const queue = async () => {
+      if (!loads) {
+        await this.allLoaders().catch(() => undefined);
+        loads = [
+          ...[...this.loaders]
+            .filter(([, loader]) => loader.preload === true)
+            .map(
+              ([page]) =>
+                () =>
+                  this.codeOf(page),
+            ),
+          ...this.preloadedWith,
+        ];
+      }
+      return loads;
+    };
     const next = () => {
-      const page = marked.shift();
-      if (!page) return;
       afterPaint(() => {
-        void this.codeOf(page)
-          .catch(() => undefined)
-          .then(next);
+        void queue().then((list) => {
+          const load = list.shift();
+          if (!load) return;
+          void load()
+            .catch(() => undefined)
+            .then(next);
+        });
       });
     };
-    afterPaint(() => {
-      void this.allLoaders()
-        .catch(() => undefined)
-        .then(() => {
-          marked = [...this.loaders].filter(([, loader]) => loader.preload === true).map(([page]) => page);
-          next();
-        });
-    });
+    next();
   }
 
   /**
@@ -223,7 +237,9 @@ const entriesOf = <T extends Record<string, PageDef<never>>>(
   table: T,
   loaders: Partial<Record<keyof T, PageLoader<never>>>,
 ): PageEntryLoader[] =>
-  Object.keys(loaders).map((key) => [table[key] as PageDef<never>, loaders[key] as PageLoader<never>] as const);
+  Object.keys(loaders).map(
+    (key) => [table[key] as PageDef<never>, loaders[key] as PageLoader<never>] as const,
+  );
 
 /**
  * The loading of the pages of `table`, checked so that each loader's component takes its page's
@@ -232,19 +248,25 @@ const entriesOf = <T extends Record<string, PageDef<never>>>(
 export function pageLoading<T extends Record<string, PageDef<never>>>(
   table: T,
   loaders: PageLoaders<T>,
+  preloadedWith?: readonly (() => Promise<unknown>)[],
 ): PageLoading;
 export function pageLoading<T extends Record<string, PageDef<never>>, F extends keyof T>(
   table: T,
   first: PageLoaders<Pick<T, F>>,
   later: () => Promise<PageLoaders<Omit<T, F>>>,
+  preloadedWith?: readonly (() => Promise<unknown>)[],
 ): PageLoading;
 export function pageLoading<T extends Record<string, PageDef<never>>>(
   table: T,
   first: Partial<Record<keyof T, PageLoader<never>>>,
-  later?: () => Promise<Partial<Record<keyof T, PageLoader<never>>>>,
+  laterOrPreloaded?:
+    (() => Promise<Partial<Record<keyof T, PageLoader<never>>>>) | readonly (() => Promise<unknown>)[],
+  preloadedWith: readonly (() => Promise<unknown>)[] = [],
 ): PageLoading {
+  const later = typeof laterOrPreloaded === 'function' ? laterOrPreloaded : undefined;
   return new PageLoading(
     entriesOf(table, first),
+    typeof laterOrPreloaded === 'function' ? preloadedWith : (laterOrPreloaded ?? preloadedWith),
     later && (() => later().then((loaders) => entriesOf(table, loaders))),
   );
 }
