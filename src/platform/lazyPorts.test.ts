@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DeferredSpeechRecognizer, onFirstCall, watchedOnFirstUse } from './lazyPorts';
+import { DeferredSpeechRecognizer, onFirstCall, watchedOnFirstUse, webViewsOnFirstUse } from './lazyPorts';
+import { FakeWebViewFactory, type WebViewFactory } from './webView';
 import { FakeLiveDocument, type LiveDocument } from './liveDocument';
 import { FakeSpeechRecognizer, type SpeechEvent } from './speech';
 
@@ -106,5 +107,41 @@ describe('watchedOnFirstUse', () => {
     stop();
     live.emit('configEvents/a', { activo: false });
     expect(seen).not.toContainEqual({ activo: false });
+  });
+});
+
+describe('webViewsOnFirstUse', () => {
+  it('opens what it was asked for once the adapter is there, and its listeners hear the pages it finishes', async () => {
+    const factory = new FakeWebViewFactory();
+    const load = vi.fn(() => Promise.resolve<WebViewFactory>(factory));
+    const views = webViewsOnFirstUse(load);
+    expect(load).not.toHaveBeenCalled();
+    const view = views.create(document.createElement('iframe'));
+    const finished: string[] = [];
+    const stop = view.onPageFinished((url) => finished.push(url));
+    view.open('https://pasarela.mx/tarjeta');
+    expect(await view.canGoBack()).toBe(false);
+    const made = factory.last;
+    expect(made?.opened).toEqual(['https://pasarela.mx/tarjeta']);
+    made?.followLink('https://pasarela.mx/3ds');
+    made?.finishLoading();
+    expect(finished).toEqual(['https://pasarela.mx/3ds']);
+    expect(await view.canGoBack()).toBe(true);
+    await view.goBack();
+    expect(made?.moves).toEqual(['back']);
+    stop();
+    made?.finishLoading();
+    expect(finished).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('disposes a web view disposed before its adapter was there, without opening anything', async () => {
+    const factory = new FakeWebViewFactory();
+    const views = webViewsOnFirstUse(() => Promise.resolve(factory));
+    const view = views.create(document.createElement('iframe'));
+    view.open('https://pasarela.mx/tarjeta');
+    view.dispose();
+    await vi.waitFor(() => expect(factory.last?.disposed).toBe(true));
+    expect(factory.last?.opened).toEqual([]);
   });
 });

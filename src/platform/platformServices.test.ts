@@ -98,7 +98,9 @@ describe('createPlatformServices', () => {
         expect(service, name).not.toBeInstanceOf(double as new () => unknown);
       }
       expect(services.orientation).toBeInstanceOf(SystemOrientation);
-      expect(services.webView).toBe(iframeWebViewFactory);
+      const create = vi.spyOn(iframeWebViewFactory, 'create');
+      services.webView.create(document.createElement('iframe')).open('https://x.mx');
+      await vi.waitFor(() => expect(create).toHaveBeenCalled());
       expect(await services.launcher.openUrl('https://x.mx')).toBe(true);
       expect(openUrl).toHaveBeenCalledWith('https://x.mx');
       expect(await services.share.share({ text: 'hola' })).toBe('shared');

@@ -10,7 +10,7 @@ import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfo } from './devic
 import { BrowserDynamicLinks, CapacitorDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import type { ImagePicker } from './imagePicker';
 import type { Launcher } from './launcher';
-import { DeferredSpeechRecognizer, onFirstCall, watchedOnFirstUse } from './lazyPorts';
+import { DeferredSpeechRecognizer, onFirstCall, watchedOnFirstUse, webViewsOnFirstUse } from './lazyPorts';
 import { firebaseStart } from './firebaseApp';
 import type { LiveDocument } from './liveDocument';
 import {
@@ -28,7 +28,7 @@ import type { SpeechRecognizer } from './speech';
 import { SystemStatusBar, type StatusBar } from './statusBar';
 import { BrowserTagManager, type TagManager } from './tagManager';
 import { BrowserTelemetryAgent, type TelemetryAgent } from './telemetryAgent';
-import { iframeWebViewFactory, type WebViewFactory } from './webView';
+import type { WebViewFactory } from './webView';
 
 /** The device and cloud services the app uses, as one set picked at start-up. */
 export interface PlatformServices {
@@ -136,7 +136,7 @@ export function createDeviceServices(firebase: FirebaseOptions | undefined): Pla
     notificationDisplay: native ? new CapacitorNotificationDisplay() : new BrowserNotificationDisplay(),
     dynamicLinks: native ? new CapacitorDynamicLinks() : new BrowserDynamicLinks(),
     share: onFirstCall(() => import('./share').then((m) => new m.SystemShare()), { share: true }),
-    webView: iframeWebViewFactory,
+    webView: webViewsOnFirstUse(() => import('./webView').then((m) => m.iframeWebViewFactory)),
     deviceInfo: native ? new CapacitorDeviceInfo() : new BrowserDeviceInfo(),
     statusBar: new SystemStatusBar(),
     orientation: new SystemOrientation(),
