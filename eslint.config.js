@@ -429,7 +429,7 @@ export default tseslint.config(
         TEST_SET_IMPORT,
         {
           selector:
-            "ImportDeclaration[importKind!='type'][source.value=/^\\.\\/(launcher|socialEvents|share|permissions|barcodeScanner|speech|imagePicker|analytics)$/]",
+            "ImportDeclaration[importKind!='type'][source.value=/^\\.\\/(launcher|socialEvents|share|permissions|barcodeScanner|speech|imagePicker|analytics|liveDocument|webView)$/]",
           message:
             'This port loads with its first use (src/platform/lazyPorts.ts): import only its types here.',
         },

@@ -9,8 +9,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@/theme/variables.css';
 import { startApp, Startup } from '@/app/Startup';
-import { appPageLoading } from '@/app/pageLoaders';
-import { appTestHooks } from '@/app/testHooks';
+import { appPageLoading } from '@/app/firstPageLoaders';
 import { firebaseOptionsOf, settings } from '@/constants/settings';
 import { Get } from '@/helper/Registry';
 import { createDeviceServices } from '@/platform/platformServices';
@@ -23,7 +22,9 @@ settings();
 // Known when the app is built, so that a device build carries neither the doubles nor the bridge.
 const withDoubles = import.meta.env.VITE_ADAPTERS === 'test';
 const testing =
-  withDoubles || import.meta.env.DEV ? await import('@/platform/testPlatformServices') : undefined;
+  withDoubles || import.meta.env.DEV
+    ? { ...(await import('@/platform/testPlatformServices')), ...(await import('@/app/testHooks')) }
+    : undefined;
 // Chosen when the app is built, so that a test build carries only its doubles. A device build
 // without a Firebase app for its platform runs its cloud ports without the cloud, and says so.
 const services =
@@ -39,7 +40,8 @@ const textScale = withDoubles ? new FakeTextScale() : deviceTextScale;
 const startupSteps: string[] = [];
 if (testing) {
   testing.exposeTestBridge(services);
-  if (window.__testBridge) Object.assign(window.__testBridge, { app: appTestHooks(startupSteps), textScale });
+  if (window.__testBridge)
+    Object.assign(window.__testBridge, { app: testing.appTestHooks(startupSteps), textScale });
 }
 
 // Errors that escape the app go to the telemetry agent.

@@ -24,6 +24,7 @@ import {
 import { APILogInterceptor } from './interceptors/APILogInterceptor';
 import { AuthInterceptor } from './interceptors/AuthInterceptor';
 import { ResponseWrapper } from './ResponseWrapper';
+import { routesFor } from './Routes';
 
 /** What the REST layer needs of the session holder: the logout of an expired session. */
 export interface SessionHolder {
@@ -64,6 +65,10 @@ export class APIClient {
     route: APIRoute,
     args: RequestArgs = {},
   ): Promise<ResponseWrapper<T>> {
+    // The route tables of later pages load with their first request; not reaching them is no connection.
+    await routesFor(route.type).catch(() => {
+      throw new ErrorResponse(NO_CONNECTION);
+    });
     const options = route.getConfig();
     if (!options) throw new ErrorResponse('Failed to load request options.');
 

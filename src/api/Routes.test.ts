@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { settings } from '@/constants/settings';
 import { APIRoute } from './APIRoute';
 import { APIType } from './APIType';
-import { apiTypeConfig } from './Routes';
+import { routeTable } from './routeTable';
+import { apiTypeConfig, routesFor } from './Routes';
 
 // Operation, method, path after the base URL, carries the "Authorize" marker.
 const expected: [keyof typeof APIType, string, string, boolean][] = [
@@ -168,7 +169,34 @@ const optionsOf = (type: APIType, suffix?: string) => {
   return options;
 };
 
+describe('routes at hand', () => {
+  // Runs first: nothing has loaded the table yet.
+  it("holds start-up's rows, the same as the table's, and loads the rest with the first row outside them", async () => {
+    const atStart = apiTypeConfig();
+    expect([...atStart.keys()]).toEqual(
+      expect.arrayContaining([APIType.getDocumentoFirebase, APIType.getEstatusServicios]),
+    );
+    expect(atStart.has(APIType.login)).toBe(false);
+    await routesFor(APIType.getDocumentoFirebase);
+    expect(apiTypeConfig()).toBe(atStart);
+    await routesFor(APIType.login);
+    for (const type of atStart.keys()) {
+      const row = routeTable.get(type);
+      expect(
+        row &&
+          atStart
+            .get(type)?.('/x')
+            .url.endsWith(row.path + '/x'),
+        type,
+      ).toBe(true);
+    }
+    expect(apiTypeConfig().has(APIType.login)).toBe(true);
+  });
+});
+
 describe('route table', () => {
+  beforeAll(() => routesFor(APIType.login));
+
   it('has an entry for every operation and no other', () => {
     expect([...apiTypeConfig().keys()].sort()).toEqual(Object.values(APIType).sort());
     expect(expected.map(([t]) => t).sort()).toEqual(Object.keys(APIType).sort());

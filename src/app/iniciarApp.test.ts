@@ -107,6 +107,8 @@ describe('a local notification iOS delivers in the foreground', () => {
     await setupPushNotifications(services.pushMessaging, services.notificationDisplay);
     const open = vi.spyOn(rootNavigator, 'open');
     services.notificationDisplay.deliverInForeground(notification);
+    // The dialogs' code loads with the first one.
+    await vi.waitFor(() => expect(dialogs.top).toBeDefined());
     const top = dialogs.top;
     expect(top?.kind === 'simple' && top.spec).toMatchObject({
       title: notification.title ?? 'title',

@@ -1,12 +1,11 @@
-import { pageLoading, type PageLoaders } from '@/routes/PageDef';
-import { pages, type Pages } from '@/routes/pages';
+import type { PageLoaders } from '@/routes/PageDef';
+import type { Pages } from '@/routes/pages';
+import type { FirstPage } from './firstPageLoaders';
 
 // Each page's code and its feature's registrations, loaded the first time the page opens. Checked
-// against the page table: every page has a loader whose component takes the page's arguments.
-const gate = () => import('./bindings/gateBindings').then((m) => m.gateBindings);
-const session = () => import('./bindings/sessionBindings').then((m) => m.sessionBindings);
+// against the page table: every page has a loader here or among the first pages
+// (./firstPageLoaders.ts), whose component takes the page's arguments.
 const catalog = () => import('./bindings/catalogBindings').then((m) => m.catalogBindings);
-const home = () => import('./bindings/homeBindings').then((m) => m.homeBindings);
 const shell = () => import('./bindings/shellBindings').then((m) => m.shellBindings);
 const categories = () => import('./bindings/categoriesBindings').then((m) => m.categoriesBindings);
 const cart = () => import('./bindings/cartBindings').then((m) => m.cartBindings);
@@ -19,46 +18,12 @@ const producto = () => import('./bindings/productoBindings').then((m) => m.produ
 const favoritos = () => import('./bindings/favoritosBindings').then((m) => m.favoritosBindings);
 const busqueda = () => import('./bindings/busquedaBindings').then((m) => m.busquedaBindings);
 
-export const pageLoaders: PageLoaders<Pages> = {
-  welcome: {
-    component: () => import('@/screens/common/welcome/WelcomePage').then((m) => m.WelcomePage),
-    bindings: gate,
-  },
-  onboarding: {
-    component: () => import('@/screens/common/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
-    bindings: gate,
-  },
-  maintenance: {
-    component: () =>
-      import('@/screens/common/maintenance/ServiciosEnMantenimientoPage').then(
-        (m) => m.ServiciosEnMantenimientoPage,
-      ),
-    bindings: gate,
-  },
-  login: {
-    component: () => import('@/screens/common/login/LoginPage').then((m) => m.LoginPage),
-    bindings: session,
-  },
+export const pageLoaders: PageLoaders<Omit<Pages, FirstPage>> = {
   register: {
     component: () => import('@/screens/clientes/usuarios/RegisterPage').then((m) => m.RegisterPage),
   },
-  customerShell: {
-    component: () =>
-      import('@/screens/clientes/tabs/HomePersistentTabView').then((m) => m.HomePersistentTabView),
-    bindings: shell,
-    // The shell opens on its home tab.
-    drawnWith: [pages.home],
-  },
-  doctorShell: {
-    component: () =>
-      import('@/screens/doctors/tabs/DoctorPersistentNavPage').then((m) => m.DoctorPersistentNavPage),
-  },
   webView: {
     component: () => import('@/screens/common/webview/WebViewExample').then((m) => m.WebViewExample),
-  },
-  home: {
-    component: () => import('@/screens/clientes/home/HomeTabPage').then((m) => m.HomeTabPage),
-    bindings: home,
   },
   cart: {
     component: () => import('@/screens/clientes/cart/CartHomePage').then((m) => m.CartHomePage),
@@ -211,6 +176,3 @@ export const pageLoaders: PageLoaders<Pages> = {
       ),
   },
 };
-
-/** The app's page loading, which the root navigator receives at start-up. */
-export const appPageLoading = () => pageLoading(pages, pageLoaders);

@@ -10,7 +10,6 @@ import { deviceIdentifier } from '@/services/deviceIdentifier';
 import type { KeyValueStore } from '@/services/KeyValueStore';
 import { devLog } from '@/utils/devLog';
 import { DialogAction } from '@/feedback/DialogAction';
-import { MyAlertDialogs } from '@/feedback/MyAlertDialogs';
 import { handlerNotificacion } from './linkInbox';
 
 let displaySetUp = false;
@@ -74,6 +73,8 @@ export async function onDidReceiveLocalNotification(
   body: string | undefined,
   _payload: string | undefined,
 ): Promise<void> {
+  // The dialogs' code is no part of the first screen.
+  const { MyAlertDialogs } = await import('@/feedback/MyAlertDialogs');
   const answer = await MyAlertDialogs.simpleDialog(title ?? 'title', {
     body: body ?? 'body',
     okText: 'Ok',

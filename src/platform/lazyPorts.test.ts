@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DeferredSpeechRecognizer, onFirstCall } from './lazyPorts';
+import { DeferredSpeechRecognizer, onFirstCall, watchedOnFirstUse, webViewsOnFirstUse } from './lazyPorts';
+import { FakeWebViewFactory, type WebViewFactory } from './webView';
+import { FakeLiveDocument, type LiveDocument } from './liveDocument';
 import { FakeSpeechRecognizer, type SpeechEvent } from './speech';
 
 interface Greeter {
@@ -74,5 +76,72 @@ describe('DeferredSpeechRecognizer', () => {
     expect(heard).not.toContainEqual({ type: 'finalResult', words: 'paracetamol' });
     expect(load).toHaveBeenCalledTimes(1);
     expect(device.calls).toEqual(['initialize:true', 'listen:es-MX']);
+  });
+});
+
+describe('watchedOnFirstUse', () => {
+  it('starts a watch once the document has loaded, never one stopped before, and hands a failed load to the watch', async () => {
+    const live = new FakeLiveDocument();
+    const load = vi
+      .fn<() => Promise<LiveDocument>>()
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockResolvedValue(live);
+    const documents = watchedOnFirstUse(load);
+    const errors: unknown[] = [];
+    documents.watch(
+      'configEvents/a',
+      () => undefined,
+      (error) => errors.push(error),
+    );
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+
+    const seen: unknown[] = [];
+    const stop = documents.watch('configEvents/a', (fields) => seen.push(fields));
+    const stoppedEarly: unknown[] = [];
+    documents.watch('configEvents/a', (fields) => stoppedEarly.push(fields))();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    live.emit('configEvents/a', { activo: true });
+    expect(seen).toContainEqual({ activo: true });
+    expect(stoppedEarly).toEqual([]);
+    stop();
+    live.emit('configEvents/a', { activo: false });
+    expect(seen).not.toContainEqual({ activo: false });
+  });
+});
+
+describe('webViewsOnFirstUse', () => {
+  it('opens what it was asked for once the adapter is there, and its listeners hear the pages it finishes', async () => {
+    const factory = new FakeWebViewFactory();
+    const load = vi.fn(() => Promise.resolve<WebViewFactory>(factory));
+    const views = webViewsOnFirstUse(load);
+    expect(load).not.toHaveBeenCalled();
+    const view = views.create(document.createElement('iframe'));
+    const finished: string[] = [];
+    const stop = view.onPageFinished((url) => finished.push(url));
+    view.open('https://pasarela.mx/tarjeta');
+    expect(await view.canGoBack()).toBe(false);
+    const made = factory.last;
+    expect(made?.opened).toEqual(['https://pasarela.mx/tarjeta']);
+    made?.followLink('https://pasarela.mx/3ds');
+    made?.finishLoading();
+    expect(finished).toEqual(['https://pasarela.mx/3ds']);
+    expect(await view.canGoBack()).toBe(true);
+    await view.goBack();
+    expect(made?.moves).toEqual(['back']);
+    stop();
+    made?.finishLoading();
+    expect(finished).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('disposes a web view disposed before its adapter was there, without opening anything', async () => {
+    const factory = new FakeWebViewFactory();
+    const views = webViewsOnFirstUse(() => Promise.resolve(factory));
+    const view = views.create(document.createElement('iframe'));
+    view.open('https://pasarela.mx/tarjeta');
+    view.dispose();
+    await vi.waitFor(() => expect(factory.last?.disposed).toBe(true));
+    expect(factory.last?.opened).toEqual([]);
   });
 });

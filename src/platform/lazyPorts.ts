@@ -1,5 +1,7 @@
 // Ports whose adapters load with their first use: start-up parses none of their code.
+import type { LiveDocument } from './liveDocument';
 import type { SpeechEvent, SpeechInitOptions, SpeechRecognizer } from './speech';
+import type { WebView, WebViewFactory, WebViewOptions } from './webView';
 
 /** A port whose every method answers a promise, so that it can wait for its adapter. */
 type AsyncPort<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
@@ -81,4 +83,103 @@ export class DeferredSpeechRecognizer implements SpeechRecognizer {
   async cancel(): Promise<void> {
     return (await this.loaded()).cancel();
   }
+}
+
+/**
+ * The live document, loaded when a page first watches one: each watch starts once it is there, and
+ * one stopped meanwhile never starts. A failed load is the watch's error.
+ */
+export function watchedOnFirstUse(load: () => Promise<LiveDocument>): LiveDocument {
+  const port = once(load);
+  return {
+    watch(documentPath, onSnapshot, onError) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      port().then(
+        (live) => {
+          if (!stopped) stop = live.watch(documentPath, onSnapshot, onError);
+        },
+        (error: unknown) => {
+          if (!stopped) onError?.(error);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
+
+/**
+ * A web view whose adapter is still loading: what it is asked to open waits for it, its listeners
+ * hear every page it finishes, and one disposed meanwhile is disposed as soon as it is made.
+ */
+class DeferredWebView implements WebView {
+  private view: WebView | undefined;
+  private disposed = false;
+  private pendingUrl: string | undefined;
+  private readonly listeners = new Set<(url: string) => void>();
+  private readonly made: Promise<WebView>;
+
+  constructor(make: Promise<WebView>) {
+    this.made = make.then((view) => {
+      if (this.disposed) {
+        view.dispose();
+        return view;
+      }
+      this.view = view;
+      view.onPageFinished((url) => {
+        for (const listener of [...this.listeners]) listener(url);
+      });
+      if (this.pendingUrl !== undefined) view.open(this.pendingUrl);
+      return view;
+    });
+    this.made.catch(() => undefined);
+  }
+
+  open(url: string): void {
+    if (this.view) this.view.open(url);
+    else this.pendingUrl = url;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return (await this.made).canGoBack();
+  }
+
+  async canGoForward(): Promise<boolean> {
+    return (await this.made).canGoForward();
+  }
+
+  async goBack(): Promise<void> {
+    return (await this.made).goBack();
+  }
+
+  async goForward(): Promise<void> {
+    return (await this.made).goForward();
+  }
+
+  async reload(): Promise<void> {
+    return (await this.made).reload();
+  }
+
+  onPageFinished(callback: (url: string) => void): () => void {
+    this.listeners.add(callback);
+    return () => this.listeners.delete(callback);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    this.view?.dispose();
+  }
+}
+
+/** Web views whose adapter loads with the first one a page makes (the pages that make one load it too). */
+export function webViewsOnFirstUse(load: () => Promise<WebViewFactory>): WebViewFactory {
+  const factory = once(load);
+  return {
+    create: (frame: HTMLIFrameElement, options?: WebViewOptions) =>
+      new DeferredWebView(factory().then((made) => made.create(frame, options))),
+  };
 }

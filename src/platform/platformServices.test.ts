@@ -26,9 +26,19 @@ const WEB: FirebaseOptions = {
 };
 
 afterEach(() => {
+  vi.useRealTimers();
   delete window.__testBridge;
   vi.unstubAllEnvs();
 });
+
+/** Analytics waits for the first screen, which a page with no screen stands in for after a while. */
+async function afterFirstScreen<T>(call: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const answer = call();
+  await vi.runAllTimersAsync();
+  vi.useRealTimers();
+  return answer;
+}
 
 function bridge() {
   const services = createPlatformServices('test');
@@ -40,16 +50,20 @@ function bridge() {
 describe('createPlatformServices', () => {
   it("gives the browser adapters outside the native shell, the cloud ones on the build's Firebase app", async () => {
     const logEvent = vi.spyOn(CloudAnalytics.prototype, 'logEvent').mockResolvedValue();
+    const watch = vi.spyOn(FirestoreLiveDocument.prototype, 'watch').mockReturnValue(() => undefined);
     const services = createPlatformServices('device', WEB);
     expect(services.pushMessaging).toBeInstanceOf(BrowserPushMessaging);
     expect(services.dynamicLinks).toBeInstanceOf(BrowserDynamicLinks);
     expect(services.crashRecords).toBe(browserCrashRecords);
-    expect(services.liveDocument).toBeInstanceOf(FirestoreLiveDocument);
     expect(services.remoteConfig).toBeInstanceOf(CloudRemoteConfig);
     // Nothing of Firebase starts before a port is used.
     expect(sdk.initializeApp).not.toHaveBeenCalled();
-    await services.analytics.logEvent('search', { search_term: 'x' });
+    await afterFirstScreen(() => services.analytics.logEvent('search', { search_term: 'x' }));
     expect(logEvent).toHaveBeenCalledWith('search', { search_term: 'x' });
+    services.liveDocument.watch('configEvents/mantenimiento', () => undefined);
+    await vi.waitFor(() =>
+      expect(watch).toHaveBeenCalledWith('configEvents/mantenimiento', expect.any(Function), undefined),
+    );
   });
 
   it('gives push messages and crash records on Firebase inside the shell', () => {
@@ -84,7 +98,9 @@ describe('createPlatformServices', () => {
         expect(service, name).not.toBeInstanceOf(double as new () => unknown);
       }
       expect(services.orientation).toBeInstanceOf(SystemOrientation);
-      expect(services.webView).toBe(iframeWebViewFactory);
+      const create = vi.spyOn(iframeWebViewFactory, 'create');
+      services.webView.create(document.createElement('iframe')).open('https://x.mx');
+      await vi.waitFor(() => expect(create).toHaveBeenCalled());
       expect(await services.launcher.openUrl('https://x.mx')).toBe(true);
       expect(openUrl).toHaveBeenCalledWith('https://x.mx');
       expect(await services.share.share({ text: 'hola' })).toBe('shared');
@@ -92,10 +108,12 @@ describe('createPlatformServices', () => {
       expect(await services.imagePicker.pick('camera')).toBeNull();
       expect(pick).toHaveBeenCalledWith('camera');
       // The cloud ports reach no cloud, and the push port never makes up a token for the server.
-      await services.analytics.logEvent('search');
+      await afterFirstScreen(() => services.analytics.logEvent('search'));
       expect(logEvent).toHaveBeenCalledWith('search');
       expect(services.remoteConfig).toBeInstanceOf(FakeRemoteConfig);
-      expect(services.liveDocument).toBeInstanceOf(FakeLiveDocument);
+      const watch = vi.spyOn(FakeLiveDocument.prototype, 'watch');
+      services.liveDocument.watch('configEvents/mantenimiento', () => undefined);
+      await vi.waitFor(() => expect(watch).toHaveBeenCalled());
       expect(services.crashRecords).toBe(browserCrashRecords);
       expect(services.pushMessaging).toBeInstanceOf(BrowserPushMessaging);
       expect(sdk.initializeApp).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createContext, useContext } from 'react';
 import { settings, type FirebaseOptions } from '@/constants/settings';
 import { devLog } from '@/utils/devLog';
+import { afterFirstScreen } from '@/utils/firstScreen';
 import type { Analytics } from './analytics';
 import type { BarcodeScanner } from './barcodeScanner';
 import { browserCrashRecords, CrashlyticsCrashRecords, type CrashRecords } from './crashRecords';
@@ -9,9 +10,9 @@ import { BrowserDeviceInfo, CapacitorDeviceInfo, type DeviceInfo } from './devic
 import { BrowserDynamicLinks, CapacitorDynamicLinks, type DynamicLinks } from './dynamicLinks';
 import type { ImagePicker } from './imagePicker';
 import type { Launcher } from './launcher';
-import { DeferredSpeechRecognizer, onFirstCall } from './lazyPorts';
+import { DeferredSpeechRecognizer, onFirstCall, watchedOnFirstUse, webViewsOnFirstUse } from './lazyPorts';
 import { firebaseStart } from './firebaseApp';
-import { FakeLiveDocument, FirestoreLiveDocument, type LiveDocument } from './liveDocument';
+import type { LiveDocument } from './liveDocument';
 import {
   BrowserNotificationDisplay,
   CapacitorNotificationDisplay,
@@ -27,7 +28,7 @@ import type { SpeechRecognizer } from './speech';
 import { SystemStatusBar, type StatusBar } from './statusBar';
 import { BrowserTagManager, type TagManager } from './tagManager';
 import { BrowserTelemetryAgent, type TelemetryAgent } from './telemetryAgent';
-import { iframeWebViewFactory, type WebViewFactory } from './webView';
+import type { WebViewFactory } from './webView';
 
 /** The device and cloud services the app uses, as one set picked at start-up. */
 export interface PlatformServices {
@@ -59,8 +60,13 @@ type CloudServices = Pick<
   'analytics' | 'crashRecords' | 'remoteConfig' | 'liveDocument' | 'pushMessaging'
 >;
 
+// The first page's screen view is logged as it opens: the adapter waits for the first screen to
+// have drawn, so that its code is no part of it, and takes every event logged meanwhile, in order.
 const analyticsOnFirstCall = (make: (module: typeof import('./analytics')) => Analytics) =>
-  onFirstCall(() => import('./analytics').then(make), { logEvent: true, logScreenView: true });
+  onFirstCall(() => afterFirstScreen().then(() => import('./analytics').then(make)), {
+    logEvent: true,
+    logScreenView: true,
+  });
 
 function cloudServices(firebase: FirebaseOptions, native: boolean): CloudServices {
   const start = firebaseStart(firebase, native);
@@ -69,7 +75,9 @@ function cloudServices(firebase: FirebaseOptions, native: boolean): CloudService
     // Crashlytics has no browser side: a browser keeps its records in the developer log.
     crashRecords: native ? new CrashlyticsCrashRecords(start) : browserCrashRecords,
     remoteConfig: new CloudRemoteConfig(start),
-    liveDocument: new FirestoreLiveDocument(start),
+    liveDocument: watchedOnFirstUse(() =>
+      import('./liveDocument').then((m) => new m.FirestoreLiveDocument(start)),
+    ),
     pushMessaging: native ? new FirebasePushMessaging(start) : new BrowserPushMessaging(),
   };
 }
@@ -84,7 +92,7 @@ function offlineCloudServices(): CloudServices {
     analytics: analyticsOnFirstCall((m) => new m.RecordingAnalytics()),
     crashRecords: browserCrashRecords,
     remoteConfig: new FakeRemoteConfig(),
-    liveDocument: new FakeLiveDocument(),
+    liveDocument: watchedOnFirstUse(() => import('./liveDocument').then((m) => new m.FakeLiveDocument())),
     pushMessaging: new BrowserPushMessaging(),
   };
 }
@@ -128,7 +136,7 @@ export function createDeviceServices(firebase: FirebaseOptions | undefined): Pla
     notificationDisplay: native ? new CapacitorNotificationDisplay() : new BrowserNotificationDisplay(),
     dynamicLinks: native ? new CapacitorDynamicLinks() : new BrowserDynamicLinks(),
     share: onFirstCall(() => import('./share').then((m) => new m.SystemShare()), { share: true }),
-    webView: iframeWebViewFactory,
+    webView: webViewsOnFirstUse(() => import('./webView').then((m) => m.iframeWebViewFactory)),
     deviceInfo: native ? new CapacitorDeviceInfo() : new BrowserDeviceInfo(),
     statusBar: new SystemStatusBar(),
     orientation: new SystemOrientation(),

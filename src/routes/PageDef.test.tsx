@@ -102,26 +102,34 @@ describe('preloading the pages the first screens lead to', () => {
     const roto = definePage<{ who: string }>('/roto');
     const aparte = definePage<{ who: string }>('/aparte');
     let failing = true;
-    const pages = new PageLoading([
-      [roto, { component: () => code('roto', failing)(), preload: true }],
-      [hola, { component: code('hola'), bindings: () => Promise.resolve(feature), preload: true }],
-      [aparte, { component: code('aparte') }],
-    ]);
+    const pages = new PageLoading(
+      [
+        [roto, { component: () => code('roto', failing)(), preload: true }],
+        [hola, { component: code('hola'), bindings: () => Promise.resolve(feature), preload: true }],
+        [aparte, { component: code('aparte') }],
+      ],
+      // Code that is no page's (the link router's), loaded after the pages.
+      [code('enlaces')],
+    );
     return { pages, fetched, bound, roto, heals: () => (failing = false) };
   }
 
-  it('loads the marked pages only, one after another once the screen is painted, once, and binds a feature only when its page opens', async () => {
+  it('loads the marked pages only, then the code preloaded with them, one after another once the screen is painted, once, and binds a feature only when its page opens', async () => {
     const { pages, fetched, bound } = marked();
     pages.preloadMarked();
     pages.preloadMarked();
     expect(fetched).toEqual([]);
+    frames.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    // One load per paint.
+    expect(fetched).toEqual(['roto']);
     await runIdle();
-    expect(fetched).toEqual(['roto', 'hola']);
+    expect(fetched).toEqual(['roto', 'hola', 'enlaces']);
     expect(bound).toEqual([]);
 
     const registry = {} as Registry;
     await pages.load(hola, registry);
-    expect(fetched).toEqual(['roto', 'hola']);
+    expect(fetched).toEqual(['roto', 'hola', 'enlaces']);
     expect(bound).toEqual([registry]);
     // Its code at hand, the page draws in the same pass.
     draw(pages, hola);
@@ -134,7 +142,7 @@ describe('preloading the pages the first screens lead to', () => {
     await runIdle();
     heals();
     await expect(pages.load(roto)).resolves.toBe(Hola);
-    expect(fetched).toEqual(['roto', 'hola', 'roto']);
+    expect(fetched).toEqual(['roto', 'hola', 'enlaces', 'roto']);
   });
 });
 
@@ -152,5 +160,69 @@ describe('the loader map', () => {
     const missing: PageLoaders<typeof table> = { hola: loaders.hola };
     expect([wrong, missing]).toHaveLength(2);
     expect(pageLoading(table, loaders)).toBeInstanceOf(PageLoading);
+  });
+});
+
+describe('loaders given later', () => {
+  const adios = definePage('/adios');
+  const Adios = () => <p>adiós</p>;
+  const table = { hola, adios };
+
+  function split() {
+    let fails = true;
+    const later = vi.fn(() =>
+      fails
+        ? Promise.reject(new Error('sin red'))
+        : Promise.resolve({ adios: { component: () => Promise.resolve(Adios), preload: true } }),
+    );
+    const pages = pageLoading<typeof table, 'hola'>(
+      table,
+      { hola: { component: () => Promise.resolve(Hola) } },
+      later,
+    );
+    return { pages, later, heals: () => (fails = false) };
+  }
+
+  it('opens the first pages without them, and fetches them once with the first other page, again after a failure', async () => {
+    const { pages, later, heals } = split();
+    await expect(pages.load(hola)).resolves.toBe(Hola);
+    expect(later).not.toHaveBeenCalled();
+    await expect(pages.load(adios)).rejects.toThrow('sin red');
+    heals();
+    await expect(pages.load(adios)).resolves.toBe(Adios);
+    await pages.load(adios);
+    expect(later).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches them for the marked preloads after a paint, and preloads the pages they mark', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (work: () => void) => frames.push(work));
+    try {
+      const { pages, later, heals } = split();
+      heals();
+      const component = vi.fn(() => Promise.resolve(Adios));
+      later.mockResolvedValue({ adios: { component, preload: true } });
+      pages.preloadMarked();
+      expect(later).not.toHaveBeenCalled();
+      while (frames.length > 0) {
+        frames.shift()?.();
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      expect(later).toHaveBeenCalledTimes(1);
+      expect(component).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('is checked so that the first and the later loaders together give every page one', () => {
+    const first = { hola: { component: () => Promise.resolve(Hola) } };
+    // @ts-expect-error: the later loaders miss a page that is not among the first
+    pageLoading<typeof table, 'hola'>(table, first, () => Promise.resolve({}));
+    expect(
+      pageLoading<typeof table, 'hola'>(table, first, () =>
+        Promise.resolve({ adios: { component: () => Promise.resolve(Adios) } }),
+      ),
+    ).toBeInstanceOf(PageLoading);
   });
 });

@@ -60,6 +60,8 @@ export interface PageLoader<A extends object> {
   readonly preload?: boolean;
 }
 
+type PageEntryLoader = readonly [PageDef<never>, PageLoader<never>];
+
 /** A loader for every page of `T`, each one's component taking its page's arguments. */
 export type PageLoaders<T> = { readonly [K in keyof T]: PageLoader<ArgsOf<T[K]>> };
 
@@ -78,8 +80,44 @@ export class PageLoading {
   private readonly loaded = new Map<PageDef<never>, PageComponent<never>>();
   private readonly lazyComponents = new Map<PageDef<never>, ComponentType<never>>();
 
-  constructor(entries: Iterable<readonly [PageDef<never>, PageLoader<never>]>) {
+  private moreLoaders: Promise<void> | undefined;
+
+  /**
+   * `preloadedWith` is code that is no page's but that the marked pages' first taps need too,
+   * loaded after them; `later` gives the loaders of the pages the first screens do not open,
+   * fetched the first time one of those pages (or the marked preloads) is asked for, so that
+   * start-up parses none of them.
+   */
+  constructor(
+    entries: Iterable<PageEntryLoader>,
+    private readonly preloadedWith: readonly (() => Promise<unknown>)[] = [],
+    private readonly later?: () => Promise<Iterable<PageEntryLoader>>,
+  ) {
+    this.add(entries);
+  }
+
+  private add(entries: Iterable<PageEntryLoader>): void {
     for (const [page, loader] of entries) this.loaders.set(page, loader);
+  }
+
+  /** The loaders given later, fetched once; a failed fetch is tried again next time. */
+  private allLoaders(): Promise<void> {
+    if (!this.later) return Promise.resolve();
+    this.moreLoaders ??= this.later().then(
+      (entries) => this.add(entries),
+      (error: unknown) => {
+        this.moreLoaders = undefined;
+        throw error;
+      },
+    );
+    return this.moreLoaders;
+  }
+
+  private async loaderOf(page: PageDef<never>): Promise<PageLoader<never>> {
+    if (!this.loaders.has(page)) await this.allLoaders();
+    const loader = this.loaders.get(page);
+    if (!loader) throw new Error(`Página sin código: ${page.name}`);
+    return loader;
   }
 
   /** The page's component once its code and its feature's registrations have loaded. */
@@ -101,9 +139,10 @@ export class PageLoading {
   private codeOf(page: PageDef<never>): Promise<[PageComponent<never>, FeatureBindings | undefined]> {
     let code = this.code.get(page);
     if (!code) {
-      const loader = this.loaders.get(page);
-      if (!loader) return Promise.reject(new Error(`Página sin código: ${page.name}`));
-      code = Promise.all([loader.component(), loader.bindings?.()]).catch((error: unknown) => {
+      const start = (loader: PageLoader<never>) => Promise.all([loader.component(), loader.bindings?.()]);
+      const known = this.loaders.get(page);
+      // A known page's code is asked for at once, not a turn later.
+      code = (known ? start(known) : this.loaderOf(page).then(start)).catch((error: unknown) => {
         this.code.delete(page);
         throw error;
       });
@@ -113,30 +152,51 @@ export class PageLoading {
   }
 
   private async fetch(page: PageDef<never>, registry: Registry | undefined): Promise<PageComponent<never>> {
-    const inside = (this.loaders.get(page)?.drawnWith ?? []).map((p) =>
-      this.load(p, registry).catch(() => undefined),
-    );
-    const [[component, feature]] = await Promise.all([this.codeOf(page), ...inside]);
+    const code = this.codeOf(page);
+    // A page without a loader fails with its code, below.
+    const loader = this.loaders.get(page) ?? (await this.loaderOf(page).catch(() => undefined));
+    const inside = (loader?.drawnWith ?? []).map((p) => this.load(p, registry).catch(() => undefined));
+    const [[component, feature]] = await Promise.all([code, ...inside]);
     if (registry) feature?.bind(registry);
     this.loaded.set(page, component);
     return component;
   }
 
   /**
-   * Loads the code of the pages marked `preload`, once, one page after another, each after a paint;
-   * their registrations wait for the page to open. A load that fails is tried again when it opens.
+   * Loads the code of the pages marked `preload`, once, one page after another, each after a paint,
+   * then the code preloaded with them; their registrations wait for the page to open. A load that
+   * fails is tried again when it is needed.
    */
   preloadMarked(): void {
     if (this.preloaded) return;
     this.preloaded = true;
-    const marked = [...this.loaders].filter(([, loader]) => loader.preload === true).map(([page]) => page);
+    let loads: (() => Promise<unknown>)[] | undefined;
+    // The marked pages are known once the later loaders are there, fetched in the first turn.
+    const queue = async () => {
+      if (!loads) {
+        await this.allLoaders().catch(() => undefined);
+        loads = [
+          ...[...this.loaders]
+            .filter(([, loader]) => loader.preload === true)
+            .map(
+              ([page]) =>
+                () =>
+                  this.codeOf(page),
+            ),
+          ...this.preloadedWith,
+        ];
+      }
+      return loads;
+    };
     const next = () => {
-      const page = marked.shift();
-      if (!page) return;
       afterPaint(() => {
-        void this.codeOf(page)
-          .catch(() => undefined)
-          .then(next);
+        void queue().then((list) => {
+          const load = list.shift();
+          if (!load) return;
+          void load()
+            .catch(() => undefined)
+            .then(next);
+        });
       });
     };
     next();
@@ -173,15 +233,41 @@ function afterPaint(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** The loading of the pages of `table`, checked so that each loader's component takes its page's arguments. */
+const entriesOf = <T extends Record<string, PageDef<never>>>(
+  table: T,
+  loaders: Partial<Record<keyof T, PageLoader<never>>>,
+): PageEntryLoader[] =>
+  Object.keys(loaders).map(
+    (key) => [table[key] as PageDef<never>, loaders[key] as PageLoader<never>] as const,
+  );
+
+/**
+ * The loading of the pages of `table`, checked so that each loader's component takes its page's
+ * arguments: every loader at once, or those of the pages `F` at once and the others from `later`.
+ */
 export function pageLoading<T extends Record<string, PageDef<never>>>(
   table: T,
   loaders: PageLoaders<T>,
+  preloadedWith?: readonly (() => Promise<unknown>)[],
+): PageLoading;
+export function pageLoading<T extends Record<string, PageDef<never>>, F extends keyof T>(
+  table: T,
+  first: PageLoaders<Pick<T, F>>,
+  later: () => Promise<PageLoaders<Omit<T, F>>>,
+  preloadedWith?: readonly (() => Promise<unknown>)[],
+): PageLoading;
+export function pageLoading<T extends Record<string, PageDef<never>>>(
+  table: T,
+  first: Partial<Record<keyof T, PageLoader<never>>>,
+  laterOrPreloaded?:
+    (() => Promise<Partial<Record<keyof T, PageLoader<never>>>>) | readonly (() => Promise<unknown>)[],
+  preloadedWith: readonly (() => Promise<unknown>)[] = [],
 ): PageLoading {
+  const later = typeof laterOrPreloaded === 'function' ? laterOrPreloaded : undefined;
   return new PageLoading(
-    Object.keys(table).map(
-      (key) => [table[key] as PageDef<never>, loaders[key] as PageLoader<never>] as const,
-    ),
+    entriesOf(table, first),
+    typeof laterOrPreloaded === 'function' ? preloadedWith : (laterOrPreloaded ?? preloadedWith),
+    later && (() => later().then((loaders) => entriesOf(table, loaders))),
   );
 }
 
