@@ -11,6 +11,8 @@ const FIRST_PAGE_RUNS = 3;
 // A fast flick: 700 points every 60 ms.
 const WHEEL_STEP = 700;
 const WHEEL_PAUSE_MS = 60;
+/** How long no fetch of the app may have ended before a run taps. */
+const SETTLED_MS = 500;
 
 export interface ListScrollFigures {
   throttle: number;
@@ -37,6 +39,13 @@ async function openApp(page: Page, url: string): Promise<void> {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
+    // When the page last fetched a file or asked the API (the timing buffer itself stops at 250).
+    const fetches = { last: 0 };
+    (window as unknown as { __fetches: typeof fetches }).__fetches = fetches;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        fetches.last = Math.max(fetches.last, (entry as PerformanceResourceTiming).responseEnd);
+    }).observe({ type: 'resource', buffered: true });
   });
   await page.goto(url + '/');
   // A device that has seen the onboarding stops on the welcome page once the gate has run. The
@@ -48,6 +57,16 @@ async function openApp(page: Page, url: string): Promise<void> {
       .__testBridge;
     return bridge?.app?.routes().join() === '/welcome';
   });
+  // A push message is tapped on an app at rest: once the welcome screen has drawn it preloads the
+  // code of the pages it leads to, and the tap comes once no fetch has ended for a while.
+  await page.waitForFunction(
+    (quietMs) => {
+      const { last } = (window as unknown as { __fetches: { last: number } }).__fetches;
+      return performance.now() - last > quietMs;
+    },
+    SETTLED_MS,
+    { polling: 100, timeout: 60_000 },
+  );
 }
 
 /**

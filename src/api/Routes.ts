@@ -26,6 +26,11 @@ export function apiTypeConfig(): ReadonlyMap<APIType, RouteFactory> {
 /** Puts the route of `type` at hand: the whole table loads the first time a row outside the first ones is needed. */
 export function routesFor(type: APIType): Promise<void> {
   if (apiTypeConfig().has(type)) return Promise.resolve();
+  return loadRouteTable();
+}
+
+/** Loads every domain's rows, once; a failed load is tried again by the next call. */
+export function loadRouteTable(): Promise<void> {
   loading ??= import('./routeTable').then(
     ({ routeTable }) => void (table = factories(routeTable)),
     (error: unknown) => {

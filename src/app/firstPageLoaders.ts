@@ -53,13 +53,13 @@ export const firstPageLoaders: PageLoaders<Pick<Pages, FirstPage>> = {
 
 /**
  * The app's page loading, which the root navigator receives at start-up. A tapped push message or
- * link most often leads to the marked pages too: the link router's code loads after theirs, so
- * that a link finds both at hand.
+ * link most often leads to the marked pages too: the link router's code loads after theirs, and
+ * the route rows their first requests go by, so that the first tap finds all of it at hand.
  */
 export const appPageLoading = () =>
   pageLoading<Pages, FirstPage>(
     pages,
     firstPageLoaders,
     () => import('./pageLoaders').then((m) => m.pageLoaders),
-    [() => import('./linkRouting')],
+    [() => import('./linkRouting'), () => import('@/api/Routes').then((m) => m.loadRouteTable())],
   );

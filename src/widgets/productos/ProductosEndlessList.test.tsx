@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
 import { ProductoBusquedaMin } from './ProductoBusquedaMin';
-import { CARDS_PER_FRAME, ProductosEndlessList, WINDOW_OVERSCAN } from './ProductosEndlessList';
+import { readCss } from '@/test/css';
+import { CARD_GAP, CARDS_PER_FRAME, ProductosEndlessList, WINDOW_OVERSCAN } from './ProductosEndlessList';
 
 // The tile is stood in for by a light one that counts its renders.
 vi.mock('./ProductoBusquedaMin', () => ({
@@ -125,6 +126,19 @@ describe('ProductosEndlessList', () => {
       // Below the screen first, then above it.
       await waitFor(() => expect(skus(container)).toContain('294'), { timeout: 5000 });
       await waitFor(() => expect(skus(container)).toContain('220'), { timeout: 5000 });
+    });
+
+    it('spaces its cards by the gap the window counts, never by a sibling selector', () => {
+      // A sibling selector makes a card drawn or dropped at the window's edge restyle every card
+      // after it, on each frame of a scroll.
+      const rules = readCss('widgets/productos/ProductosEndlessList.module.css');
+      expect(rules.flatMap((rule) => rule.selectors).filter((selector) => /[+~]/.test(selector))).toEqual([]);
+      const window = rules.find((rule) => rule.selectors.includes('.window'));
+      expect(window?.declarations).toMatchObject({
+        display: 'flex',
+        'flex-direction': 'column',
+        gap: `${CARD_GAP}px`,
+      });
     });
 
     it('gives a card that comes back into the window the row it had, and a short list is drawn whole', async () => {

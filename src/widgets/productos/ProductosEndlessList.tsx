@@ -35,7 +35,7 @@ export const CARDS_PER_FRAME = 2;
 /** A card's height until it is measured (one that measures nothing, not laid out, keeps it). */
 const ESTIMATED_CARD = 190;
 /** The space between cards; the CSS draws it, the window counts it. */
-const CARD_GAP = 8;
+export const CARD_GAP = 8;
 
 const rowKey = (index: number, producto: ProductoModel | undefined) => `${index}-${producto?.sku ?? ''}`;
 
