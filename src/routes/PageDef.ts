@@ -1,6 +1,7 @@
 import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import type { FeatureBindings } from '@/helper/FeatureBindings';
 import type { Registry } from '@/helper/Registry';
+import { afterPaint } from '@/utils/afterPaint';
 
 /**
  * Where a page opens when its call site names no other place: over the whole shell (on the root
@@ -189,7 +190,7 @@ export class PageLoading {
       return loads;
     };
     const next = () => {
-      afterPaint(() => {
+      void afterPaint(() => {
         void queue().then((list) => {
           const load = list.shift();
           if (!load) return;
@@ -225,12 +226,6 @@ export class PageLoading {
     }
     return component;
   }
-}
-
-/** Runs `work` once the screen drawn now has been painted. */
-function afterPaint(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
 }
 
 const entriesOf = <T extends Record<string, PageDef<never>>>(

@@ -52,12 +52,30 @@ function swipeTo(index: number, width = 390) {
 const title = () => screen.getByRole('heading').textContent;
 
 describe('OnboardingScreen', () => {
-  it('reads "Continuar" on the fifth page only, and logs each page change', () => {
+  it('draws the first page at once and the other four once it has painted', async () => {
+    openOnboarding();
+    const headings = () => screen.queryAllByRole('heading', { hidden: true }).map((h) => h.textContent);
+    expect(headings()).toEqual(['Buscador']);
+    // The pages not drawn yet keep their place in the pager.
+    expect(document.querySelectorAll(`.${css.page}`)).toHaveLength(5);
+    await vi.waitFor(() =>
+      expect(headings()).toEqual([
+        'Buscador',
+        'ZUVO te acompaña',
+        'Encuentra tu farmacia',
+        'Programas de Lealtad',
+        'Recordatorios',
+      ]),
+    );
+  });
+
+  it('reads "Continuar" on the fifth page only, and logs each page change', async () => {
     const log = captureDevLog();
     openOnboarding();
     expect(title()).toBe('Buscador');
     expect(screen.getByRole('button', { name: 'Omitir' })).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Página 1 de 5' })).toBeTruthy();
+    await screen.findByRole('heading', { hidden: true, name: 'Recordatorios' });
 
     swipeTo(4);
     expect(title()).toBe('Recordatorios');
@@ -80,6 +98,7 @@ describe('OnboardingScreen', () => {
     ['"Continuar" on the last page', 4, 'Continuar'],
   ])('%s stores "obShowed" and pushes the welcome page over the onboarding', async (_case, page, label) => {
     const navigator = openOnboarding();
+    await screen.findByRole('heading', { hidden: true, name: 'Recordatorios' });
     swipeTo(page);
     await userEvent.click(screen.getByRole('button', { name: label }));
     await vi.waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(['/onboarding', '/welcome']));

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { WelcomeController } from '@/controllers/clientes/WelcomeController';
 import { useFind, usePage } from '@/routes/PageContext';
+import { afterPaint } from '@/utils/afterPaint';
 import { pages } from '@/routes/pages';
 import { devLog } from '@/utils/devLog';
 import { SizeConfig } from '@/utils/SizeConfig';
@@ -34,8 +35,11 @@ export function OnboardingScreen() {
   const shown = useRef(0);
   const pager = useRef<HTMLDivElement>(null);
   const leaving = useRef(false);
+  // The pages after the first are not on screen at first: they fill in once it has painted.
+  const [drawnAll, setDrawnAll] = useState(false);
 
   useEffect(() => markFirstScreen(), []);
+  useEffect(() => afterPaint(() => setDrawnAll(true)), []);
 
   // The picture is sized in hundredths of the screen; a resized window is measured again.
   useLayoutEffect(() => {
@@ -95,21 +99,25 @@ export function OnboardingScreen() {
               aria-hidden={index !== currentIndex}
               aria-label={`${index + 1} de ${contents.length}`}
             >
-              <h1 className={css.title}>{page.title}</h1>
-              <p className={css.description}>{page.description}</p>
-              <Dots current={currentIndex} />
-              <div className={css.picture}>
-                {/* The first picture is part of the first screen; the others wait for their page. */}
-                <AppPicture
-                  src={import.meta.env.BASE_URL + page.image}
-                  width={PICTURE_SIZE}
-                  height={PICTURE_SIZE}
-                  alt=""
-                  draggable={false}
-                  loading={index === 0 ? 'eager' : 'lazy'}
-                  fetchPriority={index === 0 ? 'high' : 'low'}
-                />
-              </div>
+              {(index === 0 || drawnAll) && (
+                <>
+                  <h1 className={css.title}>{page.title}</h1>
+                  <p className={css.description}>{page.description}</p>
+                  <Dots current={currentIndex} />
+                  <div className={css.picture}>
+                    {/* The first picture is part of the first screen; the others wait for their page. */}
+                    <AppPicture
+                      src={import.meta.env.BASE_URL + page.image}
+                      width={PICTURE_SIZE}
+                      height={PICTURE_SIZE}
+                      alt=""
+                      draggable={false}
+                      loading={index === 0 ? 'eager' : 'lazy'}
+                      fetchPriority={index === 0 ? 'high' : 'low'}
+                    />
+                  </div>
+                </>
+              )}
             </section>
           ))}
         </div>
