@@ -2,7 +2,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { brotliCompress, constants as zlib, crc32, deflateSync, gzip } from 'node:zlib';
 
 export const IMAGE_PREFIX = '/sandbox-img/';
 
@@ -141,13 +141,22 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** A number fixed by the image's file name, from which its colours come. */
+function hueOf(name: string): number {
+  let hash = 0;
+  for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  return hash % 360;
+}
+
+const baseName = (path: string) => (path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '');
+
 /**
  * A tile labelled after the image's file name, its colour fixed by that name: square, or as wide
  * as a banner slot for the banners' images.
  */
 export function placeholderSvg(path: string): string {
   const [width, height, fontSize] = path.includes('/banners/') ? [1013, 200, 56] : [400, 400, 28];
-  const name = (path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '');
+  const name = baseName(path);
   const words = name.split(/[-_]+/).filter(Boolean);
   const lines: string[] = [];
   for (const word of words) {
@@ -156,9 +165,7 @@ export function placeholderSvg(path: string): string {
     else lines.push(word);
   }
   const shown = lines.slice(0, 4);
-  let hash = 0;
-  for (const c of name) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
-  const hue = hash % 360;
+  const hue = hueOf(name);
   const text = shown
     .map((line, i) => {
       const y = height / 2 + (i - (shown.length - 1) / 2) * ((fontSize * 34) / 28);
@@ -170,4 +177,60 @@ export function placeholderSvg(path: string): string {
     `<rect width="${width}" height="${height}" fill="hsl(${hue} 55% 88%)"/>` +
     `<g font-family="sans-serif" font-size="${fontSize}" fill="hsl(${hue} 45% 30%)">${text}</g></svg>`
   );
+}
+
+/** An RGB colour of `hue` at 55% saturation and `lightness` (0 to 1), each channel 0 to 255. */
+function rgbOf(hue: number, lightness: number): [number, number, number] {
+  const a = 0.55 * Math.min(lightness, 1 - lightness);
+  const channel = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [channel(0), channel(8), channel(4)];
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const PNG_SIZE = 400;
+const pngs = new Map<string, Buffer>();
+
+/**
+ * A product photo as a photo server sends one: a raster picture (PNG), square, in the colours the
+ * file name gives, a darker square in its middle standing for the product.
+ */
+export function placeholderPng(path: string): Buffer {
+  const name = baseName(path);
+  const cached = pngs.get(name);
+  if (cached) return cached;
+  const hue = hueOf(name);
+  const [back, front] = [rgbOf(hue, 0.88), rgbOf(hue, 0.6)];
+  const row = Buffer.alloc(1 + PNG_SIZE * 3);
+  const rows: Buffer[] = [];
+  for (let y = 0; y < PNG_SIZE; y++) {
+    const inY = y >= PNG_SIZE / 4 && y < (PNG_SIZE * 3) / 4;
+    for (let x = 0; x < PNG_SIZE; x++) {
+      const inside = inY && x >= PNG_SIZE / 4 && x < (PNG_SIZE * 3) / 4;
+      row.set(inside ? front : back, 1 + x * 3);
+    }
+    rows.push(Buffer.from(row));
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(PNG_SIZE, 0);
+  header.writeUInt32BE(PNG_SIZE, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits a channel, RGB, no interlacing
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+  pngs.set(name, png);
+  return png;
 }

@@ -5,11 +5,11 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, crc32, gunzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APIType } from '@/api/APIType';
 import { apiPath } from '@/api/routeTable';
-import { CATEGORIA_SURTIDO, SURTIDO_TOTAL, subcategoriaDe, subcategorias } from './data/catalogo';
+import { CATEGORIA_SURTIDO, productos, SURTIDO_TOTAL, subcategoriaDe, subcategorias } from './data/catalogo';
 import { SANDBOX_KEY_COOKIE, SANDBOX_KEY_HEADER } from './sandboxKey';
 import { startSandbox, type Sandbox } from './server';
 import { resetState, setScenario } from './state';
@@ -163,7 +163,11 @@ describe('request log', () => {
   it('reports the parts of a multipart body in the order they were sent, files by name, type and size', async () => {
     const form = new FormData();
     form.append('Sku', '100108');
-    form.append('RecetaMedica', new Blob([new Uint8Array(3_000)], { type: 'image/png' }), 'receta de junio.png');
+    form.append(
+      'RecetaMedica',
+      new Blob([new Uint8Array(3_000)], { type: 'image/png' }),
+      'receta de junio.png',
+    );
     await api(apiPath(APIType.subirReceta), { method: 'POST', body: form });
     await postJson(TOKENS_PATH, { IdDispositivo: 'dev-1' });
     const [multipart, json] = sandbox.state.log;
@@ -482,6 +486,39 @@ describe('static files', () => {
     const hostile = await (await api('/sandbox-img/%3Cb%3Ehola.svg')).text();
     expect(hostile).not.toContain('<b>');
     expect(hostile).toContain('&#60;b&#62;hola');
+  });
+
+  it('answers product photos as PNG pictures, each in the colours of its own name', async () => {
+    const picture = async (name: string) => {
+      const res = await api(`/sandbox-img/productos/${name}.png`);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      return Buffer.from(await res.arrayBuffer());
+    };
+    const [first, again, other] = [
+      await picture('paracetamol-500-mg'),
+      await picture('paracetamol-500-mg'),
+      await picture('ibuprofeno-400-mg'),
+    ];
+    expect(first.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    // The header chunk: 400 × 400, 8 bits a channel, RGB.
+    expect(first.toString('latin1', 12, 16)).toBe('IHDR');
+    expect([first.readUInt32BE(16), first.readUInt32BE(20), first[24], first[25]]).toEqual([400, 400, 8, 2]);
+    expect(crc32(first.subarray(12, 29))).toBe(first.readUInt32BE(29));
+    // The pixels: a light ground, a darker square in the middle.
+    const end = first.indexOf('IEND', 0, 'latin1');
+    const pixels = inflateSync(first.subarray(41, end - 8));
+    const pixel = (x: number, y: number) => [...pixels.subarray(1 + y * 1201 + x * 3, 4 + y * 1201 + x * 3)];
+    expect(pixels).toHaveLength(400 * 1201);
+    expect(pixel(200, 200)).not.toEqual(pixel(10, 10));
+    const sum = (rgb: number[]) => rgb.reduce((a, b) => a + b, 0);
+    expect(sum(pixel(10, 10))).toBeGreaterThan(sum(pixel(200, 200)));
+    expect(again).toEqual(first);
+    expect(other).not.toEqual(first);
+  });
+
+  it('names every product photo as a PNG picture', () => {
+    for (const producto of productos)
+      expect(producto.portada).toMatch(/^\/sandbox-img\/productos\/[\w-]+\.png$/);
   });
 });
 

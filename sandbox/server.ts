@@ -4,6 +4,7 @@ import {
   chooseEncoding,
   encodeBody,
   IMAGE_PREFIX,
+  placeholderPng,
   placeholderSvg,
   staticFile,
   type StaticFile,
@@ -211,7 +212,10 @@ async function handle(
 
   const isControl = path.startsWith('/__sandbox/');
   if (!isControl) {
-    if (path.startsWith(IMAGE_PREFIX)) return send(res, 200, placeholderSvg(decodedPath), 'image/svg+xml');
+    if (path.startsWith(IMAGE_PREFIX))
+      return /\.png$/i.test(decodedPath)
+        ? send(res, 200, placeholderPng(decodedPath), 'image/png')
+        : send(res, 200, placeholderSvg(decodedPath), 'image/svg+xml');
     // The stand-in of the payment gateway's card page.
     if (method === 'GET' && path === GATEWAY_PATH)
       return send(

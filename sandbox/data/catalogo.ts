@@ -206,7 +206,8 @@ function producto(s: Semilla): Producto {
     codigoListaPrecio: 'GEN',
     fraccion: s.fraccion ?? null,
     productoEnRefrigeracion: s.refrigeracion ?? false,
-    portada: `/sandbox-img/productos/${slug(s.nombre)}.svg`,
+    // Photos come as raster pictures, as from the chain's photo server.
+    portada: `/sandbox-img/productos/${slug(s.nombre)}.png`,
     ...(s.programa ?? sinPrograma),
     familia: familiaPorCategoria[s.categoria] ?? '',
     cuentaConPromocion: s.oferta !== undefined || s.programa !== undefined,

@@ -167,9 +167,13 @@ function printListScroll(f: ListScrollFigures): void {
     `  first page of a category (Fast 4G, ${FAST_4G.latency} ms): median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(0)} ms, best ${sorted[0]?.toFixed(0)} ms, worst ${sorted.at(-1)?.toFixed(0)} ms (${sorted.length} runs)`,
   );
   console.log(
-    `  scrolling through all pages (${f.products} products, ${(f.scrollMs / 1000).toFixed(1)} s): longest task ${f.longestTaskMs.toFixed(0)} ms, ${f.tasksOver50} tasks over 50 ms`,
+    `  scrolling through all pages (${(f.scrollMs / 1000).toFixed(1)} s, ${f.products} cards drawn by the window at the end): ${longestTask(f)}, ${f.tasksOver50} tasks over 50 ms`,
   );
 }
+
+// The browser reports only the tasks over 50 ms.
+const longestTask = (f: ListScrollFigures) =>
+  f.longestTaskMs > 0 ? `longest task ${f.longestTaskMs.toFixed(0)} ms` : 'no task over 50 ms';
 
 export const LONGEST_TASK_GOAL_MS = 50;
 export const FIRST_PAGE_GOAL_MS = 700;
@@ -182,7 +186,7 @@ export const listScroll: Measurement = async ({ browser, goals }) => {
   goals.push(
     {
       figure: `scrolling ${SURTIDO_TOTAL} products, CPU ${figures.throttle}x`,
-      value: `longest task ${figures.longestTaskMs.toFixed(0)} ms, ${figures.tasksOver50} over 50 ms`,
+      value: `${longestTask(figures)}, ${figures.tasksOver50} over 50 ms`,
       goal: `no task over ${LONGEST_TASK_GOAL_MS} ms`,
       met: figures.longestTaskMs <= LONGEST_TASK_GOAL_MS,
     },
