@@ -94,16 +94,24 @@ export function DrawTurnsScope({ children }: { children: ReactNode }) {
 /**
  * How many of its `parts` a heavy view may draw: none until `ready` (its data came) and its turn
  * in the page's `DrawTurnsScope` came, ranked by `place`, then one more per turn; outside a scope,
- * all at once. What it drew stays drawn: a later reload shows as soon as it comes.
+ * all at once. Its `leading` parts together count as its first (each still in a turn of its own),
+ * drawn before the views lower on the page start theirs. What it drew stays drawn: a later reload
+ * shows as soon as it comes.
  */
-export function useDrawParts(ready: boolean, place: RefObject<Element | null>, parts: number): number {
+export function useDrawParts(
+  ready: boolean,
+  place: RefObject<Element | null>,
+  parts: number,
+  leading = 1,
+): number {
   const turns = useContext(DrawTurnsContext);
   const [drawn, setDrawn] = useState(turns === null ? Infinity : 0);
   useEffect(() => {
     if (!turns || drawn >= parts || !ready) return;
     // Withdrawn when the part is drawn (the turn ends then), or when the view goes first.
-    return turns.ask({ part: drawn, place: () => place.current, grant: () => setDrawn((n) => n + 1) });
-  }, [turns, drawn, ready, place, parts]);
+    const part = Math.max(0, drawn - leading + 1);
+    return turns.ask({ part, place: () => place.current, grant: () => setDrawn((n) => n + 1) });
+  }, [turns, drawn, ready, place, parts, leading]);
   return Math.min(drawn, parts);
 }
 
