@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { WelcomeController } from '@/controllers/clientes/WelcomeController';
 import { useFind, usePage } from '@/routes/PageContext';
 import { afterPaint } from '@/utils/afterPaint';
@@ -41,10 +41,12 @@ export function OnboardingScreen() {
   useEffect(() => markFirstScreen(), []);
   useEffect(() => afterPaint(() => setDrawnAll(true)), []);
 
-  // The picture is sized in hundredths of the screen; a resized window is measured again.
-  useLayoutEffect(() => {
+  // The picture is sized in hundredths of the screen. Measured while the page is built, before its
+  // elements are in the document: measured after, the page would be laid out once for the measure
+  // and again for the measures set. A resized window is measured again.
+  useState(() => SizeConfig.init());
+  useEffect(() => {
     const measure = () => SizeConfig.init();
-    measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, []);
