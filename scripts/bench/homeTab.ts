@@ -1,6 +1,8 @@
 // The home tab of a signed-in customer, CPU four times slower on Fast 4G, the app's files cached as
 // on a returning device: the time from the navigation to the shell's first draw and to the home
-// tab's first screen of data, and the longest main-thread task until then.
+// tab's first screen of data, and the longest main-thread task until then, counted from the
+// navigation (the start-up's own tasks included) and from the shell's first draw (the home tab's
+// loading, which its goal is about).
 import type { Page } from '@playwright/test';
 import { CPU_THROTTLE, FAST_4G, throttle } from './firstScreen';
 import { LONG_TASKS, longTasks, signedInCustomer, type Task } from './signedIn';
@@ -51,6 +53,8 @@ interface HomeRun {
   data: number;
   longest: number;
   over50: number;
+  /** The same from the shell's first draw, which the home tab is drawn with: its own loading. */
+  tab: { longest: number; over50: number };
 }
 
 async function shown(page: Page): Promise<{ shell: number; data: number }> {
@@ -86,7 +90,7 @@ async function homeRun({ browser, app }: Parameters<Measurement>[0]): Promise<Ho
     await page.goto(app.url + '/');
     const { shell, data } = await shown(page);
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: Task[] }).__longTasks);
-    return { shell, data, ...longTasks(tasks, 0, data) };
+    return { shell, data, ...longTasks(tasks, 0, data), tab: longTasks(tasks, shell, data) };
   } finally {
     await customer.context.close();
   }
@@ -117,7 +121,11 @@ export const homeTab: Measurement = async (context) => {
     `  first screen of data after the shell's first draw: ${median(after).toFixed(0)} ms (${list(after)})`,
   );
   console.log(
-    `  until then: longest task ${longest.toFixed(0)} ms (${list(runs.map((r) => r.longest))}), tasks over 50 ms ${list(runs.map((r) => r.over50))}`,
+    `  from the navigation until then, start-up included: longest task ${longest.toFixed(0)} ms (${list(runs.map((r) => r.longest))}), tasks over 50 ms ${list(runs.map((r) => r.over50))}`,
+  );
+  const tabLongest = median(runs.map((r) => r.tab.longest));
+  console.log(
+    `  from the shell's first draw until then: longest task ${tabLongest.toFixed(0)} ms (${list(runs.map((r) => r.tab.longest))}), tasks over 50 ms ${list(runs.map((r) => r.tab.over50))}`,
   );
   context.goals.push(
     {
@@ -128,9 +136,9 @@ export const homeTab: Measurement = async (context) => {
     },
     {
       figure: `home tab loading, CPU ${CPU_THROTTLE}x, Fast 4G`,
-      value: `longest task ${longest.toFixed(0)} ms (median)`,
+      value: `from the shell's draw, longest task ${tabLongest.toFixed(0)} ms (median)`,
       goal: `no task over ${LONGEST_TASK_GOAL_MS} ms`,
-      met: longest <= LONGEST_TASK_GOAL_MS,
+      met: tabLongest <= LONGEST_TASK_GOAL_MS,
     },
   );
 };

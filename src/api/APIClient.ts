@@ -65,8 +65,10 @@ export class APIClient {
     route: APIRoute,
     args: RequestArgs = {},
   ): Promise<ResponseWrapper<T>> {
-    // The route tables of later pages load with their first request; not reaching them is no connection.
+    // The route tables of later pages load with their first request; not reaching them is no
+    // connection, unless the request was cancelled meanwhile (its page has closed).
     await routesFor(route.type).catch(() => {
+      if (args.cancelToken?.aborted) throw new CanceledRequest(args.cancelToken.reason);
       throw new ErrorResponse(NO_CONNECTION);
     });
     const options = route.getConfig();

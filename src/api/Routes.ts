@@ -2,6 +2,7 @@ import type { APIType } from './APIType';
 import type { RouteSpec, RouteTable } from './RouteSpec';
 import { requestFactory, type RouteFactory } from './routeFactory';
 import { ContenidoYNoticiasAPI } from './routes/clientes/ContenidoYNoticiasAPI';
+import { once } from '@/utils/once';
 
 export { authorizeMarker as authorize, sharedHeaders as headers } from './routeFactory';
 
@@ -16,7 +17,6 @@ const factories = (rows: Iterable<[APIType, RouteSpec | undefined]>) =>
 
 let first: ReadonlyMap<APIType, RouteFactory> | undefined;
 let table: ReadonlyMap<APIType, RouteFactory> | undefined;
-let loading: Promise<void> | undefined;
 
 /** The routes at hand: the first rows, and every `APIType` once `routesFor` has loaded the table. */
 export function apiTypeConfig(): ReadonlyMap<APIType, RouteFactory> {
@@ -30,14 +30,6 @@ export function routesFor(type: APIType): Promise<void> {
 }
 
 /** Loads every domain's rows, once; a failed load is tried again by the next call. */
-export function loadRouteTable(): Promise<void> {
-  loading ??= import('./routeTable').then(
-    ({ routeTable }) => void (table = factories(routeTable)),
-    (error: unknown) => {
-      // Tried again by the next request (the network may be back).
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadRouteTable: () => Promise<void> = once(() =>
+  import('./routeTable').then(({ routeTable }) => void (table = factories(routeTable))),
+);

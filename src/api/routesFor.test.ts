@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NO_CONNECTION } from './APIClient';
 import { APIRoute } from './APIRoute';
 import { APIType } from './APIType';
+import { CanceledRequest } from '@/exceptions/CanceledRequest';
 import { ErrorResponse } from '@/exceptions/ErrorResponse';
 import { RespuestaModel } from '@/models/RespuestaModel';
 import { restStack } from '@/test/fakes';
@@ -13,7 +14,7 @@ vi.mock('./routeTable', async (importOriginal) => {
 });
 
 describe('a request whose route table has not loaded', () => {
-  it('fails as no connection when the table cannot load, and loads it on the next request', async () => {
+  it('fails as no connection when the table cannot load (cancelled if its page closed), and loads it on the next request', async () => {
     const { client } = await restStack();
     const request = vi
       .spyOn(client.instance, 'request')
@@ -23,6 +24,15 @@ describe('a request whose route table has not loaded', () => {
     const failure = await login().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ErrorResponse);
     expect((failure as ErrorResponse).message).toBe(NO_CONNECTION);
+    expect(request).not.toHaveBeenCalled();
+
+    // Its page closed meanwhile: a cancelled request, which nobody is told of.
+    const closed = new AbortController();
+    closed.abort('page closed');
+    const cancelled = await client
+      .request(() => new RespuestaModel(), new APIRoute(APIType.login), { cancelToken: closed.signal })
+      .catch((error: unknown) => error);
+    expect(cancelled).toBeInstanceOf(CanceledRequest);
     expect(request).not.toHaveBeenCalled();
 
     network.down = false;

@@ -2,19 +2,10 @@
 // is loaded before a screen needs it.
 import type { FirebaseOptions } from '@/constants/settings';
 import { devLog } from '@/utils/devLog';
+import { once } from '@/utils/once';
 
 /** Starts the default app once; a start that failed is tried again by the next caller. */
 export type FirebaseStart = () => Promise<void>;
-
-/** Answers the same promise until it fails; the next call after a failure starts afresh. */
-export function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
 
 const OPTION_NAMES = {
   apiKey: 'apiKey',

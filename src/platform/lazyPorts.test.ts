@@ -1,5 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { DeferredSpeechRecognizer, onFirstCall, watchedOnFirstUse, webViewsOnFirstUse } from './lazyPorts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  DeferredSpeechRecognizer,
+  LIVE_DOCUMENT_RETRY_MS,
+  onFirstCall,
+  watchedOnFirstUse,
+  webViewsOnFirstUse,
+} from './lazyPorts';
 import { FakeWebViewFactory, type WebViewFactory } from './webView';
 import { FakeLiveDocument, type LiveDocument } from './liveDocument';
 import { FakeSpeechRecognizer, type SpeechEvent } from './speech';
@@ -40,6 +46,17 @@ describe('onFirstCall', () => {
       .mockResolvedValue(new Adapter('Hola'));
     const port = onFirstCall<Greeter>(load, { greet: true, count: true });
     await expect(port.greet('Ana')).rejects.toThrow('sin red');
+    expect(await port.greet('Ana')).toBe('Hola Ana');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers what the port says when its adapter cannot load, and loads again on the next call', async () => {
+    const load = vi
+      .fn<() => Promise<Greeter>>()
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockResolvedValue(new Adapter('Hola'));
+    const port = onFirstCall<Greeter>(load, { greet: true, count: true }, { greet: '', count: 0 });
+    await expect(port.greet('Ana')).resolves.toBe('');
     expect(await port.greet('Ana')).toBe('Hola Ana');
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -107,6 +124,50 @@ describe('watchedOnFirstUse', () => {
     stop();
     live.emit('configEvents/a', { activo: false });
     expect(seen).not.toContainEqual({ activo: false });
+  });
+});
+
+describe('a watch whose document cannot load', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('tries again a while later and then hears the document; a stopped one tries no more', async () => {
+    vi.useFakeTimers();
+    const live = new FakeLiveDocument();
+    const load = vi
+      .fn<() => Promise<LiveDocument>>()
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockRejectedValueOnce(new Error('sin red'))
+      .mockResolvedValue(live);
+    const documents = watchedOnFirstUse(load);
+    const errors: unknown[] = [];
+    const seen: unknown[] = [];
+    documents.watch(
+      'configEvents/mantenimiento',
+      (fields) => seen.push(fields),
+      (error) => errors.push(error),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(errors).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(LIVE_DOCUMENT_RETRY_MS);
+    expect(errors).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(LIVE_DOCUMENT_RETRY_MS);
+    expect(load).toHaveBeenCalledTimes(3);
+    live.emit('configEvents/mantenimiento', { activoIphone: false });
+    expect(seen).toContainEqual({ activoIphone: false });
+
+    const failing = watchedOnFirstUse(() => Promise.reject(new Error('sin red')));
+    const tries: unknown[] = [];
+    const stop = failing.watch(
+      'configEvents/mantenimiento',
+      () => undefined,
+      (error) => tries.push(error),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    stop();
+    await vi.advanceTimersByTimeAsync(LIVE_DOCUMENT_RETRY_MS * 3);
+    expect(tries).toHaveLength(1);
   });
 });
 

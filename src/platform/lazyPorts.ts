@@ -2,33 +2,38 @@
 import type { LiveDocument } from './liveDocument';
 import type { SpeechEvent, SpeechInitOptions, SpeechRecognizer } from './speech';
 import type { WebView, WebViewFactory, WebViewOptions } from './webView';
+import { devLog } from '@/utils/devLog';
+import { once } from '@/utils/once';
 
 /** A port whose every method answers a promise, so that it can wait for its adapter. */
 type AsyncPort<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
-/** Loads once; a failed load is tried again by the next call (the network may be back). */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
+/** What each method of a port answers when its adapter could not load. */
+type Unloaded<T extends AsyncPort<T>> = { readonly [K in keyof T]: Awaited<ReturnType<T[K]>> };
 
 /**
  * The port that `load` makes, standing in for it until its first call: that call loads it, and it
- * and every later call go to it. A failed load fails the call that asked for it.
+ * and every later call go to it. A failed load fails the call that asked for it, unless the port
+ * says what its methods answer then (a port whose callers never wait for it must not fail them):
+ * the failure is logged and the next call tries the load again.
  */
 export function onFirstCall<T extends AsyncPort<T>>(
   load: () => Promise<T>,
   methods: { readonly [K in keyof T]: true },
+  unloaded?: Unloaded<T>,
 ): T {
   const port = once(load);
   const standIn: Partial<Record<keyof T, unknown>> = {};
   for (const name of Object.keys(methods) as (keyof T)[]) {
     standIn[name] = async (...args: never[]) => {
-      const adapter = await port();
+      let adapter: T;
+      try {
+        adapter = await port();
+      } catch (error) {
+        if (!unloaded) throw error;
+        devLog(`No se pudo cargar el servicio de ${String(name)}: ${String(error)}`);
+        return unloaded[name];
+      }
       return Reflect.apply(adapter[name], adapter, args) as unknown;
     };
   }
@@ -85,26 +90,36 @@ export class DeferredSpeechRecognizer implements SpeechRecognizer {
   }
 }
 
+/** How long a watch waits before it tries again to load the live document's code. */
+export const LIVE_DOCUMENT_RETRY_MS = 5000;
+
 /**
  * The live document, loaded when a page first watches one: each watch starts once it is there, and
- * one stopped meanwhile never starts. A failed load is the watch's error.
+ * one stopped meanwhile never starts. A failed load is the watch's error, and the watch tries again
+ * a while later, as a watch keeps trying after a failed read.
  */
 export function watchedOnFirstUse(load: () => Promise<LiveDocument>): LiveDocument {
   const port = once(load);
   return {
     watch(documentPath, onSnapshot, onError) {
       let stop: (() => void) | undefined;
+      let retry: ReturnType<typeof setTimeout> | undefined;
       let stopped = false;
-      port().then(
-        (live) => {
-          if (!stopped) stop = live.watch(documentPath, onSnapshot, onError);
-        },
-        (error: unknown) => {
-          if (!stopped) onError?.(error);
-        },
-      );
+      const start = (): void =>
+        void port().then(
+          (live) => {
+            if (!stopped) stop = live.watch(documentPath, onSnapshot, onError);
+          },
+          (error: unknown) => {
+            if (stopped) return;
+            onError?.(error);
+            retry = setTimeout(start, LIVE_DOCUMENT_RETRY_MS);
+          },
+        );
+      start();
       return () => {
         stopped = true;
+        clearTimeout(retry);
         stop?.();
       };
     },

@@ -66,6 +66,34 @@ describe('createPlatformServices', () => {
     );
   });
 
+  it('holds analytics until the first screen has drawn, then sends what was logged, in order and as it was logged', async () => {
+    const sent: unknown[] = [];
+    vi.spyOn(CloudAnalytics.prototype, 'logScreenView').mockImplementation((name) => {
+      sent.push(['screen', name]);
+      return Promise.resolve();
+    });
+    vi.spyOn(CloudAnalytics.prototype, 'logEvent').mockImplementation((name, params) => {
+      sent.push([name, params]);
+      return Promise.resolve();
+    });
+    const services = createPlatformServices('device', WEB);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const params: Record<string, unknown> = { search_term: 'gasas' };
+    const logged = [
+      services.analytics.logScreenView('/welcome'),
+      services.analytics.logEvent('search', params),
+    ];
+    params.search_term = 'cambiado después';
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent).toEqual([]);
+    await vi.runAllTimersAsync();
+    await Promise.all(logged);
+    expect(sent).toEqual([
+      ['screen', '/welcome'],
+      ['search', { search_term: 'gasas' }],
+    ]);
+  });
+
   it('gives push messages and crash records on Firebase inside the shell', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const services = createPlatformServices('device', { ...WEB, appId: '1:42:android:ab' });

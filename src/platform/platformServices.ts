@@ -62,11 +62,19 @@ type CloudServices = Pick<
 
 // The first page's screen view is logged as it opens: the adapter waits for the first screen to
 // have drawn, so that its code is no part of it, and takes every event logged meanwhile, in order.
-const analyticsOnFirstCall = (make: (module: typeof import('./analytics')) => Analytics) =>
-  onFirstCall(() => afterFirstScreen().then(() => import('./analytics').then(make)), {
-    logEvent: true,
-    logScreenView: true,
-  });
+// Events are never waited for, so a load that fails only costs them (it is logged). Each event
+// waits with its values as they were when it was logged.
+function analyticsOnFirstCall(make: (module: typeof import('./analytics')) => Analytics): Analytics {
+  const port = onFirstCall(
+    () => afterFirstScreen().then(() => import('./analytics').then(make)),
+    { logEvent: true, logScreenView: true },
+    { logEvent: undefined, logScreenView: undefined },
+  );
+  return {
+    logEvent: (name, params) => (params ? port.logEvent(name, { ...params }) : port.logEvent(name)),
+    logScreenView: (screenName) => port.logScreenView(screenName),
+  };
+}
 
 function cloudServices(firebase: FirebaseOptions, native: boolean): CloudServices {
   const start = firebaseStart(firebase, native);
@@ -116,22 +124,37 @@ export function createDeviceServices(firebase: FirebaseOptions | undefined): Pla
   // What start-up does not call before the first screen loads with its first use.
   return {
     ...cloud,
-    launcher: onFirstCall(() => import('./launcher').then((m) => new m.CapacitorLauncher()), {
-      openUrl: true,
-      openAppSettings: true,
-      openStorePage: true,
-    }),
+    launcher: onFirstCall(
+      () => import('./launcher').then((m) => new m.CapacitorLauncher()),
+      { openUrl: true, openAppSettings: true, openStorePage: true },
+      // Nothing could open the address: what its callers do when no app can.
+      { openUrl: false, openAppSettings: undefined, openStorePage: undefined },
+    ),
     telemetry: new BrowserTelemetryAgent(),
-    socialEvents: onFirstCall(() => import('./socialEvents').then((m) => new m.DevLogSocialEvents()), {
-      viewedContent: true,
-      addedToWishlist: true,
-      searched: true,
-      addedToCart: true,
-      addedToCartBare: true,
-      initiatedCheckout: true,
-      purchase: true,
-      customEvent: true,
-    }),
+    socialEvents: onFirstCall(
+      () => import('./socialEvents').then((m) => new m.DevLogSocialEvents()),
+      {
+        viewedContent: true,
+        addedToWishlist: true,
+        searched: true,
+        addedToCart: true,
+        addedToCartBare: true,
+        initiatedCheckout: true,
+        purchase: true,
+        customEvent: true,
+      },
+      // Never waited for: an event the service could not take.
+      {
+        viewedContent: false,
+        addedToWishlist: false,
+        searched: false,
+        addedToCart: false,
+        addedToCartBare: false,
+        initiatedCheckout: false,
+        purchase: false,
+        customEvent: false,
+      },
+    ),
     tagManager: new BrowserTagManager(),
     notificationDisplay: native ? new CapacitorNotificationDisplay() : new BrowserNotificationDisplay(),
     dynamicLinks: native ? new CapacitorDynamicLinks() : new BrowserDynamicLinks(),

@@ -35,7 +35,8 @@ vi.mock('@capacitor-firebase/messaging', async () => ({
 }));
 vi.mock('@capacitor/app', () => ({ App: { addListener: native.addListener } }));
 
-const { BrowserPushMessaging, FirebasePushMessaging, FakePushMessaging, textMap } = await import('./pushMessaging');
+const { BrowserPushMessaging, FirebasePushMessaging, FakePushMessaging, textMap } =
+  await import('./pushMessaging');
 
 const started = () => Promise.resolve();
 const tap = (data: Record<string, unknown>, title = 'Hola') =>
@@ -195,7 +196,10 @@ describe('BrowserPushMessaging', () => {
   function browser(permission: NotificationPermission, tapping: boolean, prompted: NotificationPermission) {
     const requestPermission = vi.fn(() => Promise.resolve(prompted));
     vi.stubGlobal('Notification', { permission, requestPermission });
-    vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive: tapping, hasBeenActive: tapping } });
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      userActivation: { isActive: tapping, hasBeenActive: tapping },
+    });
     return requestPermission;
   }
 
@@ -209,11 +213,14 @@ describe('BrowserPushMessaging', () => {
     // Only a tap may open the prompt, and only while the page has not been answered.
     ['default', true, 'granted', 1],
     ['denied', true, 'denied', 0],
-  ] as const)('permission %s, tapping %s: answers %s after %i prompts', async (permission, tapping, answer, prompts) => {
-    const prompt = browser(permission, tapping, 'granted');
-    expect(await new BrowserPushMessaging().requestPermission()).toBe(answer);
-    expect(prompt).toHaveBeenCalledTimes(prompts);
-  });
+  ] as const)(
+    'permission %s, tapping %s: answers %s after %i prompts',
+    async (permission, tapping, answer, prompts) => {
+      const prompt = browser(permission, tapping, 'granted');
+      expect(await new BrowserPushMessaging().requestPermission()).toBe(answer);
+      expect(prompt).toHaveBeenCalledTimes(prompts);
+    },
+  );
 
   it('answers prompt when the person closes the prompt without choosing', async () => {
     browser('default', true, 'default');

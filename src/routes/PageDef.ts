@@ -2,6 +2,7 @@ import { createElement, lazy, useState, type ComponentType, type ReactNode } fro
 import type { FeatureBindings } from '@/helper/FeatureBindings';
 import type { Registry } from '@/helper/Registry';
 import { afterPaint } from '@/utils/afterPaint';
+import { once } from '@/utils/once';
 
 /**
  * Where a page opens when its call site names no other place: over the whole shell (on the root
@@ -81,7 +82,10 @@ export class PageLoading {
   private readonly loaded = new Map<PageDef<never>, PageComponent<never>>();
   private readonly lazyComponents = new Map<PageDef<never>, ComponentType<never>>();
 
-  private moreLoaders: Promise<void> | undefined;
+  /** The loaders given later, fetched once; a failed fetch is tried again next time. */
+  private readonly allLoaders: () => Promise<void> = once(async () => {
+    if (this.later) this.add(await this.later());
+  });
 
   /**
    * `preloadedWith` is code that is no page's but that the marked pages' first taps need too,
@@ -99,19 +103,6 @@ export class PageLoading {
 
   private add(entries: Iterable<PageEntryLoader>): void {
     for (const [page, loader] of entries) this.loaders.set(page, loader);
-  }
-
-  /** The loaders given later, fetched once; a failed fetch is tried again next time. */
-  private allLoaders(): Promise<void> {
-    if (!this.later) return Promise.resolve();
-    this.moreLoaders ??= this.later().then(
-      (entries) => this.add(entries),
-      (error: unknown) => {
-        this.moreLoaders = undefined;
-        throw error;
-      },
-    );
-    return this.moreLoaders;
   }
 
   private async loaderOf(page: PageDef<never>): Promise<PageLoader<never>> {
