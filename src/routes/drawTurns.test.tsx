@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import { DrawTurnsScope, useDrawParts, useDrawTurn } from './drawTurns';
+import { DrawTurnsScope, useDrawTurn } from './drawTurns';
 
 /** A heavy view: its content once its data came and its turn was granted, a placeholder before. */
 function Heavy({ name, ready }: { name: string; ready: boolean }) {
@@ -82,44 +82,5 @@ describe('useDrawTurn', () => {
   it('draws at once outside a scope of turns', () => {
     render(<Page ready={{ a: true, b: true, c: true }} scoped={false} />);
     expect(drawnViews()).toEqual(['a', 'b', 'c']);
-  });
-});
-
-/** A view drawn in parts, showing how many it drew. */
-function InParts({ name, parts, leading }: { name: string; parts: number; leading?: number }) {
-  const place = useRef<HTMLDivElement>(null);
-  const drawn = useDrawParts(true, place, parts, leading);
-  return <div ref={place} data-testid={name}>{`${name}${drawn}`}</div>;
-}
-
-describe('useDrawParts', () => {
-  it.each([
-    // Every view's first part before any second one.
-    {
-      leading: 1,
-      turns: ['upper1 lower0', 'upper1 lower1', 'upper2 lower1', 'upper2 lower2', 'upper3 lower2'],
-    },
-    // A view's leading parts one after the other, before the view below starts.
-    {
-      leading: 2,
-      turns: ['upper1 lower0', 'upper2 lower0', 'upper2 lower1', 'upper3 lower1', 'upper3 lower2'],
-    },
-  ])('draws one part per turn, $leading leading part(s) counted as the first', async ({ leading, turns }) => {
-    render(
-      <DrawTurnsScope>
-        <InParts name="upper" parts={3} leading={leading} />
-        <InParts name="lower" parts={2} />
-      </DrawTurnsScope>,
-    );
-    const drawn = () =>
-      `${screen.getByTestId('upper').textContent} ${screen.getByTestId('lower').textContent}`;
-    expect(drawn()).toBe('upper0 lower0');
-    const seen: string[] = [];
-    for (let i = 0; i < turns.length + 1; i++) {
-      await nextTask();
-      seen.push(drawn());
-    }
-    // Then nothing more.
-    expect(seen).toEqual([...turns, turns[turns.length - 1]]);
   });
 });

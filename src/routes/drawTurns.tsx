@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /**
  * A view waiting to draw what it loaded: which of its parts it asks to draw (0 for its first), where
@@ -94,24 +102,19 @@ export function DrawTurnsScope({ children }: { children: ReactNode }) {
 /**
  * How many of its `parts` a heavy view may draw: none until `ready` (its data came) and its turn
  * in the page's `DrawTurnsScope` came, ranked by `place`, then one more per turn; outside a scope,
- * all at once. Its `leading` parts together count as its first (each still in a turn of its own),
- * drawn before the views lower on the page start theirs. What it drew stays drawn: a later reload
- * shows as soon as it comes.
+ * all at once. What it drew stays drawn: a later reload shows as soon as it comes.
  */
-export function useDrawParts(
-  ready: boolean,
-  place: RefObject<Element | null>,
-  parts: number,
-  leading = 1,
-): number {
+export function useDrawParts(ready: boolean, place: RefObject<Element | null>, parts: number): number {
   const turns = useContext(DrawTurnsContext);
   const [drawn, setDrawn] = useState(turns === null ? Infinity : 0);
   useEffect(() => {
     if (!turns || drawn >= parts || !ready) return;
     // Withdrawn when the part is drawn (the turn ends then), or when the view goes first.
-    const part = Math.max(0, drawn - leading + 1);
-    return turns.ask({ part, place: () => place.current, grant: () => setDrawn((n) => n + 1) });
-  }, [turns, drawn, ready, place, parts, leading]);
+    // A transition: the part is rendered in slices between which the page stays free, and only
+    // its commit (a slider's set-up with it) holds the page in one piece.
+    const grant = () => startTransition(() => setDrawn((n) => n + 1));
+    return turns.ask({ part: drawn, place: () => place.current, grant });
+  }, [turns, drawn, ready, place, parts]);
   return Math.min(drawn, parts);
 }
 

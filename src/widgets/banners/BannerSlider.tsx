@@ -3,11 +3,12 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { BannersController } from '@/controllers/clientes/banners/BannersController';
 import { TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import type { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosicionalModel';
+import { useDrawParts } from '@/routes/drawTurns';
 import { useFind, useLoad } from '@/routes/PageContext';
 import { devLog } from '@/utils/devLog';
 import { NetworkImage } from '../NetworkImage';
 import { carouselMotion } from './carouselMotion';
-import { useCarouselTurns } from './nearSlides';
+import { useNearSlides } from './nearSlides';
 import css from './BannerSlider.module.css';
 
 /** The banners of one named slot, as a carousel as wide as its place; nothing at all when the slot has none. */
@@ -22,8 +23,10 @@ export function BannerSlider({ seccion }: { seccion: string }) {
 
   const place = useRef<HTMLDivElement>(null);
   const banners: readonly BannerPosicionalModel[] = value ?? [];
-  const { drawn, near, shown } = useCarouselTurns(!loading && banners.length > 0, place, banners.length);
-  if (loading || (banners.length > 0 && !drawn))
+  // The slider with its first picture in one turn, the pictures beside it in a later one.
+  const parts = useDrawParts(!loading && banners.length > 0, place, 2);
+  const { near, shown } = useNearSlides(banners.length, parts === 2);
+  if (loading || (banners.length > 0 && parts === 0))
     return <div ref={place} className={css.placeholder} aria-hidden="true" data-banner-placeholder="" />;
   if (banners.length === 0) return null;
   return (

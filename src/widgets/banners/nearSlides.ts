@@ -1,5 +1,4 @@
-import { useCallback, useState, type RefObject } from 'react';
-import { useDrawParts } from '@/routes/drawTurns';
+import { useCallback, useState } from 'react';
 
 /**
  * Whether slide `index` of `count` is one already shown or, with `beside`, lies next to one
@@ -35,20 +34,4 @@ export function useNearSlides(
     [],
   );
   return { near: (index) => nearShown(seen, index, count, beside), shown };
-}
-
-/**
- * A carousel of a page drawn by turns (see `useDrawParts`): the slider set up with its slides
- * empty in one turn (`drawn`), the content of the slide shown in the next, of the slides beside it
- * in a third. Setting up the slider and drawing its first slide each cost about as much as a turn
- * may take, so they go in turns of their own, one after the other, before the sections below.
- */
-export function useCarouselTurns(
-  ready: boolean,
-  place: RefObject<Element | null>,
-  count: number,
-): { drawn: boolean; near: (index: number) => boolean; shown: (index: number) => void } {
-  const parts = useDrawParts(ready, place, 3, 2);
-  const { near, shown } = useNearSlides(count, parts === 3);
-  return { drawn: parts > 0, near: (index) => parts >= 2 && near(index), shown };
 }

@@ -3,12 +3,13 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { ProductosController, type TipoCarrusel } from '@/controllers/clientes/ProductosController';
 import type { ProductoModel } from '@/models/clientes/catalogo/ProductoModel';
+import { useDrawParts } from '@/routes/drawTurns';
 import { useFind, useLoad } from '@/routes/PageContext';
 import { cx } from '@/utils/classNames';
 import { Dimensions } from '@/utils/Dimensions';
 import { textStyles } from '@/utils/styles';
 import { endlessCarousel } from '@/widgets/banners/carouselMotion';
-import { useCarouselTurns } from '@/widgets/banners/nearSlides';
+import { useNearSlides } from '@/widgets/banners/nearSlides';
 import { ProductoBusquedaMin } from '@/widgets/productos/ProductoBusquedaMin';
 import { ProductoBusquedaMinControles } from '@/widgets/productos/ProductoBusquedaMinControles';
 import css from './ProductCarrouselWidget.module.css';
@@ -38,12 +39,14 @@ export function ProductCarrouselWidget({ tipo, titulo, accion }: ProductCarrouse
   const [current, setCurrent] = useState(0);
   const [swiper, setSwiper] = useState<SwiperClass>();
   const place = useRef<HTMLDivElement>(null);
+  // The carousel with its first page's tiles in one turn, the pages beside it in a later one.
+  const parts = useDrawParts(!loading && products.length > 0, place, 2);
   const columns = Dimensions.screenScale();
   const pages: ProductoModel[][] = loading ? [] : Dimensions.generateListColumns(columns, products);
   const { motion, slides } = endlessCarousel(pages);
-  const { drawn, near, shown } = useCarouselTurns(!loading && products.length > 0, place, slides.length);
+  const { near, shown } = useNearSlides(slides.length, parts === 2);
 
-  if (loading || (products.length > 0 && !drawn))
+  if (loading || (products.length > 0 && parts === 0))
     return <div ref={place} className={css.placeholder} aria-busy="true" />;
   if (products.length === 0) return null;
   return (
