@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import { DrawTurnsScope, useDrawTurn } from './drawTurns';
+import { DrawTurnsScope, useDrawParts, useDrawTurn } from './drawTurns';
 
 /** A heavy view: its content once its data came and its turn was granted, a placeholder before. */
 function Heavy({ name, ready }: { name: string; ready: boolean }) {
@@ -82,5 +82,34 @@ describe('useDrawTurn', () => {
   it('draws at once outside a scope of turns', () => {
     render(<Page ready={{ a: true, b: true, c: true }} scoped={false} />);
     expect(drawnViews()).toEqual(['a', 'b', 'c']);
+  });
+});
+
+/** A view drawn in three parts: how many it has drawn. */
+function InParts({ name }: { name: string }) {
+  const place = useRef<HTMLDivElement>(null);
+  const drawn = useDrawParts(true, place, 3);
+  return <div ref={place} data-testid={name}>{`${drawn} of 3`}</div>;
+}
+
+describe('useDrawParts', () => {
+  it('draws every part of views ready when first drawn, one part per turn, also after strict mode mounts the scope again', async () => {
+    render(
+      <StrictMode>
+        <DrawTurnsScope>
+          <InParts name="a" />
+          <InParts name="b" />
+        </DrawTurnsScope>
+      </StrictMode>,
+    );
+    const parts = () => ['a', 'b'].map((name) => screen.getByTestId(name).textContent);
+    expect(parts()).toEqual(['0 of 3', '0 of 3']);
+    await nextTask();
+    expect(parts()).toEqual(['1 of 3', '0 of 3']);
+    await nextTask();
+    // Every view's first part before any view's second.
+    expect(parts()).toEqual(['1 of 3', '1 of 3']);
+    for (let turn = 0; turn < 4; turn++) await nextTask();
+    expect(parts()).toEqual(['3 of 3', '3 of 3']);
   });
 });

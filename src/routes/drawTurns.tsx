@@ -57,10 +57,17 @@ export class DrawTurns {
     };
   }
 
+  /** Gives turns again after `dispose` (a scope mounted anew, as React's strict mode does). */
+  open(): void {
+    this.disposed = false;
+    this.schedule();
+  }
+
   dispose(): void {
     this.disposed = true;
     cancelAnimationFrame(this.frame);
     clearTimeout(this.timer);
+    this.pending = false;
     this.waiting = [];
   }
 
@@ -95,7 +102,10 @@ const DrawTurnsContext = createContext<DrawTurns | null>(null);
 /** The views inside draw by turns; they go with it. */
 export function DrawTurnsScope({ children }: { children: ReactNode }) {
   const [turns] = useState(() => new DrawTurns());
-  useEffect(() => () => turns.dispose(), [turns]);
+  useEffect(() => {
+    turns.open();
+    return () => turns.dispose();
+  }, [turns]);
   return <DrawTurnsContext.Provider value={turns}>{children}</DrawTurnsContext.Provider>;
 }
 
