@@ -1,3 +1,4 @@
+import { loadRouteTable } from '@/api/Routes';
 import type { PageLoaders } from '@/routes/PageDef';
 import { pageLoading } from '@/routes/PageDef';
 import { pages, type Pages } from '@/routes/pages';
@@ -61,5 +62,6 @@ export const appPageLoading = () =>
     pages,
     firstPageLoaders,
     () => import('./pageLoaders').then((m) => m.pageLoaders),
-    [() => import('./linkRouting'), () => import('@/api/Routes').then((m) => m.loadRouteTable())],
+    // The route rows' module is start-up's own; only the table it loads is fetched here.
+    [() => import('./linkRouting'), loadRouteTable],
   );
