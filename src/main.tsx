@@ -15,6 +15,7 @@ import { Get } from '@/helper/Registry';
 import { createDeviceServices } from '@/platform/platformServices';
 import { deviceTextScale, FakeTextScale } from '@/platform/textScale';
 import { attachRoot } from '@/routes/rootNavigator';
+import { Dimensions } from '@/utils/Dimensions';
 import { DynatraceZuvoProvider } from '@/utils/telemetry/DynatraceZuvoProvider';
 
 // Settings are validated first: a bad build stops here, naming the variable.
@@ -49,6 +50,8 @@ window.addEventListener('error', (event) => services.telemetry.reportCrash(event
 window.addEventListener('unhandledrejection', (event) => services.telemetry.reportCrash(event.reason));
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false });
+// Measured while the page is empty: a page reading them later needs no layout of its own.
+Dimensions.measure();
 
 const onStep = (step: string) => startupSteps.push(step);
 // The sequence starts at once; the first render only waits for it.

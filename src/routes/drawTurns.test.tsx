@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useRef } from 'react';
+import { StrictMode, useLayoutEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import { DrawTurnsScope, useDrawParts, useDrawTurn } from './drawTurns';
+import { DrawnAfterFrame, DrawTurnsScope, useDrawParts, useDrawTurn } from './drawTurns';
 
 /** A heavy view: its content once its data came and its turn was granted, a placeholder before. */
 function Heavy({ name, ready }: { name: string; ready: boolean }) {
@@ -111,5 +111,36 @@ describe('useDrawParts', () => {
     expect(parts()).toEqual(['1 of 3', '1 of 3']);
     for (let turn = 0; turn < 4; turn++) await nextTask();
     expect(parts()).toEqual(['3 of 3', '3 of 3']);
+  });
+});
+
+describe('DrawnAfterFrame', () => {
+  it('commits the frame first and its content right after, in a commit of its own', async () => {
+    const commits: string[] = [];
+    const recordBody = () => commits.push('body');
+    function Frame() {
+      // What the frame's commit put on the page.
+      useLayoutEffect(() => {
+        commits.push(screen.queryByText('body') ? 'header and body' : 'header');
+      }, []);
+      return (
+        <>
+          <p>header</p>
+          <DrawnAfterFrame>
+            <Body onCommit={recordBody} />
+          </DrawnAfterFrame>
+        </>
+      );
+    }
+    function Body({ onCommit }: { onCommit: () => void }) {
+      useLayoutEffect(() => {
+        onCommit();
+      }, [onCommit]);
+      return <p>body</p>;
+    }
+    render(<Frame />);
+    await act(() => Promise.resolve());
+    expect(screen.getByText('body')).toBeTruthy();
+    expect(commits).toEqual(['header', 'body']);
   });
 });

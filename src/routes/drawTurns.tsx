@@ -3,6 +3,7 @@ import {
   startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
   type ReactNode,
   type RefObject,
@@ -131,4 +132,16 @@ export function useDrawParts(ready: boolean, place: RefObject<Element | null>, p
 /** Whether a heavy view drawn in one turn may draw its content (see `useDrawParts`). */
 export function useDrawTurn(ready: boolean, place: RefObject<Element | null>): boolean {
   return useDrawParts(ready, place, 1) === 1;
+}
+
+/**
+ * Draws `children` once what is drawn around them has committed, as a transition: rendered in
+ * slices between which the page stays free, and committed in a task of its own. A page drawn
+ * inside a frame (a tab's page under its header) so never builds in one task with it.
+ */
+export function DrawnAfterFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  // From the frame's commit, so that the page's render starts without waiting for a task.
+  useLayoutEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? children : null;
 }

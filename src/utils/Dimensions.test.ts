@@ -26,9 +26,12 @@ describe('Dimensions.screenScale', () => {
     expect(Dimensions.screenScale(width)).toBe(columns);
   });
 
-  it('reads the live window width when given none', () => {
+  it('follows the window width when given none', () => {
     screen(1000, 800);
     expect(Dimensions.screenScale()).toBe(3);
+    screen(600, 800);
+    window.dispatchEvent(new Event('resize'));
+    expect(Dimensions.screenScale()).toBe(2);
   });
 });
 

@@ -32,6 +32,18 @@ function measure(width: number, height: number): ScreenDimensions {
 
 let measured: ScreenDimensions | undefined;
 
+// The window's width as its resize events last gave it. Reading `innerWidth` lays the page out
+// first when the page has changed, so a render reading it would hold a layout of its own.
+let windowWidth: number | undefined;
+let listening = false;
+function liveWidth(): number {
+  if (!listening) {
+    listening = true;
+    window.addEventListener('resize', () => (windowWidth = window.innerWidth));
+  }
+  return (windowWidth ??= window.innerWidth);
+}
+
 export class Dimensions {
   /** The sizes of the screen as it was at the first read. */
   static current(): ScreenDimensions {
@@ -44,9 +56,19 @@ export class Dimensions {
     return measure(width, height);
   }
 
+  /**
+   * Takes the screen's measures now: start-up calls it before the first draw, while the page is
+   * still empty and its layout cheap, so that no page's render has to lay the page out to read them.
+   */
+  static measure(): void {
+    Dimensions.current();
+    liveWidth();
+  }
+
   /** Forgets the measured sizes so that the next read measures again (tests only). */
   static reset(): void {
     measured = undefined;
+    windowWidth = undefined;
   }
 
   static get screenSizeWidth(): number {
@@ -73,8 +95,8 @@ export class Dimensions {
     return Dimensions.current().width15;
   }
 
-  /** How many product columns fit the width (the live window width by default). */
-  static screenScale(width: number = window.innerWidth): number {
+  /** How many product columns fit the width (the window's current width by default). */
+  static screenScale(width: number = liveWidth()): number {
     return 1 + columnBreakpoints.filter((from) => width >= from).length;
   }
 

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { NetworkImage } from './NetworkImage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkImage, usePicturesAhead } from './NetworkImage';
 
 const status = (container: HTMLElement) =>
   container.querySelector('[data-image-status]')?.getAttribute('data-image-status');
@@ -36,5 +36,39 @@ describe('NetworkImage', () => {
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
     rerender(<NetworkImage src="https://img.example/b.png" width={10} height={10} />);
     expect(status(container)).toBe('loading');
+  });
+});
+
+describe('usePicturesAhead', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The addresses the page asked for through picture objects, in order. */
+  function askedFor(): string[] {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(value: string) {
+          asked.push(value);
+        }
+      },
+    );
+    return asked;
+  }
+
+  function Waiting({ sources }: { sources: (string | null | undefined)[] }) {
+    usePicturesAhead(sources);
+    return null;
+  }
+
+  it('asks for each picture once, whichever view wants it, and skips missing addresses', () => {
+    const asked = askedFor();
+    const { rerender } = render(<Waiting sources={['https://img.example/ahead-1.png', null, '']} />);
+    rerender(<Waiting sources={['https://img.example/ahead-1.png', 'https://img.example/ahead-2.png']} />);
+    render(<Waiting sources={[undefined, 'https://img.example/ahead-2.png']} />);
+    expect(asked).toEqual(['https://img.example/ahead-1.png', 'https://img.example/ahead-2.png']);
   });
 });

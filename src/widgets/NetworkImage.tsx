@@ -71,3 +71,31 @@ export function NetworkImage({
     </span>
   );
 }
+
+// Addresses asked for ahead, each once, and the pictures still on their way, held so that their
+// requests go on.
+const askedAhead = new Set<string>();
+const comingAhead = new Set<HTMLImageElement>();
+
+/**
+ * Asks for the pictures a view will show first while it waits to draw (its turn on a page drawn
+ * by turns), so that they have come, or are on their way, when its `NetworkImage`s ask for them.
+ */
+export function usePicturesAhead(sources: readonly (string | null | undefined)[]): void {
+  const wanted = sources.filter((src): src is string => !!src && !askedAhead.has(src));
+  const key = wanted.join('\n');
+  useEffect(() => {
+    if (key === '') return;
+    for (const src of key.split('\n')) {
+      if (askedAhead.has(src)) continue;
+      askedAhead.add(src);
+      const picture = new Image();
+      picture.decoding = 'async';
+      const done = () => comingAhead.delete(picture);
+      picture.onload = done;
+      picture.onerror = done;
+      comingAhead.add(picture);
+      picture.src = src;
+    }
+  }, [key]);
+}

@@ -6,7 +6,7 @@ import type { BannerPosicionalModel } from '@/models/clientes/banners/BannerPosi
 import { useDrawParts } from '@/routes/drawTurns';
 import { useFind, useLoad } from '@/routes/PageContext';
 import { devLog } from '@/utils/devLog';
-import { NetworkImage } from '../NetworkImage';
+import { NetworkImage, usePicturesAhead } from '../NetworkImage';
 import { carouselMotion } from './carouselMotion';
 import { useNearSlides } from './nearSlides';
 import css from './BannerSlider.module.css';
@@ -26,6 +26,7 @@ export function BannerSlider({ seccion }: { seccion: string }) {
   // The slider with its first picture in one turn, the pictures beside it in a later one.
   const parts = useDrawParts(!loading && banners.length > 0, place, 2);
   const { near, shown } = useNearSlides(banners.length, parts === 2);
+  usePicturesAhead([banners[0]?.imagen]);
   if (loading || (banners.length > 0 && parts === 0))
     return <div ref={place} className={css.placeholder} aria-hidden="true" data-banner-placeholder="" />;
   if (banners.length === 0) return null;

@@ -5,6 +5,7 @@ import { CartController } from '@/controllers/clientes/cart/CartController';
 import { Tabs, TabClientController } from '@/controllers/clientes/tabs/TabClientController';
 import { UserController } from '@/controllers/clientes/usuarios/UserController';
 import { usePlatform } from '@/platform/platformServices';
+import { DrawnAfterFrame } from '@/routes/drawTurns';
 import { LinkRoutesKey } from '@/routes/LinkRoutes';
 import type { Navigator, PageRoute } from '@/routes/Navigator';
 import { NavigatorView } from '@/routes/NavigatorView';
@@ -32,7 +33,10 @@ const TABS: readonly Tab[] = [
   { title: 'Menú', icon: menu, page: pages.menuTab },
 ];
 
-/** A tab's root page: the tab's own page under the customer header, which each tab builds for itself. */
+/**
+ * A tab's root page: the tab's own page under the customer header, which each tab builds for
+ * itself. The header draws first and the page right after, so that no task builds both.
+ */
 function TabRoot({ body: Body }: { body: ComponentType }) {
   return (
     <AppBarBusquedaContainer
@@ -45,9 +49,11 @@ function TabRoot({ body: Body }: { body: ComponentType }) {
         </>
       }
       body={
-        <Suspense fallback={null}>
-          <Body />
-        </Suspense>
+        <DrawnAfterFrame>
+          <Suspense fallback={null}>
+            <Body />
+          </Suspense>
+        </DrawnAfterFrame>
       }
     />
   );

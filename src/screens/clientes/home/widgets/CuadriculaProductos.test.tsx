@@ -13,6 +13,7 @@ import { snackbars } from '@/feedback/Snackbars';
 import type { TipoCuadricula } from '@/controllers/clientes/ProductosController';
 import { DrawTurnsScope } from '@/routes/drawTurns';
 import { CuadriculaProductos } from './CuadriculaProductos';
+import { resizeWindow } from '@/test/windowWidth';
 
 const listOf = (n: number, correcto = true) =>
   new APIListResponse(() => new ProductoModel(), []).decode({
@@ -20,9 +21,8 @@ const listOf = (n: number, correcto = true) =>
     data: Array.from({ length: n }, (_, i) => ({ sku: `S${i}`, nombre: `Producto ${i}`, disponible: true })),
   });
 
-const innerWidth = window.innerWidth;
 afterEach(() => {
-  Object.defineProperty(window, 'innerWidth', { value: innerWidth, configurable: true });
+  resizeWindow();
   snackbars.reset();
 });
 
@@ -40,7 +40,7 @@ async function open(
     byTurns?: boolean;
   } = {},
 ) {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  resizeWindow(width);
   const store = new KeyValueStore(new MemoryBackend());
   if (vistos) await store.setStringList(VISTOS_KEY, vistos);
   const repository = {

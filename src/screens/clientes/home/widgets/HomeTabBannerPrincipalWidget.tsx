@@ -10,7 +10,7 @@ import { cx } from '@/utils/classNames';
 import { Dimensions } from '@/utils/Dimensions';
 import { carouselMotion } from '@/widgets/banners/carouselMotion';
 import { useNearSlides } from '@/widgets/banners/nearSlides';
-import { NetworkImage } from '@/widgets/NetworkImage';
+import { NetworkImage, usePicturesAhead } from '@/widgets/NetworkImage';
 import css from './HomeTabBannerPrincipalWidget.module.css';
 
 /** The home tab's main carousel, with a dot per banner under it. */
@@ -28,6 +28,7 @@ export function HomeTabBannerPrincipalWidget() {
   // The carousel with its first picture in one turn, the pictures beside it in a later one.
   const parts = useDrawParts(!loading, place, 2);
   const { near, shown } = useNearSlides(banners.length, parts === 2);
+  usePicturesAhead([banners[0]?.imagen]);
 
   const width = Dimensions.screenSizeWidth;
   if (loading || parts === 0)

@@ -9,15 +9,15 @@ import { KeyValueStore } from '@/services/KeyValueStore';
 import { bindProductPage } from '@/test/fakeProductosController';
 import { hostFeedback, renderPage } from '@/test/renderPage';
 import { ProductCarrouselWidget, currentPage } from './ProductCarrouselWidget';
+import { resizeWindow } from '@/test/windowWidth';
 
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ sku: `S${i}`, nombre: `Producto ${i}`, disponible: true }));
 
-const innerWidth = window.innerWidth;
-afterEach(() => Object.defineProperty(window, 'innerWidth', { value: innerWidth, configurable: true }));
+afterEach(() => resizeWindow());
 
 function open(hotSale: () => Promise<unknown>, width = 390) {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  resizeWindow(width);
   const repository = {
     getProductosHotSale: vi.fn(async () => new HotSaleModel().decode(await hotSale())),
   };

@@ -10,7 +10,9 @@ import { Dimensions } from '@/utils/Dimensions';
 import { textStyles } from '@/utils/styles';
 import { endlessCarousel } from '@/widgets/banners/carouselMotion';
 import { useNearSlides } from '@/widgets/banners/nearSlides';
+import { usePicturesAhead } from '@/widgets/NetworkImage';
 import { ProductoBusquedaMin } from '@/widgets/productos/ProductoBusquedaMin';
+import { thumbnailUrl } from '@/widgets/productos/thumbnail';
 import { ProductoBusquedaMinControles } from '@/widgets/productos/ProductoBusquedaMinControles';
 import css from './ProductCarrouselWidget.module.css';
 
@@ -45,6 +47,7 @@ export function ProductCarrouselWidget({ tipo, titulo, accion }: ProductCarrouse
   const pages: ProductoModel[][] = loading ? [] : Dimensions.generateListColumns(columns, products);
   const { motion, slides } = endlessCarousel(pages);
   const { near, shown } = useNearSlides(slides.length, parts === 2);
+  usePicturesAhead((slides[0] ?? []).map((p) => thumbnailUrl(p.portada)));
 
   if (loading || (products.length > 0 && parts === 0))
     return <div ref={place} className={css.placeholder} aria-busy="true" />;
