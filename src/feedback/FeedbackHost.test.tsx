@@ -50,6 +50,18 @@ describe('FeedbackHost dialogs', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('keeps a closed dialog hidden from screen readers while it animates out, even once Ionic reveals its overlay', async () => {
+    renderPage();
+    act(() => void confirm('Saliendo'));
+    const dialog = await dialogNamed('Saliendo');
+    act(() => within(dialog).getByRole('button', { name: 'Cancelar' }).click());
+    // Still on the page, leaving; Ionic takes its own marks off the overlay below the next one.
+    expect(screen.queryByRole('alertdialog', { name: 'Saliendo', hidden: true })).not.toBeNull();
+    dialog.closest('ion-modal')?.removeAttribute('aria-hidden');
+    expect(screen.queryByRole('alertdialog', { name: 'Saliendo' })).toBeNull();
+    await gone('Saliendo');
+  });
+
   it('gives focus back inside the lower dialog when the one above it closes', async () => {
     renderPage();
     act(() => void confirm('Abajo'));

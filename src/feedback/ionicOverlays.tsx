@@ -148,11 +148,15 @@ function DrawnOverlay<E extends HTMLIonModalElement | HTMLIonPopoverElement>({
     },
   );
   // Ionic wraps the content in this element itself unless it is there already; React's nodes must stay where React put them.
+  // Closed, the content is hidden from screen readers here too: as the next overlay opens, Ionic
+  // reveals the overlay element below it, which may be this one still animating out.
   return createPortal(
     createElement(
       tag,
       { ref: overlayRef, onClick },
-      <div className={`ion-delegate-host ${contentClass}`}>{drawn && children}</div>,
+      <div className={`ion-delegate-host ${contentClass}`} aria-hidden={open ? undefined : true}>
+        {drawn && children}
+      </div>,
     ),
     root,
   );
