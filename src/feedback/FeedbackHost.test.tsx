@@ -50,15 +50,24 @@ describe('FeedbackHost dialogs', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('keeps a closed dialog hidden from screen readers while it animates out, even once Ionic reveals its overlay', async () => {
+  it('keeps a dialog closed as it opened unread and out of reach while it animates out', async () => {
     renderPage();
+    // A tap outside as the dialog comes in: it closes before Ionic has finished opening it.
+    const closeAsItOpens = () => dialogs.close(DialogAction.cancel);
+    document.addEventListener('willPresent', closeAsItOpens, { once: true, capture: true });
+    // Once Ionic has finished opening it, and whatever that queued has run.
+    const opened = new Promise<void>((resolve) =>
+      document.addEventListener('didPresent', () => queueMicrotask(() => queueMicrotask(resolve)), {
+        once: true,
+        capture: true,
+      }),
+    );
     act(() => void confirm('Saliendo'));
-    const dialog = await dialogNamed('Saliendo');
-    act(() => within(dialog).getByRole('button', { name: 'Cancelar' }).click());
-    // Still on the page, leaving; Ionic takes its own marks off the overlay below the next one.
-    expect(screen.queryByRole('alertdialog', { name: 'Saliendo', hidden: true })).not.toBeNull();
-    dialog.closest('ion-modal')?.removeAttribute('aria-hidden');
+    await opened;
+    const leaving = screen.queryByRole('alertdialog', { name: 'Saliendo', hidden: true });
+    expect(leaving).not.toBeNull();
     expect(screen.queryByRole('alertdialog', { name: 'Saliendo' })).toBeNull();
+    expect(leaving?.closest('[inert]')).not.toBeNull();
     await gone('Saliendo');
   });
 

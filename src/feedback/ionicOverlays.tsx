@@ -38,6 +38,12 @@ const EVENTS = [
   ['didDismiss', 'onDidDismiss'],
 ] as const;
 
+/** A closed overlay, while it animates out: it takes no focus or taps and is not read. */
+function markClosed(overlay: HTMLElement): void {
+  overlay.setAttribute('inert', '');
+  overlay.setAttribute('aria-hidden', 'true');
+}
+
 /**
  * Gives an overlay element its properties (Ionic reads properties, not attributes) and its
  * lifecycle events. Once closed, while it animates out, it takes no focus or taps and is not read.
@@ -49,16 +55,16 @@ function useOverlayElement<E extends HTMLElement>(
   events: OverlayEvents,
 ): void {
   const latest = useRef(events);
+  const openNow = useRef(open);
   useLayoutEffect(() => {
     latest.current = events;
+    openNow.current = open;
     const target = element.current;
     if (!target) return;
     // Before the element first loads, so that it opens at once when `isOpen` is already true.
     Object.assign(target, { ...properties, isOpen: open });
-    if (!open) {
-      target.setAttribute('inert', '');
-      target.setAttribute('aria-hidden', 'true');
-    } else if (target.hasAttribute('inert')) {
+    if (!open) markClosed(target);
+    else if (target.hasAttribute('inert')) {
       // Shown again while it was closing (the same snackbar queued twice).
       target.removeAttribute('inert');
       target.removeAttribute('aria-hidden');
@@ -73,6 +79,12 @@ function useOverlayElement<E extends HTMLElement>(
         // frame is the dialog, and says it itself. Ionic sets it once, as it first draws.
         if (name === 'willPresent')
           target.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
+        // Ionic takes both marks off an overlay as it finishes opening, right after this event:
+        // one closed while it opened gets them back for the time it animates out.
+        if (name === 'didPresent' && !openNow.current)
+          queueMicrotask(() => {
+            if (!openNow.current) markClosed(target);
+          });
         latest.current[handler]?.();
       };
       target.addEventListener(name, listener);
@@ -148,15 +160,11 @@ function DrawnOverlay<E extends HTMLIonModalElement | HTMLIonPopoverElement>({
     },
   );
   // Ionic wraps the content in this element itself unless it is there already; React's nodes must stay where React put them.
-  // Closed, the content is hidden from screen readers here too: as the next overlay opens, Ionic
-  // reveals the overlay element below it, which may be this one still animating out.
   return createPortal(
     createElement(
       tag,
       { ref: overlayRef, onClick },
-      <div className={`ion-delegate-host ${contentClass}`} aria-hidden={open ? undefined : true}>
-        {drawn && children}
-      </div>,
+      <div className={`ion-delegate-host ${contentClass}`}>{drawn && children}</div>,
     ),
     root,
   );

@@ -115,7 +115,7 @@ describe('useDrawParts', () => {
 });
 
 describe('DrawnAfterFrame', () => {
-  it('commits the frame first and its content right after, in a commit of its own', async () => {
+  it('commits the frame first and its content after it, in a commit of its own', async () => {
     const commits: string[] = [];
     const recordBody = () => commits.push('body');
     function Frame() {

@@ -141,7 +141,7 @@ export function useDrawTurn(ready: boolean, place: RefObject<Element | null>): b
  */
 export function DrawnAfterFrame({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
-  // From the frame's commit, so that the page's render starts without waiting for a task.
+  // From the frame's commit: the page's render is scheduled at once, not after the frame's effects.
   useLayoutEffect(() => startTransition(() => setShown(true)), []);
   return shown ? children : null;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkImage, usePicturesAhead } from './NetworkImage';
 
@@ -42,9 +42,14 @@ describe('NetworkImage', () => {
 describe('usePicturesAhead', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  /** The addresses the page asked for through picture objects, in order. */
-  function askedFor(): string[] {
-    const asked: string[] = [];
+  interface Asked {
+    src: string;
+    fail: () => void;
+  }
+
+  /** The pictures the page asked for, in order, each of which a test can make fail. */
+  function askedFor(): Asked[] {
+    const asked: Asked[] = [];
     vi.stubGlobal(
       'Image',
       class {
@@ -52,12 +57,13 @@ describe('usePicturesAhead', () => {
         onload: (() => void) | null = null;
         onerror: (() => void) | null = null;
         set src(value: string) {
-          asked.push(value);
+          asked.push({ src: value, fail: () => this.onerror?.() });
         }
       },
     );
     return asked;
   }
+  const addresses = (asked: readonly Asked[]) => asked.map((a) => a.src);
 
   function Waiting({ sources }: { sources: (string | null | undefined)[] }) {
     usePicturesAhead(sources);
@@ -69,6 +75,15 @@ describe('usePicturesAhead', () => {
     const { rerender } = render(<Waiting sources={['https://img.example/ahead-1.png', null, '']} />);
     rerender(<Waiting sources={['https://img.example/ahead-1.png', 'https://img.example/ahead-2.png']} />);
     render(<Waiting sources={[undefined, 'https://img.example/ahead-2.png']} />);
-    expect(asked).toEqual(['https://img.example/ahead-1.png', 'https://img.example/ahead-2.png']);
+    expect(addresses(asked)).toEqual(['https://img.example/ahead-1.png', 'https://img.example/ahead-2.png']);
+  });
+
+  it('asks again for a picture whose request failed', () => {
+    const asked = askedFor();
+    const first = render(<Waiting sources={['https://img.example/ahead-offline.png']} />);
+    act(() => asked[0]?.fail());
+    first.unmount();
+    render(<Waiting sources={['https://img.example/ahead-offline.png']} />);
+    expect(addresses(asked)).toEqual(['https://img.example/ahead-offline.png', 'https://img.example/ahead-offline.png']);
   });
 });

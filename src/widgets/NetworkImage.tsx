@@ -72,8 +72,8 @@ export function NetworkImage({
   );
 }
 
-// Addresses asked for ahead, each once, and the pictures still on their way, held so that their
-// requests go on.
+// Addresses asked for ahead, each once unless it failed, and the pictures still on their way,
+// held so that their requests go on.
 const askedAhead = new Set<string>();
 const comingAhead = new Set<HTMLImageElement>();
 
@@ -93,7 +93,11 @@ export function usePicturesAhead(sources: readonly (string | null | undefined)[]
       picture.decoding = 'async';
       const done = () => comingAhead.delete(picture);
       picture.onload = done;
-      picture.onerror = done;
+      // One that failed (the phone offline, say) is asked for again by the next view that wants it.
+      picture.onerror = () => {
+        done();
+        askedAhead.delete(src);
+      };
       comingAhead.add(picture);
       picture.src = src;
     }
