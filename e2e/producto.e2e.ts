@@ -97,6 +97,8 @@ test('the back-in-stock button follows the account on the server: consulted, reg
   // A new page asks again, and the server remembers.
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/tabs']);
+  // Once the page has left: while it animates out, its buttons would stand for the next page's.
+  await expect(page.locator('[data-page="ProductDetailPage"]')).toHaveCount(0);
   await openProduct(page, '100112', 112);
   await ownRow(page).getByRole('button', { name: 'Cancelar suscripción' }).click();
   await expect(ownRow(page).getByRole('button', { name: 'Avísame cuando esté disponible' })).toBeVisible();
